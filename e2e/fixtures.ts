@@ -1,0 +1,27 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** Puts values in the page's storage before any of the app's code runs, on the first load only. */
+export async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem("__seeded", "1");
+  }, items);
+}
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** A page that records console errors so tests can assert what reached them. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") lines.push(message.text());
+    });
+    await use(lines);
+  },
+});
+
+export { expect };

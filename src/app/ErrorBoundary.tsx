@@ -1,0 +1,72 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+
+interface ErrorBoundaryProps {
+  componentName?: string;
+  children: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  hasError: boolean;
+  error: unknown;
+}
+
+export const ERROR_BOUNDARY_LOCATION = "ErrorBoundary componentDidCatch";
+export const ERROR_BOUNDARY_ERROR_TYPE = "react_error_boundary";
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message !== "" ? error.message : undefined;
+}
+
+/** Shows a recoverable panel in place of a screen that failed to draw, and reports the failure. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { hasError: false, error: undefined };
+
+  private readonly crashlytics = CrashlyticsService.getInstance();
+  private readonly analytics = AnalyticsService.getInstance();
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { hasError: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void this.report(error, info.componentStack ?? "");
+  }
+
+  private async report(error: unknown, componentStack: string): Promise<void> {
+    const name = this.props.componentName ?? "UnknownComponent";
+    const message = messageOf(error);
+    try {
+      await this.crashlytics.log(`Error caught by ErrorBoundary in ${name}: ${message ?? "Unknown error"}`);
+      await this.crashlytics.recordError(error, { componentStack, componentName: name, location: ERROR_BOUNDARY_LOCATION });
+      this.analytics.logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+        error_type: ERROR_BOUNDARY_ERROR_TYPE,
+        error_location: name,
+        error_message: message ?? "Unknown error",
+      });
+    } catch (failure) {
+      console.error("Failed to report error to Crashlytics:", failure);
+    }
+    console.error(`ErrorBoundary (${name}) caught an error:`, error, componentStack);
+  }
+
+  resetError = (): void => {
+    this.setState({ hasError: false, error: undefined });
+  };
+
+  render(): ReactNode {
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <div role="alert" className="mx-auto my-8 max-w-lg rounded-lg border border-red-200 bg-red-50 p-6 text-red-900 dark:border-red-900 dark:bg-red-950 dark:text-red-100">
+        <h2 className="text-lg font-semibold">Something went wrong</h2>
+        <p className="mt-2 text-sm">We've encountered an unexpected error. This has been automatically reported to our team.</p>
+        <p className="mt-3 break-words font-mono text-xs text-red-700 dark:text-red-300">{messageOf(this.state.error) ?? "Unknown error"}</p>
+        <Button className="mt-4" variant="destructive" onClick={this.resetError}>
+          Try again
+        </Button>
+      </div>
+    );
+  }
+}

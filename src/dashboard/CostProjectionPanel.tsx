@@ -1,0 +1,9 @@
+
+export interface CostProjectionPanelProps {
+  currentMonthlyExpense: number;
+  onClose: () => void;
+}
+
+export function CostProjectionPanel(_props: CostProjectionPanelProps) {
+  return null;
+}

@@ -1,0 +1,9 @@
+
+export interface ShareDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
+export function ShareDialog(_props: ShareDialogProps) {
+  return null;
+}

@@ -1,0 +1,7 @@
+export default function AddSubscription() {
+  return (
+    <main className="mx-auto max-w-3xl p-6">
+      <h1 className="text-2xl font-semibold">Add Subscription</h1>
+    </main>
+  );
+}

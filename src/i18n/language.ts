@@ -1,0 +1,35 @@
+import { storage } from "@/platform/storage";
+import type { LanguageCode, LanguageOption } from "./text";
+
+export const LANGUAGE_KEY = "language";
+
+/** Each language is offered under its own name, so a user can find theirs whatever is showing. */
+export const availableLanguages: readonly LanguageOption[] = [
+  { code: "en", name: "English" },
+  { code: "es", name: "Español" },
+  { code: "pt", name: "Português" },
+  { code: "de", name: "Deutsch" },
+];
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return availableLanguages.some((option) => option.code === code);
+}
+
+/** The first of the device's preferred languages that the app speaks, else English. */
+export function deviceLanguage(preferred: readonly string[]): LanguageCode {
+  for (const tag of preferred) {
+    const base = tag.toLowerCase().split("-")[0];
+    if (isLanguageCode(base)) return base;
+  }
+  return "en";
+}
+
+/** The stored choice when it is one of ours; otherwise the device's language. */
+export function initialLanguage(preferred: readonly string[]): LanguageCode {
+  const stored = storage.getItem(LANGUAGE_KEY);
+  return isLanguageCode(stored) ? stored : deviceLanguage(preferred);
+}
+
+export function storeLanguage(code: LanguageCode): void {
+  storage.setItem(LANGUAGE_KEY, code);
+}

@@ -1,0 +1,5 @@
+/** Local reminders before renewals and trial ends. */
+export const ReminderScheduler = {
+  async initialize(): Promise<void> {},
+  async scheduleNotifications(): Promise<void> {},
+};

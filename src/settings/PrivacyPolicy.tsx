@@ -1,0 +1,7 @@
+export default function PrivacyPolicy() {
+  return (
+    <main className="mx-auto max-w-3xl p-6">
+      <h1 className="text-2xl font-semibold">Privacy Policy</h1>
+    </main>
+  );
+}

@@ -1,0 +1,4 @@
+export * from "./subscription";
+export * from "./subscriptions";
+export * from "./currency";
+export * from "./preferences";

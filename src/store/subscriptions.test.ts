@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage, setStorageBackend } from "@/platform/storage";
+import { RewardsEngine } from "@/engagement/rewards";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { ReminderScheduler } from "@/reminders/scheduler";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import {
+  createSubscription,
+  deleteSubscription,
+  getSubscriptions,
+  sortSubscriptions,
+  updateSubscription,
+  type NewSubscription,
+  type Subscription,
+} from "@/store";
+
+let store: MemoryStorage;
+
+function fields(overrides: Partial<NewSubscription> = {}): NewSubscription {
+  return { name: "Netflix", price: 15.49, category: "streaming", billingCycle: "monthly", nextBillingDate: "2027-01-15", ...overrides };
+}
+
+function stored(): Subscription[] {
+  return JSON.parse(store.getItem("subscriptions") ?? "null");
+}
+
+const at = (iso: string) => new Date(iso);
+
+beforeEach(() => {
+  store = new MemoryStorage();
+  setStorageBackend(store);
+  vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
+  vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("reading and sorting", () => {
+  it("reads nothing stored as an empty list and writes nothing", () => {
+    expect(getSubscriptions()).toEqual([]);
+    expect(updateSubscription("1", { price: 1 })).toBeUndefined();
+    expect(deleteSubscription("1")).toBe(false);
+    expect(store.snapshot()).toEqual({});
+    expect(ReminderScheduler.scheduleNotifications).not.toHaveBeenCalled();
+  });
+
+  it("orders by next billing day, keeping creation order on ties", () => {
+    const a = createSubscription(fields({ name: "A", nextBillingDate: "2027-02-01" }), at("2026-12-01T10:00:00.000Z"));
+    const b = createSubscription(fields({ name: "B", nextBillingDate: "2027-01-10" }), at("2026-12-02T10:00:00.000Z"));
+    const c = createSubscription(fields({ name: "C", nextBillingDate: "2027-01-10" }), at("2026-12-03T10:00:00.000Z"));
+    expect(getSubscriptions().map((s) => s.name)).toEqual(["B", "C", "A"]);
+    expect(stored().map((s) => s.id)).toEqual([a.id, b.id, c.id]);
+  });
+
+  it("sorts a copy and leaves the input alone", () => {
+    const list = [fields({ name: "late", nextBillingDate: "2027-03-01" }), fields({ name: "soon", nextBillingDate: "2027-01-01" })] as Subscription[];
+    const sorted = sortSubscriptions(list);
+    expect(sorted.map((s) => s.name)).toEqual(["soon", "late"]);
+    expect(list.map((s) => s.name)).toEqual(["late", "soon"]);
+  });
+
+  it("fails on an unreadable value and never rewrites it", () => {
+    for (const bad of ["{not json", "42", '{"a":1}']) {
+      store.setItem("subscriptions", bad);
+      expect(() => getSubscriptions()).toThrow();
+      expect(() => updateSubscription("1", { price: 1 })).toThrow();
+      expect(() => deleteSubscription("1")).toThrow();
+      expect(() => createSubscription(fields())).toThrow("Failed to add subscription");
+      expect(store.getItem("subscriptions")).toBe(bad);
+    }
+  });
+});
+
+describe("createSubscription", () => {
+  it("stores a fresh id and creation instant, replacing any given ones, and starts the side effects", () => {
+    const trackActivity = vi.spyOn(RewardsEngine, "trackActivity");
+    const now = at("2026-12-30T08:15:30.123Z");
+    const created = createSubscription(fields({ id: "999", createdAt: "yesterday" }), now);
+    expect(created).toMatchObject({ id: String(now.getTime()), createdAt: "2026-12-30T08:15:30.123Z", name: "Netflix" });
+    expect(stored()).toEqual([created]);
+    expect(trackActivity).toHaveBeenCalledTimes(1);
+    expect(ReviewPrompter.trackPositiveAction).toHaveBeenCalledWith("SUBSCRIPTION_ADD");
+    expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it("never hands out an id twice, even within one millisecond", () => {
+    const now = at("2026-12-30T08:00:00.000Z");
+    const first = createSubscription(fields(), now);
+    const second = createSubscription(fields(), now);
+    expect(second.id).not.toBe(first.id);
+    expect(second.id).toMatch(/^\d+$/);
+  });
+
+  it("fails without storing when the write fails", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(store, "setItem").mockImplementation(() => {
+      throw new Error("disk full");
+    });
+    expect(() => createSubscription(fields())).toThrow(new Error("Failed to add subscription"));
+    expect(error).toHaveBeenCalledWith("Failed to add subscription:", expect.objectContaining({ message: "disk full" }));
+    expect(store.getItem("subscriptions")).toBeNull();
+  });
+
+  it("succeeds once stored even when the rewards step fails, and records that failure", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const recordError = vi.spyOn(CrashlyticsService.getInstance(), "recordError").mockResolvedValue();
+    vi.spyOn(RewardsEngine, "trackActivity").mockImplementation(() => {
+      throw new SyntaxError("user_rewards unreadable");
+    });
+    const created = createSubscription(fields());
+    expect(stored()).toEqual([created]);
+    expect(recordError).toHaveBeenCalledWith(expect.any(SyntaxError), { location: "createSubscription rewards" });
+    expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalled();
+  });
+});
+
+describe("updateSubscription", () => {
+  it.each([
+    { from: 12.99, to: 9.99, saving: 3 },
+    { from: 10, to: 9.99, saving: 0.009999999999999787 },
+    { from: 10, to: 0, saving: undefined },
+    { from: 10, to: 10, saving: undefined },
+    { from: 10, to: 11, saving: undefined },
+  ])("price $from → $to records saving $saving", ({ from, to, saving }) => {
+    const trackSavings = vi.spyOn(RewardsEngine, "trackSavings");
+    const created = createSubscription(fields({ price: from }));
+    vi.mocked(ReviewPrompter.trackPositiveAction).mockClear();
+    const updated = updateSubscription(created.id, { price: to });
+    expect(updated?.price).toBe(to);
+    if (saving === undefined) {
+      expect(trackSavings).not.toHaveBeenCalled();
+      expect(ReviewPrompter.trackPositiveAction).not.toHaveBeenCalled();
+    } else {
+      expect(trackSavings).toHaveBeenCalledWith(saving);
+      expect(ReviewPrompter.trackPositiveAction).toHaveBeenCalledWith("MONEY_SAVED", saving);
+    }
+  });
+
+  it("merges changes, removes fields named without a value, and keeps id and place", () => {
+    const sharedWith = [{ id: "1", name: "Ana" }];
+    const a = createSubscription(fields({ name: "A", nextBillingDate: "2027-01-01", sharedWith, freeTrialDuration: 7 }), at("2026-12-01T00:00:00Z"));
+    createSubscription(fields({ name: "B", nextBillingDate: "2027-01-05" }), at("2026-12-02T00:00:00Z"));
+
+    updateSubscription(a.id, { name: "A2" });
+    expect(getSubscriptions()[0]).toMatchObject({ id: a.id, name: "A2", sharedWith, freeTrialDuration: 7 });
+
+    updateSubscription(a.id, { sharedWith: undefined, freeTrialDuration: undefined });
+    const [updated] = stored();
+    expect(updated.id).toBe(a.id);
+    expect("sharedWith" in updated).toBe(false);
+    expect("freeTrialDuration" in updated).toBe(false);
+    expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("deleteSubscription", () => {
+  it("writes an empty list after the last record, and reschedules", () => {
+    const created = createSubscription(fields());
+    vi.mocked(ReminderScheduler.scheduleNotifications).mockClear();
+    expect(deleteSubscription(created.id)).toBe(true);
+    expect(store.getItem("subscriptions")).toBe("[]");
+    expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalledTimes(1);
+    expect(deleteSubscription(created.id)).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { MemoryStorage, setStorageBackend } from "@/platform/storage";
+import { fakeDevice, setDevice } from "@/platform/device";
+import { fakeClipboard, setClipboard } from "@/platform/clipboard";
+import { fakeLinks, setLinks } from "@/platform/links";
+import { fakeShareSheet, setShareSheet } from "@/platform/share";
+
+// Radix Select relies on pointer capture and scrolling, which jsdom lacks.
+if (!Element.prototype.hasPointerCapture) {
+  Element.prototype.hasPointerCapture = () => false;
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.setPointerCapture = () => {};
+}
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+beforeEach(() => {
+  setStorageBackend(new MemoryStorage());
+  setDevice(fakeDevice());
+  setClipboard(fakeClipboard());
+  setLinks(fakeLinks());
+  setShareSheet(fakeShareSheet(false));
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dismiss, getToasts, toast } from "@/ui/toast";
+import { Toaster } from "@/ui/toaster";
+
+// Radix also copies toast text into a live region for screen readers, so look inside the viewport only.
+function shown() {
+  return within(screen.getByRole("region", { name: /notifications/i }));
+}
+
+function toastRoot(title: string) {
+  return shown().getByText(title).closest("[data-variant]");
+}
+
+describe("Toaster", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<Toaster />);
+  });
+
+  afterEach(() => {
+    act(() => getToasts().forEach((t) => dismiss(t.id)));
+    vi.useRealTimers();
+  });
+
+  it("shows each toast with its texts and variant until its duration runs out", () => {
+    act(() => {
+      toast({ title: "Saved", description: "x" });
+      toast({ title: "Error", description: "Could not save", variant: "destructive", duration: 1000 });
+    });
+
+    expect(toastRoot("Saved")).toHaveAttribute("data-variant", "default");
+    expect(shown().getByText("x")).toBeInTheDocument();
+    expect(toastRoot("Error")).toHaveAttribute("data-variant", "destructive");
+    expect(shown().getByText("Could not save")).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown().queryByText("Error")).not.toBeInTheDocument();
+    expect(shown().getByText("Saved")).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(4000));
+    expect(shown().queryByText("Saved")).not.toBeInTheDocument();
+    expect(getToasts()).toEqual([]);
+  });
+
+  it("keeps the three newest and closes one from its Close button", () => {
+    act(() => {
+      ["One", "Two", "Three", "Four"].forEach((title) => toast({ title }));
+    });
+    expect(shown().queryByText("One")).not.toBeInTheDocument();
+    expect(getToasts().map((t) => t.title)).toEqual(["Two", "Three", "Four"]);
+
+    fireEvent.click(within(toastRoot("Three") as HTMLElement).getByRole("button", { name: "Close" }));
+    expect(shown().queryByText("Three")).not.toBeInTheDocument();
+    expect(getToasts().map((t) => t.title)).toEqual(["Two", "Four"]);
+  });
+});

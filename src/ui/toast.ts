@@ -1,0 +1,49 @@
+export type ToastVariant = "default" | "destructive";
+
+export interface ToastOptions {
+  title: string;
+  description?: string;
+  variant?: ToastVariant;
+  /** How long the toast stays, in milliseconds. */
+  duration?: number;
+}
+
+export interface ToastItem extends Required<Omit<ToastOptions, "description">> {
+  id: string;
+  description?: string;
+}
+
+const DEFAULT_DURATION = 5000;
+const MAX_VISIBLE = 3;
+
+let toasts: readonly ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly ToastItem[]): void {
+  toasts = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** Shows a toast from anywhere; the newest ones push the oldest out past the visible limit. */
+export function toast({ title, description, variant = "default", duration = DEFAULT_DURATION }: ToastOptions): string {
+  const id = String(nextId++);
+  publish([...toasts, { id, title, description, variant, duration }].slice(-MAX_VISIBLE));
+  return id;
+}
+
+export function dismiss(id: string): void {
+  if (toasts.some((t) => t.id === id)) publish(toasts.filter((t) => t.id !== id));
+}
+
+/** The current toasts; the same array until something changes, as useSyncExternalStore needs. */
+export function getToasts(): readonly ToastItem[] {
+  return toasts;
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

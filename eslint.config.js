@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 const outsideWorld = [
-  { group: ["@capacitor/*", "@capacitor-firebase/*", "@capacitor-community/*", "firebase", "firebase/*"], message: "Reach the device and Firebase through src/platform." },
+  { regex: "^(firebase(/.*)?|@capacitor(-firebase|-community)?/.*)$", message: "Reach the device and Firebase through src/platform." },
 ];
 
 export default tseslint.config(
@@ -28,14 +28,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": "off",
       "no-restricted-properties": "off",
-      "no-restricted-imports": ["error", { patterns: [{ group: ["@/*", "!@/platform/*"], message: "The platform layer depends on nothing in the app." }] }],
+      "no-restricted-imports": ["error", { patterns: [{ group: ["@/*", "!@/platform"], message: "The platform layer depends on nothing in the app." }] }],
     },
   },
   {
     // The control kit knows nothing of the features that use it.
     files: ["src/ui/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [...outsideWorld, { group: ["@/*", "!@/ui/*", "!@/lib/*"], message: "The control kit must not import feature code." }] }],
+      "no-restricted-imports": ["error", { patterns: [...outsideWorld, { group: ["@/*", "!@/ui", "!@/lib"], message: "The control kit must not import feature code." }] }],
     },
   },
   {

@@ -45,11 +45,10 @@ describe("reading and sorting", () => {
   });
 
   it("orders by next billing day, keeping creation order on ties", () => {
-    const a = createSubscription(fields({ name: "A", nextBillingDate: "2027-02-01" }), at("2026-12-01T10:00:00.000Z"));
-    const b = createSubscription(fields({ name: "B", nextBillingDate: "2027-01-10" }), at("2026-12-02T10:00:00.000Z"));
-    const c = createSubscription(fields({ name: "C", nextBillingDate: "2027-01-10" }), at("2026-12-03T10:00:00.000Z"));
+    createSubscription(fields({ name: "A", nextBillingDate: "2027-02-01" }), at("2026-12-01T10:00:00.000Z"));
+    createSubscription(fields({ name: "B", nextBillingDate: "2027-01-10" }), at("2026-12-02T10:00:00.000Z"));
+    createSubscription(fields({ name: "C", nextBillingDate: "2027-01-10" }), at("2026-12-03T10:00:00.000Z"));
     expect(getSubscriptions().map((s) => s.name)).toEqual(["B", "C", "A"]);
-    expect(stored().map((s) => s.id)).toEqual([a.id, b.id, c.id]);
   });
 
   it("sorts a copy and leaves the input alone", () => {

@@ -1,6 +1,5 @@
 import { DayPicker, type ChevronProps, type PropsBase, type PropsSingle } from "react-day-picker";
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { buttonClass } from "@/ui/button";
 import { cn } from "@/ui/cn";
 
 export type CalendarProps = Omit<PropsBase, "mode" | "required"> & Omit<PropsSingle, "mode">;
@@ -9,6 +8,10 @@ function Chevron({ orientation, className }: ChevronProps) {
   const Icon = orientation === "left" ? ChevronLeft : ChevronRight;
   return <Icon className={cn("size-4", className)} aria-hidden />;
 }
+
+const cellButton =
+  "inline-flex size-9 cursor-pointer items-center justify-center rounded-lg text-sm text-foreground transition-colors hover:bg-muted focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
+const navButton = cn(cellButton, "aria-disabled:pointer-events-none aria-disabled:opacity-40 [&_svg]:size-4");
 
 const selectedDay =
   "[&>button]:bg-primary [&>button]:text-primary-foreground [&>button]:hover:bg-primary/90 [&>button]:focus-visible:bg-primary";
@@ -26,20 +29,15 @@ export function Calendar({ className, classNames, showOutsideDays = true, ...pro
         month_caption: "flex h-9 items-center justify-center px-10",
         caption_label: "text-sm font-semibold",
         nav: "absolute inset-x-3 top-3 flex h-9 items-center justify-between",
-        button_previous: buttonClass("ghost", "icon", "size-9 aria-disabled:pointer-events-none aria-disabled:opacity-40"),
-        button_next: buttonClass("ghost", "icon", "size-9 aria-disabled:pointer-events-none aria-disabled:opacity-40"),
+        button_previous: navButton,
+        button_next: navButton,
         month_grid: "w-full border-collapse",
-        weekdays: "",
         weekday: "w-9 pb-1 text-center text-xs font-medium text-muted-foreground",
-        week: "",
         day: "size-9 p-0 text-center text-sm",
-        day_button: cn(
-          buttonClass("ghost", "icon", "size-9 font-normal"),
-          "aria-disabled:pointer-events-none disabled:pointer-events-none",
-        ),
-        today: "[&>button]:font-semibold [&>button]:text-primary [&>button]:ring-1 [&>button]:ring-primary/40",
+        day_button: cn(cellButton, "disabled:pointer-events-none"),
+        today: "[&>button]:font-semibold [&>button]:ring-1 [&>button]:ring-primary/40 [&:not([data-selected])>button]:text-primary",
         selected: selectedDay,
-        outside: "text-muted-foreground/60",
+        outside: "[&:not([data-selected])>button]:text-muted-foreground/70",
         disabled: "opacity-40",
         hidden: "invisible",
         ...classNames,

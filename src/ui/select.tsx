@@ -35,8 +35,8 @@ export function SelectContent({ className, children, position = "popper", ...pro
         position={position}
         className={cn(
           floatingClass,
-          "relative max-h-(--radix-select-content-available-height) min-w-32 overflow-hidden",
-          position === "popper" && "w-full min-w-(--radix-select-trigger-width) translate-y-1",
+          "relative max-h-(--radix-select-content-available-height) overflow-hidden",
+          position === "popper" ? "w-full min-w-(--radix-select-trigger-width) translate-y-1" : "min-w-32",
           className,
         )}
         {...props}

@@ -1,0 +1,157 @@
+import type { AnalyticsParams, AnalyticsParamValue, AnalyticsPort, UserProperties } from "@/platform/firebase";
+import { FirebaseServices } from "./firebaseServices";
+
+export type { AnalyticsParams, AnalyticsParamValue, UserProperties };
+
+export const AnalyticsEvents = {
+  APP_OPENED: "app_opened",
+  APP_CLOSED: "app_closed",
+  ONBOARDING_STARTED: "onboarding_started",
+  ONBOARDING_COMPLETED: "onboarding_completed",
+  ONBOARDING_SKIPPED: "onboarding_skipped",
+  SUBSCRIPTION_VIEW: "subscription_view",
+  SUBSCRIPTION_ADD_START: "subscription_add_start",
+  SUBSCRIPTION_ADD_COMPLETE: "subscription_add_complete",
+  SUBSCRIPTION_EDIT: "subscription_edit",
+  SUBSCRIPTION_DELETE: "subscription_delete",
+  SUBSCRIPTION_SEARCH: "subscription_search",
+  SUBSCRIPTION_SORT: "subscription_sort",
+  SHARING_INITIATED: "sharing_initiated",
+  SHARING_COMPLETED: "sharing_completed",
+  SHARING_FAILED: "sharing_failed",
+  INVITE_SENT: "invite_sent",
+  INVITE_ACCEPTED: "invite_accepted",
+  VIEW_DASHBOARD: "view_dashboard",
+  VIEW_TIMELINE: "view_timeline",
+  VIEW_SETTINGS: "view_settings",
+  VIEW_PROFILE: "view_profile",
+  VIEW_ADD_SUBSCRIPTION: "view_add_subscription",
+  FEATURE_USED: "feature_used",
+  SURVEY_STARTED: "survey_started",
+  SURVEY_COMPLETED: "survey_completed",
+  REVIEW_PROMPTED: "review_prompted",
+  REVIEW_GIVEN: "review_given",
+  ERROR_OCCURRED: "error_occurred",
+  LOGIN_FAILED: "login_failed",
+  SYNC_FAILED: "sync_failed",
+} as const;
+
+export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
+
+/**
+ * The screens' only way to send analytics. Every call returns at once and never throws; while
+ * the Firebase SDK is still loading, calls wait in a queue and replay in order once it has
+ * started (or has failed to, in which case they are dropped like any call of an
+ * uninitialised service).
+ */
+export class AnalyticsService {
+  private static instance: AnalyticsService | null = null;
+
+  private analytics: AnalyticsPort | null = null;
+  private initialized = false;
+  private waiting: Array<() => void> | null = null;
+
+  private constructor() {
+    let services: FirebaseServices;
+    try {
+      services = FirebaseServices.getInstance();
+    } catch (error) {
+      console.error("Error initializing Firebase Analytics:", error);
+      return;
+    }
+    this.waiting = [];
+    services.whenReady().then(
+      () => this.attach(services),
+      (error: unknown) => this.attach(null, error),
+    );
+  }
+
+  static getInstance(): AnalyticsService {
+    AnalyticsService.instance ??= new AnalyticsService();
+    return AnalyticsService.instance;
+  }
+
+  /** Test-only: forgets the instance so the next `getInstance()` builds a fresh one. */
+  static resetForTests(): void {
+    AnalyticsService.instance = null;
+  }
+
+  private attach(services: FirebaseServices | null, failure?: unknown): void {
+    try {
+      if (!services) throw failure;
+      const app = services.getApp();
+      const analytics = services.getAnalytics() ?? app?.getAnalytics();
+      if (!analytics) throw new Error("Firebase app has not started");
+      this.analytics = analytics;
+      this.initialized = true;
+      console.log("Firebase Analytics initialized");
+    } catch (error) {
+      console.error("Error initializing Firebase Analytics:", error);
+    }
+    const queued = this.waiting ?? [];
+    this.waiting = null;
+    for (const call of queued) call();
+  }
+
+  /** Keeps the call for later while the SDK loads; true when it was kept. */
+  private deferred(call: () => void): boolean {
+    if (!this.waiting) return false;
+    this.waiting.push(call);
+    return true;
+  }
+
+  logEvent(name: string, params?: AnalyticsParams): void {
+    const snapshot = params ? { ...params } : undefined;
+    if (this.deferred(() => this.logEvent(name, snapshot))) return;
+    if (!this.initialized || !this.analytics) {
+      console.warn("Firebase Analytics not initialized, event not logged:", name);
+      return;
+    }
+    try {
+      this.analytics.logEvent(name, snapshot);
+    } catch (error) {
+      console.error(`Error logging event '${name}':`, error);
+    }
+  }
+
+  setUserId(id: string): void {
+    if (this.deferred(() => this.setUserId(id))) return;
+    if (!this.initialized || !this.analytics) return;
+    try {
+      this.analytics.setUserId(id);
+    } catch (error) {
+      console.error("Error setting user ID:", error);
+    }
+  }
+
+  setUserProperties(properties: UserProperties): void {
+    const snapshot = { ...properties };
+    if (this.deferred(() => this.setUserProperties(snapshot))) return;
+    if (!this.initialized || !this.analytics) return;
+    try {
+      this.analytics.setUserProperties(snapshot);
+    } catch (error) {
+      console.error("Error setting user properties:", error);
+    }
+  }
+
+  trackSubscriptionCount(count: number): void {
+    this.setUserProperties({ subscription_count: count });
+  }
+
+  trackMonthlySpending(amount: number): void {
+    this.setUserProperties({ monthly_spending: amount });
+  }
+
+  trackPageView(pageName: string, params?: AnalyticsParams): void {
+    this.logEvent("page_view", { page_name: pageName, ...params });
+  }
+
+  trackError(errorType: string, message: string, location: string): void {
+    this.logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+      error_type: errorType,
+      error_message: message,
+      error_location: location,
+    });
+  }
+}

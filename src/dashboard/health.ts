@@ -1,0 +1,85 @@
+import { monthlyEquivalent, type Subscription } from "@/store";
+
+export interface DuplicateCategory {
+  category: string;
+  count: number;
+}
+
+export interface OverlappingServices {
+  category: string;
+  services: string[];
+}
+
+export interface HealthMetrics {
+  /** Whole number 0..100. */
+  score: number;
+  /** Sum of the monthly equivalents, unrounded. */
+  monthlyBurn: number;
+  /**
+   * Prices as entered (not monthly equivalents) per category, in order of first occurrence.
+   * A Map keeps that order even for keys such as "2024" and takes "__proto__" as a plain key.
+   */
+  categoryDistribution: Map<string, number>;
+  savingsPotential: number;
+  duplicateServices: DuplicateCategory[];
+  overlappingServices: OverlappingServices[];
+}
+
+export type HealthColor = "green" | "yellow" | "red";
+
+/**
+ * The thresholds compare raw amounts in whatever currency the user keeps: a yen user crosses
+ * 200 far sooner than a euro user. That is how the score has always behaved, so it stays.
+ */
+export function calculateHealthMetrics(subscriptions: readonly Subscription[]): HealthMetrics {
+  let monthlyBurn = 0;
+  const categoryDistribution = new Map<string, number>();
+  const namesByCategory = new Map<string, string[]>();
+
+  for (const subscription of subscriptions) {
+    monthlyBurn += monthlyEquivalent(subscription);
+    categoryDistribution.set(subscription.category, (categoryDistribution.get(subscription.category) ?? 0) + subscription.price);
+    const names = namesByCategory.get(subscription.category);
+    if (names) names.push(subscription.name);
+    else namesByCategory.set(subscription.category, [subscription.name]);
+  }
+
+  const duplicateServices: DuplicateCategory[] = [];
+  const overlappingServices: OverlappingServices[] = [];
+  for (const [category, services] of namesByCategory) {
+    if (services.length > 1) {
+      duplicateServices.push({ category, count: services.length });
+      overlappingServices.push({ category, services });
+    }
+  }
+
+  const duplicates = duplicateServices.length;
+  const savingsPotential = monthlyBurn * (duplicates * 0.1);
+
+  let score = 100;
+  if (monthlyBurn > 200) score -= 10;
+  if (duplicates > 0) score -= 5 * duplicates;
+  if (savingsPotential > 50) score -= 10;
+  score = Math.min(100, Math.max(0, score));
+
+  return { score, monthlyBurn, categoryDistribution, savingsPotential, duplicateServices, overlappingServices };
+}
+
+export function healthColor(score: number): HealthColor {
+  if (score >= 80) return "green";
+  if (score >= 60) return "yellow";
+  return "red";
+}
+
+export interface BudgetSpend {
+  /** Prices as entered, summed: an annual plan counts with its whole yearly price. */
+  spent: number;
+  /** Negative once spending passes the budget; −spent when there is no budget. */
+  remaining: number;
+}
+
+export function budgetSpend(subscriptions: readonly Subscription[], budget: number | undefined): BudgetSpend {
+  const spent = subscriptions.reduce((sum, subscription) => sum + subscription.price, 0);
+  const usable = budget === undefined || Number.isNaN(budget) ? 0 : budget;
+  return { spent, remaining: usable - spent };
+}

@@ -1,5 +1,72 @@
-/** Wires up reminders, push messaging and telemetry once per page load, in the background. */
-export async function startAppServices(): Promise<void> {}
+import { device } from "@/platform/device";
+import { ReminderScheduler } from "@/reminders/scheduler";
+import { PushMessagingService } from "@/reminders/pushMessaging";
+import { getOrCreateUserId } from "@/store/preferences";
+import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+
+export const PUSH_TOPICS = ["subscription_renewals", "app_updates"] as const;
+
+const START_KEYS: ReadonlyArray<[string, string]> = [
+  ["app_version", "1.0.0"],
+  ["build_number", "1"],
+  ["environment", "production"],
+];
+
+let started: Promise<void> | null = null;
+
+async function runStartup(now: () => Date): Promise<void> {
+  try {
+    const onWeb = device.getPlatform() === "web";
+    // Both start at once; the rest waits for both, and either failing ends the sequence.
+    const results = await Promise.allSettled([
+      ReminderScheduler.initialize(),
+      onWeb ? Promise.resolve() : PushMessagingService.initialize(),
+    ]);
+    for (const result of results) if (result.status === "rejected") throw result.reason;
+
+    const analytics = AnalyticsService.getInstance();
+    const crashlytics = CrashlyticsService.getInstance();
+    analytics.logEvent(AnalyticsEvents.APP_OPENED);
+    for (const [key, value] of START_KEYS) await crashlytics.setCustomKey(key, value);
+
+    const userId = getOrCreateUserId(now());
+    analytics.setUserId(userId);
+
+    if (device.isNativePlatform()) {
+      await crashlytics.setUserId(userId);
+      if (await crashlytics.didCrashOnPreviousExecution()) {
+        console.warn("App crashed on previous execution, sending any unsent reports");
+        await crashlytics.sendUnsentReports();
+      }
+    }
+
+    await crashlytics.log("App initialized successfully");
+
+    if (!onWeb) {
+      for (const topic of PUSH_TOPICS) await PushMessagingService.subscribeToTopic(topic);
+    }
+  } catch (error) {
+    console.error("Error initializing app services:", error);
+  }
+}
+
+/**
+ * Wires up reminders, push messaging and telemetry in the background, once per page load:
+ * a second call (a remount of the root) gets the same run.
+ */
+export function startAppServices(now: () => Date = () => new Date()): Promise<void> {
+  started ??= runStartup(now);
+  return started;
+}
 
 /** Reports the closing and releases push messaging. */
-export function stopAppServices(): void {}
+export function stopAppServices(): void {
+  AnalyticsService.getInstance().logEvent(AnalyticsEvents.APP_CLOSED);
+  void PushMessagingService.cleanup();
+}
+
+/** Test-only: lets the next `startAppServices` run the sequence again, as after a reload. */
+export function resetStartupForTests(): void {
+  started = null;
+}

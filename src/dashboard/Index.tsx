@@ -1,7 +1,415 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router-dom";
+import { DollarSign, Star } from "lucide-react";
+import { RewardsPanel } from "@/engagement/RewardsPanel";
+import { ShareCard } from "@/engagement/ShareCard";
+import { isSurveyDue } from "@/engagement/happiness";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
+import type { CatalogEntry } from "@/entry/serviceCatalog";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import { clipboard } from "@/platform/clipboard";
+import { links } from "@/platform/links";
+import {
+  deleteSubscription,
+  getBudget,
+  getCompletedTasks,
+  getSubscriptions,
+  hasBudget,
+  isOnboardingCompleted,
+  setCompletedTasks,
+  type Subscription,
+} from "@/store";
+import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { CrashlyticsService, type ErrorContext } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { toast } from "@/ui/toast";
+import { DashboardHeader } from "./DashboardHeader";
+import { EmptyStateCard } from "./EmptyStateCard";
+import { MonthlySummaryCard } from "./MonthlySummaryCard";
+import { SubscriptionHealth } from "./SubscriptionHealth";
+import { SubscriptionList } from "./SubscriptionList";
+import { budgetState, monthlyTotal } from "./totals";
+import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
+
+// Everything below is closed or hidden when the dashboard opens, so it loads on first use.
+const OnboardingFlow = lazy(() => import("@/onboarding/OnboardingFlow").then((m) => ({ default: m.OnboardingFlow })));
+const CostProjectionPanel = lazy(() => import("./CostProjectionPanel").then((m) => ({ default: m.CostProjectionPanel })));
+const TimelineView = lazy(() => import("./TimelineView").then((m) => ({ default: m.TimelineView })));
+const EditSubscriptionDialog = lazy(() => import("@/entry/EditSubscriptionDialog").then((m) => ({ default: m.EditSubscriptionDialog })));
+const SubscriptionMatchmaker = lazy(() => import("@/discovery/SubscriptionMatchmaker").then((m) => ({ default: m.SubscriptionMatchmaker })));
+const HappinessSurveyDialog = lazy(() => import("@/engagement/HappinessSurveyDialog").then((m) => ({ default: m.HappinessSurveyDialog })));
+const ShareDialog = lazy(() => import("@/engagement/ShareDialog").then((m) => ({ default: m.ShareDialog })));
+
+const analytics = () => AnalyticsService.getInstance();
+const crash = () => CrashlyticsService.getInstance();
+
+/** Only error objects go to the crash reporter; anything else thrown has no stack worth sending. */
+function recordFailure(error: unknown, context: ErrorContext): void {
+  if (error instanceof Error) void crash().recordError(error, context);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function reportErrorEvent(errorType: string, errorLocation: string, error: unknown): void {
+  analytics().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+    error_type: errorType,
+    error_location: errorLocation,
+    error_message: messageOf(error),
+  });
+}
+
+/** The stored list, or none when it is of the wrong shape: then it must not be written over. */
+function readCompletedTasks(): unknown[] | null {
+  try {
+    return getCompletedTasks();
+  } catch (error) {
+    console.error("Stored completed tasks are unreadable; leaving them as they are:", error);
+    return null;
+  }
+}
+
+function reportViewMode(mode: ViewMode): void {
+  try {
+    analytics().logEvent(AnalyticsEvents.FEATURE_USED, { feature_name: "view_mode", view_mode: mode });
+    void crash().log(`View mode changed to: ${mode}`);
+  } catch (error) {
+    recordFailure(error, { location: "Index viewModeChange", view_mode: mode });
+  }
+}
+
 export default function Index() {
+  const { t } = useLanguage();
+  const navigate = useNavigate();
+
+  const [subscriptions, setSubscriptions] = useState<Subscription[]>([]);
+  // Handlers read the list through this, so they stay the same functions and the cards stay memoised.
+  const listRef = useRef<Subscription[]>([]);
+  const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
+  const [editOpen, setEditOpen] = useState(false);
+  const [editing, setEditing] = useState<Subscription | undefined>(undefined);
+  const [viewMode, setViewMode] = useState<ViewMode>("list");
+  const [matchmakerOpen, setMatchmakerOpen] = useState(false);
+  const [showProjection, setShowProjection] = useState(false);
+  const [surveySubscription, setSurveySubscription] = useState<Subscription | undefined>(undefined);
+  // The survey keeps its answers for as long as the dashboard is shown, so once loaded it stays mounted.
+  const [surveyMounted, setSurveyMounted] = useState(false);
+  const [happinessVersion, setHappinessVersion] = useState(0);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [completedTasks] = useState<unknown[] | null>(readCompletedTasks);
+
+  const loadSubscriptions = useCallback((): Subscription[] => {
+    try {
+      const list = getSubscriptions();
+      listRef.current = list;
+      setSubscriptions(list);
+      void crash().log(`Loaded ${list.length} subscriptions`);
+      return list;
+    } catch (error) {
+      toast({
+        title: "Error loading subscriptions",
+        description: "An error occurred while loading your subscriptions. Please try refreshing the page.",
+        variant: "destructive",
+      });
+      recordFailure(error, { location: "Index loadSubscriptions" });
+      reportErrorEvent("data_load_error", "dashboard_load_subscriptions", error);
+      return listRef.current;
+    }
+  }, []);
+
+  // Opening the screen; also while the onboarding is shown.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const list = loadSubscriptions();
+    try {
+      analytics().trackPageView(AnalyticsEvents.VIEW_DASHBOARD, { subscription_count: list.length, view_mode: "list" });
+      void crash().log("Dashboard viewed");
+      void crash().setCustomKey("dashboard_subscriptions_count", list.length);
+      void crash().setCustomKey("dashboard_view_mode", "list");
+    } catch (error) {
+      recordFailure(error, { location: "Index dashboardOpened", subscriptions: list.length, view_mode: "list" });
+    }
+    reportViewMode("list");
+  }, [loadSubscriptions]);
+
+  // Written back on opening and whenever the list changes; a list of the wrong shape is left alone.
+  useEffect(() => {
+    if (completedTasks === null) return;
+    try {
+      setCompletedTasks(completedTasks);
+    } catch (error) {
+      console.error("Failed to save completed tasks:", error);
+    }
+  }, [completedTasks]);
+
+  useEffect(() => {
+    if (subscriptions.length === 0) return;
+    try {
+      const due = subscriptions.find((subscription) => isSurveyDue(subscription.id));
+      if (due) {
+        setSurveySubscription(due);
+        setSurveyMounted(true);
+      }
+      const total = monthlyTotal(subscriptions);
+      analytics().trackSubscriptionCount(subscriptions.length);
+      analytics().trackMonthlySpending(total);
+      void crash().setCustomKey("subscription_count", subscriptions.length);
+      void crash().setCustomKey("monthly_expense", total);
+      void crash().setCustomKey("has_budget_set", hasBudget(getBudget()));
+    } catch (error) {
+      recordFailure(error, { location: "Index subscriptionsChanged" });
+    }
+  }, [subscriptions]);
+
+  const handleViewModeChange = useCallback(
+    (mode: ViewMode) => {
+      if (mode === viewMode) return;
+      setViewMode(mode);
+      reportViewMode(mode);
+    },
+    [viewMode],
+  );
+
+  const handleDeleteSubscription = useCallback(
+    (id: string) => {
+      try {
+        const before = listRef.current;
+        const subscription = before.find((candidate) => candidate.id === id);
+        if (!subscription) return;
+        void crash().log(`Attempting to delete subscription: ${subscription.name}`);
+        if (!deleteSubscription(id)) return;
+        loadSubscriptions();
+        toast({ title: "Subscription deleted", description: "The subscription has been removed." });
+        analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_DELETE, {
+          subscription_name: subscription.name,
+          subscription_category: subscription.category,
+          subscription_price: subscription.price,
+          remaining_count: before.length - 1,
+        });
+        void crash().log(`Successfully deleted subscription: ${subscription.name}`);
+      } catch (error) {
+        toast({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
+        recordFailure(error, { location: "Index handleDeleteSubscription", subscription_id: id });
+        reportErrorEvent("delete_error", "dashboard_delete_subscription", error);
+      }
+    },
+    [loadSubscriptions],
+  );
+
+  const handleEditSubscription = useCallback((id: string) => {
+    try {
+      const subscription = listRef.current.find((candidate) => candidate.id === id);
+      if (!subscription) return;
+      setEditing(subscription);
+      setEditOpen(true);
+      analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
+        subscription_name: subscription.name,
+        subscription_id: subscription.id,
+        subscription_category: subscription.category,
+      });
+      void crash().log(`Editing subscription: ${subscription.name}`);
+    } catch (error) {
+      recordFailure(error, { location: "Index handleEditSubscription", subscription_id: id });
+    }
+  }, []);
+
+  const handleOnboardingComplete = useCallback(() => {
+    try {
+      setShowOnboarding(false);
+      loadSubscriptions();
+      analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED);
+      void crash().log("Onboarding completed");
+    } catch (error) {
+      recordFailure(error, { location: "Index handleOnboardingComplete" });
+    }
+  }, [loadSubscriptions]);
+
+  const handleMatchmakerSuggestion = useCallback(
+    (service: CatalogEntry) => {
+      try {
+        analytics().logEvent("matchmaker_suggestion_selected", {
+          suggestion_name: service.name,
+          suggestion_category: service.category,
+        });
+        void crash().log(`Matchmaker suggestion selected: ${service.name}`);
+        navigate("/add-subscription", {
+          state: {
+            prefill: {
+              name: service.name,
+              category: service.category,
+              price: String(service.price),
+              description: service.description,
+            },
+          },
+        });
+      } catch (error) {
+        let suggestion: string;
+        try {
+          suggestion = JSON.stringify(service);
+        } catch {
+          suggestion = String(service);
+        }
+        recordFailure(error, { location: "Index handleMatchmakerSuggestion", suggestion });
+      }
+    },
+    [navigate],
+  );
+
+  const handleDirectShare = useCallback(() => {
+    try {
+      analytics().logEvent(AnalyticsEvents.SHARING_INITIATED, { share_method: "whatsapp" });
+      void crash().log("Initiated WhatsApp sharing");
+      links.openExternal(shareLink());
+    } catch (error) {
+      recordFailure(error, { location: "Index handleDirectShare" });
+    }
+  }, []);
+
+  const handleCopyLink = useCallback(async () => {
+    try {
+      await clipboard.writeText(APP_STORE_LINK);
+      toast({ title: "", description: "Link copied to clipboard!", duration: 3000 });
+      analytics().logEvent(AnalyticsEvents.SHARING_COMPLETED, { share_method: "copy_link" });
+      void crash().log("App link copied to clipboard");
+    } catch (error) {
+      toast({ title: "", description: "Failed to copy link", variant: "destructive", duration: 3000 });
+      analytics().logEvent(AnalyticsEvents.SHARING_FAILED, { share_method: "copy_link", error: messageOf(error) });
+      recordFailure(error, { location: "Index handleCopyLink" });
+    }
+  }, []);
+
+  const handleRateApp = useCallback(() => {
+    try {
+      void ReviewPrompter.tryRequestReview().catch((error: unknown) => recordFailure(error, { location: "Index handleRateApp" }));
+      void crash().log("App review requested");
+    } catch (error) {
+      recordFailure(error, { location: "Index handleRateApp" });
+    }
+  }, []);
+
+  const openShareDialog = useCallback(() => setShareOpen(true), []);
+  const openMatchmaker = useCallback(() => setMatchmakerOpen(true), []);
+  const toggleProjection = useCallback(() => setShowProjection((shown) => !shown), []);
+  const hideProjection = useCallback(() => setShowProjection(false), []);
+  const handleSurveyOpenChange = useCallback((open: boolean) => {
+    if (open) return;
+    setSurveySubscription(undefined);
+    // A submitted answer gives its card a happiness button.
+    setHappinessVersion((version) => version + 1);
+  }, []);
+  const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
+
+  const total = useMemo(() => monthlyTotal(subscriptions), [subscriptions]);
+  const budget = getBudget();
+  const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
+
+  if (showOnboarding) {
+    return (
+      <Suspense fallback={<div className="min-h-screen" aria-busy="true" />}>
+        <OnboardingFlow onComplete={handleOnboardingComplete} />
+      </Suspense>
+    );
+  }
+
+  const hasSubscriptions = subscriptions.length > 0;
+
   return (
-    <main className="mx-auto max-w-3xl p-6">
-      <h1 className="text-2xl font-semibold">Kestrova</h1>
-    </main>
+    <div className="min-h-screen bg-background text-foreground">
+      <div className="mx-auto max-w-6xl px-4 pt-6 sm:px-6">
+        <DashboardHeader onShowShareDialog={openShareDialog} />
+      </div>
+      <main className="mx-auto flex max-w-6xl flex-col gap-6 px-4 py-6 sm:px-6">
+
+        {hasSubscriptions ? (
+          <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
+            <div className="flex min-w-0 flex-col gap-6 lg:col-span-2">
+              <SubscriptionHealth subscriptions={subscriptions} defaultExpanded={false} />
+              <MonthlySummaryCard
+                totalMonthlyExpense={total}
+                budget={budget}
+                isOverBudget={isOverBudget}
+                overBudgetAmount={overBudgetAmount}
+                onFindMatch={openMatchmaker}
+                showProjection={showProjection}
+                onToggleProjection={toggleProjection}
+              />
+              {showProjection && (
+                <Suspense fallback={null}>
+                  <CostProjectionPanel currentMonthlyExpense={total} onClose={hideProjection} />
+                </Suspense>
+              )}
+              <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-3 dark:border-amber-900 dark:bg-amber-950/40">
+                <p className="text-sm">{text(t, "index.help_rate_app", "Your rating helps us grow ❤️")}</p>
+                <Button size="sm" className="bg-amber-500 text-white hover:bg-amber-600 dark:bg-amber-600 dark:hover:bg-amber-500" onClick={handleRateApp}>
+                  <Star className="motion-safe:animate-pulse" aria-hidden />
+                  {text(t, "share.rate_app", "Rate App")}
+                </Button>
+              </div>
+              <section className="flex flex-col gap-4">
+                <div className="flex flex-wrap items-center justify-between gap-3">
+                  <h2 className="text-xl font-semibold">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
+                  <ViewModeSwitch viewMode={viewMode} onViewModeChange={handleViewModeChange} />
+                </div>
+                {viewMode === "list" ? (
+                  <SubscriptionList
+                    subscriptions={subscriptions}
+                    onEdit={handleEditSubscription}
+                    onDelete={handleDeleteSubscription}
+                    happinessVersion={happinessVersion}
+                  />
+                ) : (
+                  <Suspense fallback={null}>
+                    <TimelineView subscriptions={subscriptions} />
+                  </Suspense>
+                )}
+              </section>
+            </div>
+            <aside className="min-w-0">
+              <RewardsPanel />
+            </aside>
+          </div>
+        ) : (
+          <EmptyStateCard
+            title={text(t, "index.welcomeTitle", "Welcome to Kestrova")}
+            message={text(t, "index.addFirstSubscription", "Add your first subscription to begin tracking your expenses and never miss a payment again.")}
+            addButtonPath="/add-subscription"
+            icon={
+              <span className="flex size-16 items-center justify-center rounded-full bg-primary/10 text-primary dark:bg-primary/20">
+                <DollarSign className="size-8" aria-hidden />
+              </span>
+            }
+          />
+        )}
+
+        {hasSubscriptions && <ShareCard onDirectShare={handleDirectShare} onCopyLink={copyLink} onRateApp={handleRateApp} />}
+      </main>
+
+      {/* Each in its own boundary, so one loading does not hide another that is open. */}
+      {editOpen && (
+        <Suspense fallback={null}>
+          <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} onUpdate={loadSubscriptions} />
+        </Suspense>
+      )}
+      {matchmakerOpen && (
+        <Suspense fallback={null}>
+          <SubscriptionMatchmaker open={matchmakerOpen} onOpenChange={setMatchmakerOpen} onSelect={handleMatchmakerSuggestion} />
+        </Suspense>
+      )}
+      {surveyMounted && (
+        <Suspense fallback={null}>
+          <HappinessSurveyDialog subscription={surveySubscription} open={surveySubscription !== undefined} onOpenChange={handleSurveyOpenChange} />
+        </Suspense>
+      )}
+      {shareOpen && (
+        <Suspense fallback={null}>
+          <ShareDialog open={shareOpen} onOpenChange={setShareOpen} />
+        </Suspense>
+      )}
+    </div>
   );
 }

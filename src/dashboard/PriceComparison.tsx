@@ -1,9 +1,105 @@
+import { useMemo } from "react";
+import { BadgeCheck, TrendingDown } from "lucide-react";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text, type TextCatalog } from "@/i18n/text";
+import { formatCurrency } from "@/store";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
+import { cn } from "@/ui/cn";
+import { findCheaperTiers, findServicePricing } from "./priceTiers";
 
 export interface PriceComparisonProps {
   serviceName: string;
   currentPrice: number;
 }
 
-export function PriceComparison(_props: PriceComparisonProps) {
-  return null;
+// This panel's texts have no English stand-in: every catalog carries them.
+const say = (t: TextCatalog, path: string) => text(t, `subscriptions.priceComparison.${path}`, "");
+
+async function handleBetterDealClick() {
+  try {
+    await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison");
+  } catch (error) {
+    void CrashlyticsService.getInstance().recordError(error, { location: "PriceComparison handleBetterDealClick" });
+  }
+}
+
+export function PriceComparison({ serviceName, currentPrice }: PriceComparisonProps) {
+  const { t } = useLanguage();
+  const pricing = useMemo(() => findServicePricing(serviceName), [serviceName]);
+  const cheaper = useMemo(() => findCheaperTiers(serviceName, currentPrice), [serviceName, currentPrice]);
+  if (!pricing) return null;
+
+  return (
+    <Card className="mt-2">
+      <CardHeader>
+        <CardTitle>{say(t, "title")}</CardTitle>
+      </CardHeader>
+      <CardContent className="flex flex-col gap-4">
+        <div className="rounded-lg bg-muted p-3">
+          <p className="text-sm text-muted-foreground">{say(t, "currentPlan")}</p>
+          <p className="text-lg font-semibold">{`${formatCurrency(currentPrice)}/month`}</p>
+        </div>
+
+        <div className="flex flex-col gap-2">
+          <h4 className="font-medium">{fill(say(t, "availablePlans"), { service: serviceName })}</h4>
+          <ul className="grid gap-2 sm:grid-cols-2">
+            {pricing.tiers.map((tier) => {
+              const isCurrent = tier.price === currentPrice;
+              return (
+                <li
+                  key={tier.name}
+                  aria-current={isCurrent ? "true" : undefined}
+                  className={cn(
+                    "rounded-lg border p-3",
+                    isCurrent ? "border-blue-500 bg-blue-50 dark:border-blue-400 dark:bg-blue-950/50" : "border-border",
+                  )}
+                >
+                  <div className="flex items-center justify-between gap-2">
+                    <span className="font-medium">{tier.name}</span>
+                    <span className="font-semibold">{formatCurrency(tier.price)}</span>
+                  </div>
+                  <p className="mt-1 text-xs text-muted-foreground">{tier.features.join(" • ")}</p>
+                </li>
+              );
+            })}
+          </ul>
+        </div>
+
+        {cheaper.length > 0 ? (
+          <div className="flex flex-col gap-2">
+            <h4 className="flex items-center gap-2 font-medium text-green-700 dark:text-green-400">
+              <TrendingDown className="size-4" aria-hidden="true" />
+              {say(t, "betterDeals")}
+            </h4>
+            <ul className="flex flex-col gap-2">
+              {cheaper.map((deal) => (
+                <li key={`${deal.serviceName}\u0000${deal.name}`}>
+                  <button
+                    type="button"
+                    onClick={() => void handleBetterDealClick()}
+                    className="w-full cursor-pointer rounded-lg border border-green-300 bg-green-50 p-3 text-left hover:bg-green-100 dark:border-green-800 dark:bg-green-950/40 dark:hover:bg-green-950/70"
+                  >
+                    <span className="flex items-center justify-between gap-2">
+                      <span className="font-medium">{`${deal.serviceName} - ${deal.name}`}</span>
+                      <span className="font-semibold">{formatCurrency(deal.price)}</span>
+                    </span>
+                    <span className="mt-1 block text-sm text-green-700 dark:text-green-400">
+                      {fill(say(t, "saveAmount"), { amount: formatCurrency(currentPrice - deal.price) })}
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </div>
+        ) : (
+          <div className="flex items-center gap-2 rounded-lg border border-green-300 bg-green-50 p-3 text-green-800 dark:border-green-800 dark:bg-green-950/40 dark:text-green-300">
+            <BadgeCheck className="size-5" aria-hidden="true" />
+            <span>{say(t, "bestPlan")}</span>
+          </div>
+        )}
+      </CardContent>
+    </Card>
+  );
 }

@@ -1,9 +1,146 @@
-import type { Subscription } from "@/store/subscription";
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
+import { Activity, ChevronDown, ChevronUp } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { formatCurrency, getBudget, type Subscription } from "@/store";
+import { Card, CardContent } from "@/ui/card";
+import { cn } from "@/ui/cn";
+import { Progress } from "@/ui/progress";
+import { budgetSpend, calculateHealthMetrics, healthColor, type HealthColor } from "./health";
+
+// recharts stays out of the first screen's bundle; the donut loads when the panel is opened.
+const BudgetDonut = lazy(() => import("./BudgetDonut"));
+
 export interface SubscriptionHealthProps {
   subscriptions: Subscription[];
   defaultExpanded?: boolean;
 }
 
-export function SubscriptionHealth(_props: SubscriptionHealthProps) {
-  return null;
+const COLOUR_TEXT: Record<HealthColor, string> = {
+  green: "text-green-600 dark:text-green-400",
+  yellow: "text-yellow-600 dark:text-yellow-400",
+  red: "text-red-600 dark:text-red-400",
+};
+
+const COLOUR_TINT: Record<HealthColor, string> = {
+  green: "bg-green-100 dark:bg-green-900/40",
+  yellow: "bg-yellow-100 dark:bg-yellow-900/40",
+  red: "bg-red-100 dark:bg-red-900/40",
+};
+
+interface ChartSize {
+  width: number;
+  height: number;
+}
+
+const UNMEASURED: ChartSize = { width: 300, height: 200 };
+
+function chartSizeFor(tileWidth: number): ChartSize {
+  const width = Math.max(0, Math.min(tileWidth - 32, 400));
+  return { width, height: width * 0.6 };
+}
+
+function Tile({ heading, className, children }: { heading: string; className?: string; children: ReactNode }) {
+  return (
+    <div className={cn("rounded-lg border border-border bg-muted/40 p-4 dark:bg-muted/20", className)}>
+      <h4 className="mb-1 text-sm text-muted-foreground">{heading}</h4>
+      {children}
+    </div>
+  );
+}
+
+export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: SubscriptionHealthProps) {
+  const { t } = useLanguage();
+  // Later changes of defaultExpanded are ignored on purpose: the user's own tap wins.
+  const [expanded, setExpanded] = useState(defaultExpanded);
+  const [chartSize, setChartSize] = useState<ChartSize>(UNMEASURED);
+
+  const metrics = useMemo(() => calculateHealthMetrics(subscriptions), [subscriptions]);
+  const colour = healthColor(metrics.score);
+
+  // Follows the budget tile's width while it is on screen; React runs the returned cleanup when the tile goes away.
+  const watchBudgetTile = useCallback((tile: HTMLDivElement | null) => {
+    if (!tile || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const next = chartSizeFor(tile.getBoundingClientRect().width);
+      setChartSize((current) => (current.width === next.width && current.height === next.height ? current : next));
+    });
+    observer.observe(tile);
+    return () => observer.disconnect();
+  }, []);
+
+  const scoreText = `${metrics.score}/100`;
+
+  if (!expanded) {
+    return (
+      <Card>
+        <button type="button" aria-expanded={false} onClick={() => setExpanded(true)} className="flex w-full cursor-pointer items-center gap-3 rounded-xl p-4 text-left">
+          <span className={cn("flex size-10 items-center justify-center rounded-full", COLOUR_TINT[colour])}>
+            <Activity className={cn("size-5", COLOUR_TEXT[colour])} aria-hidden="true" />
+          </span>
+          <span className="flex-1 font-medium">{text(t, "subscriptionHealth.score", "Health Score")}</span>
+          <span className={cn("text-lg font-bold", COLOUR_TEXT[colour])}>{scoreText}</span>
+          <ChevronDown className="size-5 text-muted-foreground" aria-hidden="true" />
+        </button>
+      </Card>
+    );
+  }
+
+  const budget = getBudget();
+  const { spent, remaining } = budgetSpend(subscriptions, budget);
+  const chartTitle = text(t, "subscriptionHealth.budgetChart.title", "");
+  const slices = [
+    { name: text(t, "subscriptionHealth.budgetChart.spent", ""), value: spent },
+    { name: text(t, "subscriptionHealth.budgetChart.remaining", ""), value: remaining },
+  ];
+  const overlapTemplate = text(t, "subscriptionHealth.alerts.overlappingServices", "Overlapping {category} services: {services}");
+
+  return (
+    <Card>
+      <button type="button" aria-expanded={true} onClick={() => setExpanded(false)} className="flex w-full cursor-pointer items-center gap-3 rounded-t-xl p-4 text-left">
+        <Activity className={cn("size-6", COLOUR_TEXT[colour])} aria-hidden="true" />
+        <span className="flex-1 text-lg font-semibold">{text(t, "subscriptionHealth.title", "Subscription Health")}</span>
+        <span className={cn("text-lg font-bold", COLOUR_TEXT[colour])}>{scoreText}</span>
+        <ChevronUp className="size-5 text-muted-foreground" aria-hidden="true" />
+      </button>
+      <CardContent className="flex flex-col gap-4">
+        <Progress value={metrics.score} aria-label={text(t, "subscriptionHealth.title", "Subscription Health")} />
+        <div className="grid gap-3 sm:grid-cols-2">
+          <Tile heading={text(t, "subscriptionHealth.metrics.monthlySpend", "Monthly Spend")}>
+            <p className="text-xl font-semibold">{formatCurrency(metrics.monthlyBurn)}</p>
+          </Tile>
+          <Tile heading={text(t, "subscriptionHealth.metrics.savingsPotential", "Potential Savings")}>
+            <p className="text-xl font-semibold">{formatCurrency(metrics.savingsPotential)}</p>
+          </Tile>
+          {metrics.duplicateServices.length > 0 && (
+            <Tile heading={text(t, "subscriptionHealth.metrics.duplicateServices", "Duplicate Services")}>
+              <ul className="flex flex-col gap-1 text-sm">
+                {metrics.overlappingServices.map(({ category, services }) => (
+                  <li key={category}>{fill(overlapTemplate, { category, services: services.join(", ") })}</li>
+                ))}
+              </ul>
+            </Tile>
+          )}
+          <Tile heading={text(t, "subscriptionHealth.metrics.categoryDistribution", "Category Distribution")} className="sm:col-span-2">
+            <ul className="grid gap-x-6 gap-y-1 text-sm sm:grid-cols-2">
+              {[...metrics.categoryDistribution].map(([category, sum]) => (
+                <li key={category} className="flex justify-between gap-2">
+                  <span className="capitalize">{category}</span>
+                  <span className="font-medium">{formatCurrency(sum)}</span>
+                </li>
+              ))}
+            </ul>
+          </Tile>
+          <div ref={watchBudgetTile} className="rounded-lg border border-border bg-muted/40 p-4 sm:col-span-2 dark:bg-muted/20">
+            <h4 className="mb-1 text-sm text-muted-foreground">{chartTitle}</h4>
+            <div className="flex justify-center">
+              <Suspense fallback={<div style={{ width: chartSize.width, height: chartSize.height }} aria-busy="true" />}>
+                <BudgetDonut width={chartSize.width} height={chartSize.height} data={slices} />
+              </Suspense>
+            </div>
+          </div>
+        </div>
+      </CardContent>
+    </Card>
+  );
 }

@@ -1,10 +1,146 @@
+import { useId, useState, type FormEvent } from "react";
+import { Activity, MessageSquare, Smile } from "lucide-react";
+import { StorageFullError } from "@/platform/storage";
 import type { Subscription } from "@/store/subscription";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { cn } from "@/ui/cn";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { Label } from "@/ui/label";
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { toast } from "@/ui/toast";
+import { markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
+
 export interface HappinessSurveyDialogProps {
   subscription?: Subscription;
   open: boolean;
   onOpenChange: (open: boolean) => void;
 }
 
-export function HappinessSurveyDialog(_props: HappinessSurveyDialogProps) {
-  return null;
+const SCORES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+const FREQUENCIES: ReadonlyArray<{ value: UsageFrequency; label: string }> = [
+  { value: "rarely", label: "Rarely" },
+  { value: "sometimes", label: "Sometimes" },
+  { value: "often", label: "Often" },
+  { value: "very_often", label: "Very Often" },
+];
+
+function isUsageFrequency(value: string): value is UsageFrequency {
+  return FREQUENCIES.some((option) => option.value === value);
 }
+
+/**
+ * Asks how a subscription is doing. The answers belong to the dialog, not to one subscription:
+ * they carry over from one survey to the next for as long as the dashboard is shown.
+ */
+export function HappinessSurveyDialog({ subscription, open, onOpenChange }: HappinessSurveyDialogProps) {
+  const [score, setScore] = useState(5);
+  const [frequency, setFrequency] = useState<UsageFrequency>("sometimes");
+  const [feedback, setFeedback] = useState("");
+  const ids = useId();
+
+  if (!subscription) return null;
+
+  const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const now = new Date();
+    const answer: HappinessScore = {
+      subscriptionId: subscription.id,
+      score,
+      lastUpdated: now.toISOString(),
+      usageFrequency: frequency,
+      ...(feedback !== "" ? { feedback } : {}),
+    };
+    try {
+      saveHappinessScore(answer);
+      markSurveyCompleted(subscription.id, now);
+    } catch (error) {
+      // The dialog stays open so the answer is not lost from the screen.
+      console.error("Failed to save happiness survey:", error);
+      void CrashlyticsService.getInstance().recordError(error, { location: "HappinessSurveyDialog handleSubmit", subscription_id: subscription.id });
+      toast({
+        title: "Could not save your feedback",
+        description:
+          error instanceof StorageFullError
+            ? "Your device storage is full, so your answer could not be saved."
+            : "Your answer could not be saved. Please try again.",
+        variant: "destructive",
+      });
+      return;
+    }
+    onOpenChange(false);
+  };
+
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent>
+        <DialogHeader>
+          <DialogTitle>{`How's ${subscription.name} working for you?`}</DialogTitle>
+          <DialogDescription>Share your experience with this subscription to help track its value over time.</DialogDescription>
+        </DialogHeader>
+        <form className="grid gap-5" onSubmit={handleSubmit}>
+          <fieldset className="grid gap-2">
+            <legend className="mb-2 flex items-center gap-2 text-sm font-medium">
+              <Smile className="size-4 text-primary" aria-hidden />
+              Satisfaction Score
+            </legend>
+            <div className="flex flex-wrap gap-1">
+              {SCORES.map((value) => (
+                <Button
+                  key={value}
+                  size="sm"
+                  variant={value === score ? "default" : "outline"}
+                  aria-pressed={value === score}
+                  className={cn("w-8 px-0!")}
+                  onClick={() => setScore(value)}
+                >
+                  {value}
+                </Button>
+              ))}
+            </div>
+          </fieldset>
+
+          <div className="grid gap-2">
+            <Label id={`${ids}-usage`} className="flex items-center gap-2">
+              <Activity className="size-4 text-primary" aria-hidden />
+              Usage Frequency
+            </Label>
+            <Select value={frequency} onValueChange={(value) => isUsageFrequency(value) && setFrequency(value)}>
+              <SelectTrigger aria-labelledby={`${ids}-usage`}>
+                <SelectValue />
+              </SelectTrigger>
+              <SelectContent>
+                {FREQUENCIES.map((option) => (
+                  <SelectItem key={option.value} value={option.value}>
+                    {option.label}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </div>
+
+          <div className="grid gap-2">
+            <Label htmlFor={`${ids}-feedback`} className="flex items-center gap-2">
+              <MessageSquare className="size-4 text-primary" aria-hidden />
+              Additional Feedback (Optional)
+            </Label>
+            <textarea
+              id={`${ids}-feedback`}
+              rows={3}
+              value={feedback}
+              onChange={(event) => setFeedback(event.target.value)}
+              className="w-full resize-none rounded-lg border border-border bg-card px-3 py-2 text-base text-foreground shadow-xs placeholder:text-muted-foreground focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 sm:text-sm dark:bg-muted/40"
+            />
+          </div>
+
+          <Button type="submit" className="w-full">
+            Submit Feedback
+          </Button>
+        </form>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export default HappinessSurveyDialog;

@@ -1,8 +1,176 @@
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Info } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
+import { cn } from "@/ui/cn";
+import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
+import { Progress } from "@/ui/progress";
+import { parseRewards, readRewardsText, type UserRewards } from "./rewards";
 
 export interface RewardsPanelProps {
   className?: string;
 }
 
-export function RewardsPanel(_props: RewardsPanelProps) {
-  return null;
+/** Changes made elsewhere (an add on another screen) show within this delay. */
+const REFRESH_MS = 1000;
+
+/** Text for a stored field that should be text or a number; anything else shows as nothing. */
+function shown(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
+
+function InfoPopover({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Popover>
+      <PopoverTrigger
+        aria-label={label}
+        className="inline-flex size-6 cursor-pointer items-center justify-center rounded-full text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
+      >
+        <Info className="size-4" aria-hidden />
+      </PopoverTrigger>
+      <PopoverContent className="text-sm">{children}</PopoverContent>
+    </Popover>
+  );
+}
+
+function RewardsBody({ rewards }: { rewards: UserRewards }) {
+  const { t } = useLanguage();
+  const badgesTitle = text(t, "rewards.badges.title", "Badges");
+  const achievementsTitle = text(t, "rewards.achievements.title", "Achievements");
+  return (
+    <CardContent className="grid gap-5">
+      <div className="grid grid-cols-2 gap-3">
+        <div className="rounded-lg bg-muted p-3">
+          <p className="text-xs text-muted-foreground">{text(t, "rewards.points", "Points")}</p>
+          <p className="text-2xl font-bold" data-testid="rewards-points">
+            {shown(rewards.points)}
+          </p>
+        </div>
+        <div className="rounded-lg bg-muted p-3">
+          <p className="text-xs text-muted-foreground">{text(t, "rewards.currentStreak", "Current Streak")}</p>
+          <p className="text-2xl font-bold" data-testid="rewards-streak">
+            {`🔥 ${shown(rewards.currentStreak)} ${text(t, "rewards.streakDays", "days")}`}
+          </p>
+        </div>
+      </div>
+
+      <p className="rounded-lg border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900/60 dark:bg-amber-950/40 dark:text-amber-200">
+        {text(t, "rewards.dailyCheckInTip", "Tip: Check in daily for rewards")}
+      </p>
+
+      <section className="grid gap-2" aria-label={badgesTitle}>
+        <div className="flex items-center gap-1">
+          <h4 className="font-semibold">{badgesTitle}</h4>
+          <InfoPopover label={badgesTitle}>
+            <p>{text(t, "rewards.badges.tooltip", "Badges are earned by completing tasks")}</p>
+          </InfoPopover>
+        </div>
+        {rewards.badges.length > 0 && (
+          <ul className="grid grid-cols-3 gap-2">
+            {rewards.badges.map((badge, index) => (
+              <li
+                key={`${shown(badge.id)}-${index}`}
+                title={shown(badge.description)}
+                className="flex flex-col items-center gap-1 rounded-lg border border-border p-2 text-center"
+              >
+                <span className="text-2xl" aria-hidden>
+                  {shown(badge.imageUrl) !== "" ? "🏆" : "🎖️"}
+                </span>
+                <span className="text-xs font-medium">{shown(badge.name)}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section className="grid gap-2" aria-label={achievementsTitle}>
+        <div className="flex items-center gap-1">
+          <h4 className="font-semibold">{achievementsTitle}</h4>
+          <InfoPopover label={achievementsTitle}>
+            <p>{text(t, "rewards.achievements.tooltip", "Achievements are earned by completing tasks")}</p>
+          </InfoPopover>
+        </div>
+        {rewards.achievements.map((achievement, index) => (
+          <div key={`${shown(achievement.id)}-${index}`} className="grid gap-1">
+            <div className="flex items-center justify-between text-sm">
+              <span>{shown(achievement.name)}</span>
+              <span className="text-muted-foreground">{`${shown(achievement.progress)}/${shown(achievement.target)}`}</span>
+            </div>
+            {/* Handed over unclamped; the bar itself caps what it draws. */}
+            <Progress value={(achievement.progress / achievement.target) * 100} />
+          </div>
+        ))}
+      </section>
+    </CardContent>
+  );
+}
+
+/**
+ * The user's points, streak, badges and achievements. It re-reads the stored record every second
+ * but renders again only when the stored text changed, so an idle dashboard stays idle.
+ */
+export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPanelProps) {
+  const { t } = useLanguage();
+  const [raw, setRaw] = useState<string | null>(readRewardsText);
+  const lastRead = useRef(raw);
+
+  useEffect(() => {
+    const timer = window.setInterval(() => {
+      let next: string | null;
+      try {
+        next = readRewardsText();
+      } catch {
+        return;
+      }
+      if (next === lastRead.current) return;
+      lastRead.current = next;
+      setRaw(next);
+    }, REFRESH_MS);
+    return () => window.clearInterval(timer);
+  }, []);
+
+  const state = useMemo((): { rewards: UserRewards } | { error: unknown } => {
+    try {
+      return { rewards: parseRewards(raw) };
+    } catch (error) {
+      return { error };
+    }
+  }, [raw]);
+
+  // A damaged record keeps the rest of the dashboard usable: the panel says so and reports it once per stored value.
+  useEffect(() => {
+    if (!("error" in state)) return;
+    console.error("Failed to read rewards:", state.error);
+    void CrashlyticsService.getInstance().recordError(state.error, { location: "RewardsPanel loadRewards" });
+  }, [state]);
+
+  const title = text(t, "rewards.title", "Your Rewards");
+  const infoTitle = text(t, "rewards.infoCard.title", "How Rewards Work");
+  return (
+    <Card className={cn("h-fit", className)} data-testid="rewards-panel">
+      <CardHeader className="flex-row! items-center justify-between">
+        <CardTitle>{title}</CardTitle>
+        <InfoPopover label={infoTitle}>
+          <h4 className="mb-2 font-semibold">{infoTitle}</h4>
+          <ul className="list-disc space-y-1 pl-4 text-muted-foreground">
+            <li>{text(t, "rewards.infoCard.dailyPoints", "Earn 10 points for daily app usage")}</li>
+            <li>{text(t, "rewards.infoCard.savingsPoints", "Get 1 point for every dollar saved on subscriptions")}</li>
+            <li>{text(t, "rewards.infoCard.streak", "Maintain your streak by checking in daily")}</li>
+            <li>{text(t, "rewards.infoCard.badges", "Earn badges by completing tasks")}</li>
+          </ul>
+        </InfoPopover>
+      </CardHeader>
+      {"rewards" in state ? (
+        <RewardsBody rewards={state.rewards} />
+      ) : (
+        <CardContent>
+          <p role="alert" className="text-sm text-muted-foreground">
+            Your rewards could not be loaded.
+          </p>
+        </CardContent>
+      )}
+    </Card>
+  );
+});

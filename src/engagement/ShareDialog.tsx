@@ -1,9 +1,81 @@
+import { Bell, Copy, MessageCircle, PiggyBank, ShieldCheck } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import { clipboard } from "@/platform/clipboard";
+import { links } from "@/platform/links";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { toast } from "@/ui/toast";
+import { APP_STORE_LINK, shareLink } from "./sharing";
+import { WHATSAPP_BUTTON_CLASS } from "./whatsapp";
 
 export interface ShareDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
 }
 
-export function ShareDialog(_props: ShareDialogProps) {
-  return null;
+const TOAST_MS = 3000;
+
+function handleWhatsAppShare(): void {
+  try {
+    links.openExternal(shareLink());
+  } catch (error) {
+    console.error("Failed to open the WhatsApp share link:", error);
+    void CrashlyticsService.getInstance().recordError(error, { location: "ShareDialog handleWhatsAppShare" });
+  }
 }
+
+async function handleCopyLink(): Promise<void> {
+  try {
+    await clipboard.writeText(APP_STORE_LINK);
+    toast({ title: "", description: "Link copied to clipboard!", duration: TOAST_MS });
+  } catch {
+    toast({ title: "", description: "Failed to copy link", variant: "destructive", duration: TOAST_MS });
+  }
+}
+
+/** Invites friends from the dashboard header. It stays open after either button. */
+export function ShareDialog({ open, onOpenChange }: ShareDialogProps) {
+  const { t } = useLanguage();
+  const features = [
+    { icon: PiggyBank, label: text(t, "share.features.saveMoney", "Save Money") },
+    { icon: Bell, label: text(t, "share.features.trackTrials", "Track Trials") },
+    { icon: ShieldCheck, label: text(t, "share.features.neverOverpay", "Never Overpay") },
+  ];
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent className="max-w-md!">
+        <DialogHeader className="text-center! pr-0!">
+          <DialogTitle>{text(t, "share.title", "Share Kestrova with Friends!")}</DialogTitle>
+          <DialogDescription>
+            {text(t, "share.description", "Help your friends discover Kestrova and start saving money on their subscriptions")}
+          </DialogDescription>
+        </DialogHeader>
+        <ul className="grid grid-cols-3 gap-2 rounded-xl bg-primary/10 p-3 text-center text-xs font-medium dark:bg-primary/20">
+          {features.map(({ icon: Icon, label }) => (
+            <li key={label} className="flex flex-col items-center gap-1">
+              <Icon className="size-5 text-primary" aria-hidden />
+              {label}
+            </li>
+          ))}
+        </ul>
+        <p className="text-center text-sm text-muted-foreground">
+          {text(t, "share.friendsHelpText", "Help your friends save money by sharing Kestrova with them!")}
+        </p>
+        <div className="grid gap-2">
+          <Button className={WHATSAPP_BUTTON_CLASS} onClick={handleWhatsAppShare}>
+            <MessageCircle aria-hidden />
+            {text(t, "share.buttons.whatsapp", "Share via WhatsApp")}
+          </Button>
+          <Button variant="outline" onClick={() => void handleCopyLink()}>
+            <Copy aria-hidden />
+            {text(t, "share.buttons.copyLink", "Copy link to app")}
+          </Button>
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export default ShareDialog;

@@ -1,13 +1,25 @@
+import { addDays } from "date-fns";
+import { storage } from "@/platform/storage";
 import type { Subscription } from "@/store/subscription";
 
 export type UsageFrequency = "rarely" | "sometimes" | "often" | "very_often";
 
 export interface HappinessScore {
   subscriptionId: string;
+  /** Satisfaction 1..10. */
   score: number;
+  /** ISO 8601 UTC instant of the answer. */
   lastUpdated: string;
   usageFrequency: UsageFrequency;
+  /** Free text exactly as typed; absent when left empty. */
   feedback?: string;
+}
+
+export interface SurveyTrigger {
+  subscriptionId: string;
+  lastSurvey: string;
+  /** ISO 8601 UTC instant from which the next survey is due. */
+  nextSurveyDue: string;
 }
 
 export interface HappinessROI {
@@ -16,15 +28,110 @@ export interface HappinessROI {
   costEfficiency: number;
 }
 
-export function loadHappinessScores(): Record<string, HappinessScore> {
-  return {};
+export const HAPPINESS_SCORES_KEY = "happiness-scores";
+export const SURVEY_TRIGGERS_KEY = "survey-triggers";
+export const SURVEY_INTERVAL_DAYS = 30;
+
+export const USAGE_FREQUENCY_WEIGHTS: Record<UsageFrequency, number> = {
+  rarely: 0.25,
+  sometimes: 0.5,
+  often: 0.75,
+  very_often: 1,
+};
+
+/** Raised when a happiness map holds JSON that is not a map; the value is left as it is. */
+export class UnreadableHappinessDataError extends Error {
+  constructor(key: string) {
+    super(`Stored "${key}" is not a map of subscriptions`);
+    this.name = "UnreadableHappinessDataError";
+  }
 }
 
-export function calculateHappinessROI(_subscription: Subscription, _entry: HappinessScore): HappinessROI {
-  return { score: 0, usageScore: 0, costEfficiency: 0 };
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored map as it is, entries untouched, so that writing one entry back keeps every other
+ * entry byte for byte. Invalid JSON throws the parse error and another shape throws
+ * `UnreadableHappinessDataError`; neither is ever overwritten.
+ */
+function readMap(key: string): Record<string, unknown> {
+  const raw = storage.getItem(key);
+  if (raw === null) return {};
+  const parsed: unknown = JSON.parse(raw);
+  if (!isRecord(parsed)) throw new UnreadableHappinessDataError(key);
+  return parsed;
+}
+
+/** The readable entries only: a damaged entry counts as no answer rather than breaking a card. */
+function entriesOf<T>(map: Record<string, unknown>): Record<string, T> {
+  return Object.fromEntries(Object.entries(map).filter(([, entry]) => isRecord(entry))) as Record<string, T>;
+}
+
+export function loadHappinessScores(): Record<string, HappinessScore> {
+  return entriesOf<HappinessScore>(readMap(HAPPINESS_SCORES_KEY));
+}
+
+/** Replaces the subscription's answer as a whole; earlier answers are not kept. */
+export function saveHappinessScore(record: HappinessScore): void {
+  const map = readMap(HAPPINESS_SCORES_KEY);
+  map[record.subscriptionId] = record;
+  storage.setItem(HAPPINESS_SCORES_KEY, JSON.stringify(map));
+}
+
+export function loadSurveyTriggers(): Record<string, SurveyTrigger> {
+  return entriesOf<SurveyTrigger>(readMap(SURVEY_TRIGGERS_KEY));
 }
 
 /** Whether the subscription's happiness survey is due at `now`. */
-export function isSurveyDue(_subscriptionId: string, _now: Date = new Date()): boolean {
-  return false;
+export function isSurveyDue(subscriptionId: string, now: Date = new Date()): boolean {
+  const triggers = loadSurveyTriggers();
+  if (!Object.prototype.hasOwnProperty.call(triggers, subscriptionId)) return true;
+  const due = new Date(triggers[subscriptionId].nextSurveyDue).getTime();
+  // A schedule that cannot be read asks again rather than never.
+  return Number.isNaN(due) || now.getTime() >= due;
 }
+
+/** Schedules the next survey 30 calendar days on, at the same local clock time across DST. */
+export function markSurveyCompleted(subscriptionId: string, now: Date = new Date()): void {
+  const map = readMap(SURVEY_TRIGGERS_KEY);
+  const trigger: SurveyTrigger = {
+    subscriptionId,
+    lastSurvey: now.toISOString(),
+    nextSurveyDue: addDays(now, SURVEY_INTERVAL_DAYS).toISOString(),
+  };
+  map[subscriptionId] = trigger;
+  storage.setItem(SURVEY_TRIGGERS_KEY, JSON.stringify(map));
+}
+
+/** Nearest whole number, halves up; binary noise (26.499999…) is dropped first. */
+function roundHalfUp(value: number): number {
+  return Math.floor(Number(value.toPrecision(12)) + 0.5);
+}
+
+export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {
+  const satisfaction = (entry.score / 10) * 100;
+  const weight = USAGE_FREQUENCY_WEIGHTS[entry.usageFrequency];
+  // Only annual prices are spread over the months here; a quarterly price counts as monthly.
+  const monthlyPrice = subscription.billingCycle === "annually" ? subscription.price / 12 : subscription.price;
+  const efficiency = monthlyPrice === 0 ? 100 : Math.min(100, (50 / monthlyPrice) * 100);
+  const total = satisfaction * 0.4 + weight * 100 * 0.3 + efficiency * 0.3;
+  return { score: roundHalfUp(total), usageScore: roundHalfUp(weight * 100), costEfficiency: roundHalfUp(efficiency) };
+}
+
+export type HappinessTone = "green" | "yellow" | "red";
+
+/** The colour of an overall score: 70 and above green, 40 to 69 yellow, below 40 red. */
+export function happinessTone(score: number): HappinessTone {
+  if (score >= 70) return "green";
+  if (score >= 40) return "yellow";
+  return "red";
+}
+
+/** Text colour classes for a tone, light and dark. */
+export const HAPPINESS_TONE_TEXT: Record<HappinessTone, string> = {
+  green: "text-green-600 dark:text-green-400",
+  yellow: "text-yellow-600 dark:text-yellow-400",
+  red: "text-red-600 dark:text-red-400",
+};

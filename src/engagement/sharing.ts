@@ -4,7 +4,16 @@ export const APP_NAME = "Kestrova";
 
 export const APP_STORE_LINK = `${storeBaseUrl.replace(/\/+$/, "")}/store/apps/details?id=${androidAppId}`;
 
-export const SHARE_MESSAGE = "";
+/** The invitation sent to friends; English in every language. */
+export const SHARE_MESSAGE = [
+  `🎉 Hey! I discovered this amazing app called ${APP_NAME} that helps me save money on subscriptions!`,
+  "",
+  "💰 It tracks all my subscriptions, reminds me of renewals, and even helps me find the best free trials.",
+  "",
+  "✨ I've already saved money using it - you should check it out too!",
+  "",
+  `Download: ${APP_STORE_LINK}`,
+].join("\n");
 
 /** The messaging app's share link carrying `message`. */
 export function shareLink(message: string = SHARE_MESSAGE): string {

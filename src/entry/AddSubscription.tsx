@@ -1,7 +1,463 @@
-export default function AddSubscription() {
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useLocation, useNavigate } from "react-router-dom";
+import { ArrowLeft, Save } from "lucide-react";
+import { storage } from "@/platform/storage";
+import { createSubscription, type BillingCycle, type SharedPerson } from "@/store";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
+import { Checkbox } from "@/ui/checkbox";
+import { Input } from "@/ui/input";
+import { Label } from "@/ui/label";
+import { toast } from "@/ui/toast";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor } from "./formParts";
+import { addPerson, removePerson } from "./people";
+import { readAddScreenState } from "./prefill";
+import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
+import { BILLING_CYCLES, buildNewSubscription, missingFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
+import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
+
+/** Present once a subscription has been added here; only its presence counts. */
+export const HAS_ADDED_SUBSCRIPTION_KEY = "has-added-subscription";
+
+const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
+
+function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
+  const [src, setSrc] = useState(entry.iconUrl || DEFAULT_SERVICE_ICON);
   return (
-    <main className="mx-auto max-w-3xl p-6">
-      <h1 className="text-2xl font-semibold">Add Subscription</h1>
+    <img
+      src={src}
+      alt={`${entry.name} icon`}
+      className="size-8 shrink-0 rounded-md object-contain"
+      loading="lazy"
+      onError={() => {
+        // Only one step back, so a missing default icon cannot loop.
+        if (src !== DEFAULT_SERVICE_ICON) setSrc(DEFAULT_SERVICE_ICON);
+      }}
+    />
+  );
+}
+
+export default function AddSubscription() {
+  const { t } = useLanguage();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [opening] = useState(() => readAddScreenState(location.state));
+  const { prefill } = opening;
+
+  const [name, setName] = useState(prefill.name ?? "");
+  const [price, setPrice] = useState(prefill.price ?? "");
+  const [category, setCategory] = useState(prefill.category ?? "streaming");
+  const [billingCycle, setBillingCycle] = useState<BillingCycle>("monthly");
+  const [nextBillingDate, setNextBillingDate] = useState<Date | undefined>(undefined);
+  const [suggestions, setSuggestions] = useState<CatalogEntry[]>(() => [...ServiceCatalog]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [freeTrial, setFreeTrial] = useState(false);
+  const [trialDuration, setTrialDuration] = useState("");
+  const [startTrialNow, setStartTrialNow] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [sharedWith, setSharedWith] = useState<SharedPerson[]>([]);
+  const [personName, setPersonName] = useState("");
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const iconUrl = opening.prefill.iconUrl;
+
+  const nameInputRef = useRef<HTMLInputElement>(null);
+  const suggestionListRef = useRef<HTMLUListElement>(null);
+  const submitting = useRef(false);
+  const openingReported = useRef(false);
+
+  useEffect(() => {
+    if (openingReported.current) return;
+    openingReported.current = true;
+    let step = "trackPageView";
+    try {
+      const analytics = AnalyticsService.getInstance();
+      analytics.trackPageView(AnalyticsEvents.VIEW_ADD_SUBSCRIPTION, { is_prefilled: opening.prefilled, source: opening.source });
+      step = "logAddStart";
+      analytics.logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_START, {
+        is_prefilled: opening.prefilled,
+        prefill_source: opening.prefilled ? "matchmaker" : undefined,
+      });
+      step = "crashReport";
+      const crashlytics = CrashlyticsService.getInstance();
+      void crashlytics.log("Viewed Add Subscription page");
+      void crashlytics.setCustomKey("add_subscription_prefilled", opening.prefilled);
+    } catch (error) {
+      void CrashlyticsService.getInstance().recordError(error, {
+        location: `AddSubscription ${step}`,
+        prefill: JSON.stringify(opening.raw),
+      });
+    }
+  }, [opening]);
+
+  // Any tap outside the name field and the list closes the list.
+  useEffect(() => {
+    if (!showSuggestions) return;
+    const hideOnOutsideTap = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target && (nameInputRef.current?.contains(target) || suggestionListRef.current?.contains(target))) return;
+      setShowSuggestions(false);
+    };
+    document.addEventListener("pointerdown", hideOnOutsideTap);
+    return () => document.removeEventListener("pointerdown", hideOnOutsideTap);
+  }, [showSuggestions]);
+
+  const handleNameInput = (value: string) => {
+    setName(value);
+    try {
+      if (value === "") {
+        // The last matches stay, so a later tap on the field shows them again.
+        setShowSuggestions(false);
+        return;
+      }
+      const matches = matchSuggestions(value);
+      setSuggestions(matches);
+      setShowSuggestions(true);
+      if (value.length >= SEARCH_REPORT_MIN_LENGTH) {
+        AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_SEARCH, { search_term: value, results_count: matches.length });
+      }
+    } catch (error) {
+      void CrashlyticsService.getInstance().recordError(error, { location: "AddSubscription handleNameInput", input_value: value });
+    }
+  };
+
+  const handleSuggestionClick = (entry: CatalogEntry) => {
+    try {
+      setName(entry.name);
+      setCategory(entry.category);
+      setPrice(priceText(entry.price));
+      setShowSuggestions(false);
+      AnalyticsService.getInstance().logEvent("suggestion_selected", {
+        suggestion_name: entry.name,
+        suggestion_category: entry.category,
+      });
+      void CrashlyticsService.getInstance().log(`Selected suggestion: ${entry.name}`);
+    } catch (error) {
+      void CrashlyticsService.getInstance().recordError(error, {
+        location: "AddSubscription handleSuggestionClick",
+        suggestion: JSON.stringify(entry),
+      });
+    }
+  };
+
+  const form: SubscriptionFormValues = {
+    name,
+    price,
+    category,
+    billingCycle,
+    nextBillingDate,
+    freeTrial,
+    trialDuration,
+    startTrialNow,
+    sharing,
+    sharedWith,
+  };
+
+  const reportRefusal = (missing: string[]) => {
+    try {
+      const crashlytics = CrashlyticsService.getInstance();
+      AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+        error_type: "validation_error",
+        error_location: "add_subscription",
+        fields_missing: missing,
+      });
+      void crashlytics.log("Validation error in subscription form");
+      void crashlytics.setCustomKey("missing_name", missing.includes("name"));
+      void crashlytics.setCustomKey("missing_price", missing.includes("price"));
+      void crashlytics.setCustomKey("missing_date", missing.includes("date"));
+    } catch (error) {
+      void CrashlyticsService.getInstance().recordError(error, {
+        location: "AddSubscription validation",
+        form_data: JSON.stringify({ name, price, date: nextBillingDate?.toISOString() }),
+      });
+    }
+  };
+
+  const reportSubmitFailure = (error: unknown) => {
+    try {
+      void CrashlyticsService.getInstance().recordError(error, {
+        location: "AddSubscription handleSubmit",
+        form_data: JSON.stringify({
+          name,
+          price,
+          category,
+          billingCycle,
+          date: nextBillingDate?.toISOString(),
+          isFreeTrialAvailable: freeTrial,
+          freeTrialDuration: trialDuration,
+          startTrialNow,
+          hasSharing: sharing,
+          sharedWithCount: sharedWith.length,
+        }),
+      });
+      AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+        error_type: "submission_error",
+        error_location: "add_subscription",
+        error_message: error instanceof Error ? error.message : String(error),
+      });
+    } catch (reportError) {
+      console.error("Failed to report the add failure:", reportError, error);
+    }
+  };
+
+  /** Steps after the record is stored: a failure here is reported, but the add has happened. */
+  const afterStored = async (step: () => void | Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      reportSubmitFailure(error);
+    }
+  };
+
+  /** Whether the greeting was shown already; when that cannot be read, the quieter toast is used. */
+  const hasAddedBefore = (): boolean => {
+    try {
+      return storage.getItem(HAS_ADDED_SUBSCRIPTION_KEY) !== null;
+    } catch (error) {
+      reportSubmitFailure(error);
+      return true;
+    }
+  };
+
+  const handleSubmit = async () => {
+    const crashlytics = CrashlyticsService.getInstance();
+    void crashlytics.log(`Attempting to add subscription: ${name}`);
+
+    const missing = missingFields(form);
+    if (missing.length > 0) {
+      toast({
+        title: text(t, "addSubscription.validation.missing.title", "Missing information"),
+        description: text(t, "addSubscription.validation.missing.description", "Please fill out all required fields."),
+        variant: "destructive",
+      });
+      reportRefusal(missing);
+      return;
+    }
+
+    try {
+      createSubscription(buildNewSubscription(form, iconUrl, new Date()));
+    } catch (error) {
+      toast({
+        title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
+        description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),
+        variant: "destructive",
+      });
+      reportSubmitFailure(error);
+      return;
+    }
+
+    await afterStored(() => {
+      void crashlytics.log(`Successfully added subscription: ${name}`);
+      AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_COMPLETE, {
+        subscription_name: name,
+        subscription_category: category,
+        subscription_price: parseFloat(price),
+        billing_cycle: billingCycle,
+        has_free_trial: freeTrial,
+        trial_started: startTrialNow,
+        is_shared: sharedWith.length > 0,
+        shared_count: sharedWith.length,
+      });
+    });
+
+    if (hasAddedBefore()) {
+      toast({
+        title: text(t, "addSubscription.validation.success.title", "Subscription added"),
+        description: fill(text(t, "addSubscription.validation.success.description", "{name} has been added to your subscriptions."), { name }),
+      });
+      navigate("/");
+    } else {
+      // Open the greeting even when the marker cannot be written: the subscription is stored.
+      await afterStored(() => storage.setItem(HAS_ADDED_SUBSCRIPTION_KEY, "true"));
+      setDialogOpen(true);
+      await afterStored(() => AnalyticsService.getInstance().logEvent("first_subscription_added"));
+    }
+
+    await afterStored(async () => {
+      await ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD");
+      if (startTrialNow) await ReviewPrompter.trackPositiveAction("TRIAL_STARTED");
+    });
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (submitting.current) return;
+    submitting.current = true;
+    void handleSubmit().finally(() => {
+      submitting.current = false;
+    });
+  };
+
+  const handleAddPerson = () => {
+    if (!personName) return;
+    setSharedWith((list) => addPerson(list, personName));
+    setPersonName("");
+  };
+
+  const cycleOptions = BILLING_CYCLES.map((cycle) => ({
+    value: cycle,
+    label: text(t, `addSubscription.billingCycle.options.${cycle}`, CYCLE_FALLBACKS[cycle]),
+  }));
+  const listVisible = showSuggestions && suggestions.length > 0;
+
+  return (
+    <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
+      <header className="mb-6 flex items-center gap-3">
+        <Button variant="ghost" size="icon" aria-label="Back" onClick={() => navigate("/")}>
+          <ArrowLeft aria-hidden />
+        </Button>
+        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "addSubscription.title", "Add Subscription")}</h1>
+      </header>
+
+      <Card>
+        <CardHeader>
+          <CardTitle>{text(t, "addSubscription.newSubscription", "New Subscription")}</CardTitle>
+        </CardHeader>
+        <CardContent>
+          <form className="space-y-5" onSubmit={onSubmit}>
+            <div className="relative space-y-2">
+              <Label htmlFor="add-name">{text(t, "addSubscription.name.label", "Service Name")}</Label>
+              <Input
+                id="add-name"
+                ref={nameInputRef}
+                value={name}
+                required
+                autoComplete="off"
+                aria-expanded={listVisible}
+                aria-controls="add-name-suggestions"
+                aria-autocomplete="list"
+                placeholder={text(t, "addSubscription.name.placeholder", "Enter service name")}
+                onChange={(event) => handleNameInput(event.target.value)}
+                onClick={() => {
+                  if (name !== "") setShowSuggestions(true);
+                }}
+              />
+              {listVisible && (
+                <ul
+                  id="add-name-suggestions"
+                  ref={suggestionListRef}
+                  aria-label="Suggestions"
+                  className="absolute inset-x-0 top-full z-20 mt-1 max-h-72 overflow-y-auto rounded-xl border border-border bg-card p-1 shadow-lg dark:shadow-black/40"
+                >
+                  {suggestions.map((entry) => (
+                    <li key={entry.name}>
+                      <button
+                        type="button"
+                        className="flex w-full cursor-pointer items-center gap-3 rounded-lg px-2 py-2 text-left hover:bg-muted focus-visible:bg-muted focus-visible:outline-none"
+                        onClick={() => handleSuggestionClick(entry)}
+                      >
+                        <SuggestionIcon entry={entry} />
+                        <span className="min-w-0">
+                          <span className="block truncate text-sm font-medium">{entry.name}</span>
+                          <span className="block text-xs text-muted-foreground">{categoryCaption(entry.category)}</span>
+                        </span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+
+            <div className="grid gap-5 sm:grid-cols-2">
+              <div className="space-y-2">
+                <Label htmlFor="add-price">
+                  {text(t, "addSubscription.price.label", "Price")} ({currencySymbol()})
+                </Label>
+                <Input
+                  id="add-price"
+                  type="number"
+                  inputMode="decimal"
+                  min={0}
+                  step={0.01}
+                  required
+                  value={price}
+                  placeholder={text(t, "addSubscription.price.placeholder", "Enter price")}
+                  onChange={(event) => setPrice(event.target.value)}
+                />
+              </div>
+              <div className="space-y-2">
+                <Label htmlFor="add-category">{text(t, "addSubscription.category.label", "Category")}</Label>
+                <OptionSelect id="add-category" value={category} onValueChange={setCategory} options={categoryOptions(t)} />
+              </div>
+              <div className="space-y-2">
+                <Label htmlFor="add-cycle">{text(t, "addSubscription.billingCycle.label", "Billing Cycle")}</Label>
+                <OptionSelect id="add-cycle" value={billingCycle} onValueChange={(value) => setBillingCycle(value as BillingCycle)} options={cycleOptions} />
+              </div>
+              <div className="space-y-2">
+                <Label id="add-date-label">{text(t, "addSubscription.nextBillingDate.label", "Next Billing Date")}</Label>
+                <DatePickerField
+                  labelId="add-date-label"
+                  date={nextBillingDate}
+                  onChange={setNextBillingDate}
+                  placeholder={text(t, "addSubscription.nextBillingDate.placeholder", "Pick a date")}
+                />
+              </div>
+            </div>
+
+            <div className="space-y-3">
+              <div className="flex items-center gap-2">
+                <Checkbox id="add-free-trial" checked={freeTrial} onCheckedChange={(checked) => setFreeTrial(checked === true)} />
+                <Label htmlFor="add-free-trial">{text(t, "addSubscription.freeTrial.available", "Free Trial Available")}</Label>
+              </div>
+              {freeTrial && (
+                <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
+                  <div className="space-y-2">
+                    <Label htmlFor="add-trial-duration">{text(t, "addSubscription.freeTrial.duration.label", "Trial Duration (days)")}</Label>
+                    <Input
+                      id="add-trial-duration"
+                      type="number"
+                      inputMode="numeric"
+                      min={1}
+                      step={1}
+                      required
+                      value={trialDuration}
+                      placeholder={text(t, "addSubscription.freeTrial.duration.placeholder", "Enter number of days")}
+                      onChange={(event) => setTrialDuration(event.target.value)}
+                    />
+                  </div>
+                  <div className="flex items-center gap-2">
+                    <Checkbox id="add-start-now" checked={startTrialNow} onCheckedChange={(checked) => setStartTrialNow(checked === true)} />
+                    <Label htmlFor="add-start-now">{text(t, "addSubscription.freeTrial.startNow", "Start trial now")}</Label>
+                  </div>
+                </div>
+              )}
+            </div>
+
+            <div className="space-y-3">
+              <div className="flex items-center gap-2">
+                <Checkbox id="add-sharing" checked={sharing} onCheckedChange={(checked) => setSharing(checked === true)} />
+                <Label htmlFor="add-sharing">{text(t, "addSubscription.sharing.enabled", "Share subscription cost")}</Label>
+              </div>
+              {sharing && (
+                <SharedPeopleEditor
+                  people={sharedWith}
+                  personName={personName}
+                  onPersonNameChange={setPersonName}
+                  onAdd={handleAddPerson}
+                  onRemove={(id) => setSharedWith((list) => removePerson(list, id))}
+                  texts={{
+                    placeholder: text(t, "addSubscription.sharing.addPerson.placeholder", "Enter name"),
+                    addButton: text(t, "addSubscription.sharing.addPerson.button", "Add"),
+                    remove: text(t, "addSubscription.sharing.remove", "Remove"),
+                  }}
+                />
+              )}
+            </div>
+
+            <Button type="submit" size="lg" className="w-full">
+              <Save aria-hidden />
+              {text(t, "addSubscription.save", "Save Subscription")}
+            </Button>
+          </form>
+        </CardContent>
+      </Card>
+
+      <SubscriptionAddedDialog open={dialogOpen} onOpenChange={setDialogOpen} subscriptionName={name} />
     </main>
   );
 }

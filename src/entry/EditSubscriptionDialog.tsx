@@ -1,4 +1,20 @@
-import type { Subscription } from "@/store/subscription";
+import { useState, type FormEvent } from "react";
+import { Save } from "lucide-react";
+import { StorageFullError } from "@/platform/storage";
+import { updateSubscription, type BillingCycle, type SharedPerson, type Subscription } from "@/store";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { Button } from "@/ui/button";
+import { Checkbox } from "@/ui/checkbox";
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { Input } from "@/ui/input";
+import { Label } from "@/ui/label";
+import { toast } from "@/ui/toast";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor } from "./formParts";
+import { addPerson, removePerson } from "./people";
+import { BILLING_CYCLES, buildSubscriptionChanges, canStartTrial, loadEditForm, missingFields, type SubscriptionFormValues } from "./subscriptionForm";
+
 export interface EditSubscriptionDialogProps {
   subscription?: Subscription;
   open: boolean;
@@ -6,6 +22,196 @@ export interface EditSubscriptionDialogProps {
   onUpdate: () => void;
 }
 
-export function EditSubscriptionDialog(_props: EditSubscriptionDialogProps) {
-  return null;
+type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
+
+const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
+
+export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate }: EditSubscriptionDialogProps) {
+  const { t } = useLanguage();
+  const [loadedFrom, setLoadedFrom] = useState<Subscription | undefined>(subscription);
+  const [form, setForm] = useState<LoadedForm | undefined>(() => (subscription ? loadEditForm(subscription) : undefined));
+  // These two outlive a change of subscription: they belong to the dialog, not to the record.
+  const [startTrialNow, setStartTrialNow] = useState(false);
+  const [personName, setPersonName] = useState("");
+
+  // A different record (the dashboard hands over a fresh one after every reload) reloads the form;
+  // the same record keeps what the user left in it.
+  if (subscription !== loadedFrom) {
+    setLoadedFrom(subscription);
+    setForm(subscription ? loadEditForm(subscription) : undefined);
+  }
+
+  if (!subscription || !form) return null;
+
+  const change = (fields: Partial<LoadedForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
+  const showStartTrial = canStartTrial(subscription);
+
+  const handleSave = async () => {
+    const values: SubscriptionFormValues = { ...form, startTrialNow };
+    if (missingFields(values).length > 0) {
+      toast({
+        title: text(t, "addSubscription.validation.missing.title", "Missing information"),
+        description: text(t, "addSubscription.validation.missing.description", "Please fill out all required fields."),
+        variant: "destructive",
+      });
+      return;
+    }
+
+    const newPrice = parseFloat(values.price);
+    if (newPrice < subscription.price) {
+      await ReviewPrompter.trackPositiveAction("MONEY_SAVED", subscription.price - newPrice);
+    }
+
+    try {
+      updateSubscription(subscription.id, buildSubscriptionChanges(values, subscription, new Date()));
+    } catch (error) {
+      // A full disk is the one failure the user can act on; anything else goes to the app-wide
+      // error reporting, with the dialog left open as it was.
+      if (error instanceof StorageFullError) {
+        toast({
+          title: "Changes not saved",
+          description: "Your device is out of storage space, so your changes could not be saved. Free up some space and try again.",
+          variant: "destructive",
+        });
+        return;
+      }
+      throw error;
+    }
+
+    toast({
+      title: text(t, "subscriptions.edit.updateSuccess", "Subscription updated"),
+      description: fill(text(t, "subscriptions.edit.updateSuccessDesc", "{name} has been updated successfully."), { name: values.name }),
+    });
+    onUpdate();
+    onOpenChange(false);
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    void handleSave();
+  };
+
+  const handleAddPerson = () => {
+    if (!personName) return;
+    change({ sharedWith: addPerson(form.sharedWith, personName) });
+    setPersonName("");
+  };
+
+  const setPeople = (sharedWith: SharedPerson[]) => change({ sharedWith });
+  const cycleOptions = BILLING_CYCLES.map((cycle) => ({ value: cycle, label: text(t, `subscriptions.billing.${cycle}`, CYCLE_FALLBACKS[cycle]) }));
+
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent>
+        <DialogHeader>
+          <DialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</DialogTitle>
+          <DialogDescription>
+            {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
+          </DialogDescription>
+        </DialogHeader>
+        <form className="space-y-4" onSubmit={onSubmit}>
+          <div className="space-y-2">
+            <Label htmlFor="edit-name">{text(t, "subscriptions.edit.name", "Name")}</Label>
+            <Input id="edit-name" required value={form.name} onChange={(event) => change({ name: event.target.value })} />
+          </div>
+          <div className="grid gap-4 sm:grid-cols-2">
+            <div className="space-y-2">
+              <Label htmlFor="edit-price">
+                {text(t, "subscriptions.edit.price", "Price")} ({currencySymbol()})
+              </Label>
+              <Input
+                id="edit-price"
+                type="number"
+                inputMode="decimal"
+                min={0}
+                step={0.01}
+                required
+                value={form.price}
+                onChange={(event) => change({ price: event.target.value })}
+              />
+            </div>
+            <div className="space-y-2">
+              <Label htmlFor="edit-category">{text(t, "subscriptions.edit.category", "Category")}</Label>
+              <OptionSelect id="edit-category" value={form.category} onValueChange={(category) => change({ category })} options={categoryOptions(t)} />
+            </div>
+            <div className="space-y-2">
+              <Label htmlFor="edit-cycle">{text(t, "subscriptions.edit.billingCycle", "Billing Cycle")}</Label>
+              <OptionSelect
+                id="edit-cycle"
+                value={form.billingCycle}
+                onValueChange={(cycle) => change({ billingCycle: cycle as BillingCycle })}
+                options={cycleOptions}
+              />
+            </div>
+            <div className="space-y-2">
+              <Label id="edit-date-label">{text(t, "subscriptions.edit.nextBillingDate", "Next Billing Date")}</Label>
+              <DatePickerField
+                labelId="edit-date-label"
+                date={form.nextBillingDate}
+                onChange={(nextBillingDate) => change({ nextBillingDate })}
+                placeholder={text(t, "subscriptions.edit.pickDate", "Pick a date")}
+              />
+            </div>
+          </div>
+
+          <div className="space-y-3">
+            <div className="flex items-center gap-2">
+              <Checkbox id="edit-free-trial" checked={form.freeTrial} onCheckedChange={(checked) => change({ freeTrial: checked === true })} />
+              <Label htmlFor="edit-free-trial">{text(t, "subscriptions.editDialog.freeTrial.available", "Free Trial Available")}</Label>
+            </div>
+            {form.freeTrial && (
+              <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
+                <Input
+                  type="number"
+                  inputMode="numeric"
+                  min={1}
+                  step={1}
+                  value={form.trialDuration}
+                  placeholder={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
+                  aria-label={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
+                  onChange={(event) => change({ trialDuration: event.target.value })}
+                />
+                {showStartTrial && (
+                  <div className="flex items-center gap-2">
+                    <Checkbox id="edit-start-trial" checked={startTrialNow} onCheckedChange={(checked) => setStartTrialNow(checked === true)} />
+                    <Label htmlFor="edit-start-trial">{text(t, "subscriptions.editDialog.freeTrial.start", "Start free trial now")}</Label>
+                  </div>
+                )}
+              </div>
+            )}
+          </div>
+
+          <div className="space-y-3">
+            <div className="flex items-center gap-2">
+              <Checkbox id="edit-sharing" checked={form.sharing} onCheckedChange={(checked) => change({ sharing: checked === true })} />
+              <Label htmlFor="edit-sharing">{text(t, "subscriptions.editDialog.sharing.enabled", "I'm sharing this subscription with others")}</Label>
+            </div>
+            {form.sharing && (
+              <SharedPeopleEditor
+                people={form.sharedWith}
+                personName={personName}
+                onPersonNameChange={setPersonName}
+                onAdd={handleAddPerson}
+                onRemove={(id) => setPeople(removePerson(form.sharedWith, id))}
+                texts={{
+                  placeholder: text(t, "subscriptions.editDialog.sharing.addPerson.placeholder", "Enter name"),
+                  addButton: text(t, "subscriptions.editDialog.sharing.addPerson.button", "Add Person"),
+                  remove: text(t, "subscriptions.editDialog.sharing.remove", "Remove"),
+                }}
+              />
+            )}
+          </div>
+
+          <DialogFooter>
+            <Button type="submit" className="w-full sm:w-auto">
+              <Save aria-hidden />
+              {text(t, "subscriptions.editDialog.saveChanges", "Save Changes")}
+            </Button>
+          </DialogFooter>
+        </form>
+      </DialogContent>
+    </Dialog>
+  );
 }
+
+export default EditSubscriptionDialog;

@@ -1,11 +1,362 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { ArrowLeft, ArrowRight, Check, CircleCheck, Gift, Languages, PiggyBank, Sparkles, Coins } from "lucide-react";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { fill, text, type TextCatalog } from "@/i18n/text";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { readBudgetField } from "@/settings/budgetField";
+import { reportWriteFailure } from "@/settings/writeFailure";
+import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
+import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { Card, CardContent } from "@/ui/card";
+import { cn } from "@/ui/cn";
+import { Input } from "@/ui/input";
+import { toast } from "@/ui/toast";
+import { WELCOME_SERVICE_ICONS, welcomeIconPath } from "./welcomeIcons";
+
 export interface OnboardingFlowProps {
   onComplete: () => void;
 }
 
-export function OnboardingFlow(_props: OnboardingFlowProps) {
+const STEP_COUNT = 6;
+const LAST_STEP = STEP_COUNT - 1;
+
+/** The name each step is reported under when it is continued; the last step reports none. */
+const STEP_NAMES = ["language", "welcome", "currency", "budget", "free_trials_info"] as const;
+
+/** The title a viewed step is reported with, in the language on screen. Step 0 is never reported. */
+function analyticsTitle(step: number, t: TextCatalog): string {
+  switch (step) {
+    case 1:
+      return text(t, "onboarding.welcome.title", "");
+    case 2:
+      return text(t, "onboarding.currency.title", "");
+    case 3:
+      return text(t, "settings.budget.title", "Set Your Budget");
+    case 4:
+      return text(t, "settings.freeTrials.title", "Never Miss a Free Trial");
+    default:
+      return text(t, "onboarding.complete.title", "");
+  }
+}
+
+function analytics(): AnalyticsService {
+  return AnalyticsService.getInstance();
+}
+
+function StepIcon({ children }: { children: ReactNode }) {
   return (
-    <main className="flex min-h-screen items-center justify-center p-6">
-      <h1 className="text-2xl font-semibold">Welcome to Kestrova</h1>
+    <div className="mx-auto flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary dark:bg-primary/20 [&_svg]:size-7">
+      {children}
+    </div>
+  );
+}
+
+function StepHeading({ title, description }: { title: string; description?: string }) {
+  return (
+    <div className="space-y-2 text-center">
+      <h2 className="text-2xl font-semibold tracking-tight">{title}</h2>
+      {description && <p className="text-sm text-muted-foreground">{description}</p>}
+    </div>
+  );
+}
+
+function ChoiceButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-11 justify-between whitespace-normal py-2 text-left">
+      <span>{children}</span>
+      {selected && <Check aria-hidden />}
+    </Button>
+  );
+}
+
+export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
+  const { language, setLanguage, t, availableLanguages } = useLanguage();
+  const [step, setStep] = useState(0);
+  // The wizard always proposes the first currency, whatever an earlier attempt stored.
+  const [selectedCurrency, setSelectedCurrency] = useState<Currency>(CURRENCIES[0]);
+  const [budgetText, setBudgetText] = useState("0");
+  const [finishing, setFinishing] = useState(false);
+  const started = useRef(false);
+  const finishingRef = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    analytics().logEvent(AnalyticsEvents.ONBOARDING_STARTED);
+  }, []);
+
+  const goTo = (next: number) => {
+    setStep(next);
+    if (next > 0) analytics().logEvent("onboarding_step_viewed", { step_number: next, step_name: analyticsTitle(next, t) });
+  };
+
+  const completeStep = (extra: Record<string, string | number> = {}) => {
+    analytics().logEvent("onboarding_step_complete", { step_number: step, step_name: STEP_NAMES[step], ...extra });
+    goTo(step + 1);
+  };
+
+  const handleBack = () => {
+    if (step === 0) return;
+    analytics().logEvent("onboarding_step_back", { from_step: step, to_step: step - 1 });
+    goTo(step - 1);
+  };
+
+  const handleLanguage = (code: string, name: string) => {
+    setLanguage(code);
+    analytics().logEvent("language_selected", { language_code: code, language_name: name });
+  };
+
+  const handleCurrency = (currency: Currency) => {
+    setSelectedCurrency(currency);
+    analytics().logEvent("currency_selected", { currency_code: currency.code, currency_name: currency.name });
+  };
+
+  const continueBudget = () => {
+    const budget = readBudgetField(budgetText);
+    if (budget === undefined || !(budget > 0)) {
+      toast({
+        title: text(t, "settings.budget.error.title", "Please set a budget"),
+        description: text(t, "settings.budget.error.description", "Enter an amount greater than 0 to continue"),
+        variant: "destructive",
+      });
+      analytics().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+        error_type: "validation_error",
+        error_location: "onboarding_budget",
+        error_message: "Budget value must be greater than 0",
+      });
+      return;
+    }
+    try {
+      setBudget(budget);
+    } catch (error) {
+      reportWriteFailure(error, "OnboardingFlow handleNext");
+      return;
+    }
+    completeStep({ budget_value: budget, currency: selectedCurrency.code });
+  };
+
+  const handleComplete = async () => {
+    // The review prompt may keep the sequence waiting; a second press must not finish twice.
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    try {
+      setOnboardingCompleted();
+    } catch (error) {
+      // Without the flag the wizard would come back on the next start, so stay and say so.
+      reportWriteFailure(error, "OnboardingFlow handleComplete");
+      finishingRef.current = false;
+      setFinishing(false);
+      return;
+    }
+    try {
+      await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "onboarding_complete");
+    } catch (error) {
+      // The onboarding is done either way; a failed review check must not keep the user here.
+      void CrashlyticsService.getInstance().recordError(error, { location: "OnboardingFlow handleComplete" });
+    }
+    const budget = readBudgetField(budgetText) ?? 0;
+    analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED, {
+      total_steps: STEP_COUNT,
+      selected_currency: selectedCurrency.code,
+      budget_set: budget,
+      completed_all_steps: true,
+    });
+    analytics().setUserProperties({ currency: selectedCurrency.code, monthly_budget: budget, completed_onboarding: true });
+    onComplete();
+  };
+
+  const handleNext = () => {
+    switch (step) {
+      case 0:
+        completeStep({ selected_language: language });
+        return;
+      case 2:
+        try {
+          setCurrency(selectedCurrency);
+        } catch (error) {
+          reportWriteFailure(error, "OnboardingFlow handleNext");
+          return;
+        }
+        completeStep({ selected_currency: selectedCurrency.code });
+        return;
+      case 3:
+        continueBudget();
+        return;
+      case LAST_STEP:
+        void handleComplete();
+        return;
+      default:
+        completeStep();
+    }
+  };
+
+  let content: ReactNode;
+  switch (step) {
+    case 0:
+      content = (
+        <>
+          <StepIcon>
+            <Languages aria-hidden />
+          </StepIcon>
+          <StepHeading
+            title={text(t, "settings.language.title", "Select Your Language")}
+            description={text(t, "settings.language.description", "Choose your preferred language for the app")}
+          />
+          <div className="grid gap-2">
+            {availableLanguages.map((option) => (
+              <ChoiceButton key={option.code} selected={option.code === language} onClick={() => handleLanguage(option.code, option.name)}>
+                {option.name}
+              </ChoiceButton>
+            ))}
+          </div>
+        </>
+      );
+      break;
+    case 1:
+      content = (
+        <>
+          <StepIcon>
+            <Sparkles aria-hidden />
+          </StepIcon>
+          <StepHeading title={text(t, "onboarding.welcome.title", "")} description={text(t, "onboarding.welcome.description", "")} />
+          <div className="mx-auto grid w-fit grid-cols-4 gap-3">
+            {WELCOME_SERVICE_ICONS.map((key) => (
+              <img
+                key={key}
+                src={welcomeIconPath(key)}
+                alt={key}
+                width={48}
+                height={48}
+                loading="lazy"
+                className="size-12 rounded-xl bg-muted object-contain p-1.5 dark:bg-muted/60"
+              />
+            ))}
+          </div>
+        </>
+      );
+      break;
+    case 2:
+      content = (
+        <>
+          <StepIcon>
+            <Coins aria-hidden />
+          </StepIcon>
+          <StepHeading title={text(t, "onboarding.currency.title", "")} description={text(t, "onboarding.currency.description", "")} />
+          <div className="grid gap-2 sm:grid-cols-2">
+            {CURRENCIES.map((currency) => (
+              <ChoiceButton key={currency.code} selected={currency.code === selectedCurrency.code} onClick={() => handleCurrency(currency)}>
+                {`${currency.name} (${currency.symbol})`}
+              </ChoiceButton>
+            ))}
+          </div>
+        </>
+      );
+      break;
+    case 3:
+      content = (
+        <>
+          <StepIcon>
+            <PiggyBank aria-hidden />
+          </StepIcon>
+          <div id="onboarding-budget-heading">
+            <StepHeading
+              title={text(t, "settings.budget.title", "Set Your Monthly Budget")}
+              description={text(
+                t,
+                "settings.budget.description",
+                "Set a monthly budget for your subscriptions. We'll help you stay on track and notify you when you're approaching your limit.",
+              )}
+            />
+          </div>
+          <div className="flex items-center gap-2">
+            <span className="min-w-6 text-lg font-medium text-muted-foreground" data-testid="budget-currency-symbol">
+              {selectedCurrency.symbol}
+            </span>
+            <Input
+              type="number"
+              inputMode="decimal"
+              min="0"
+              step="0.01"
+              placeholder="0.00"
+              aria-labelledby="onboarding-budget-heading"
+              value={budgetText}
+              onChange={(event) => setBudgetText(event.target.value)}
+            />
+          </div>
+        </>
+      );
+      break;
+    case 4:
+      content = (
+        <>
+          <StepIcon>
+            <Gift aria-hidden />
+          </StepIcon>
+          <StepHeading
+            title={text(t, "settings.freeTrials.title", "Track Free Trials")}
+            description={text(t, "settings.freeTrials.subtitle", "Get the most out of your subscriptions:")}
+          />
+          <ul className="mx-auto max-w-sm list-disc space-y-2 pl-5 text-sm">
+            <li>{text(t, "settings.freeTrials.points.track", "Track free trial periods and expiry dates")}</li>
+            <li>{text(t, "settings.freeTrials.points.reminders", "Get reminders before trials convert to paid plans")}</li>
+            <li>{text(t, "settings.freeTrials.points.cancel", "Never forget to cancel unwanted subscriptions")}</li>
+            <li>{text(t, "settings.freeTrials.points.plan", "Plan and schedule multiple free trials")}</li>
+          </ul>
+        </>
+      );
+      break;
+    default:
+      content = (
+        <>
+          <StepIcon>
+            <CircleCheck aria-hidden />
+          </StepIcon>
+          <StepHeading
+            title={text(t, "onboarding.complete.title", "")}
+            description={fill(text(t, "onboarding.complete.description", ""), { currency: selectedCurrency.name })}
+          />
+        </>
+      );
+  }
+
+  return (
+    <main className="flex min-h-dvh items-center justify-center bg-background p-4 text-foreground">
+      <Card className="w-full max-w-lg">
+        <CardContent className="flex flex-col gap-6 p-6">
+          <div className="flex items-center justify-between gap-4">
+            <div className="flex gap-1.5" aria-hidden>
+              {Array.from({ length: STEP_COUNT }, (_, index) => (
+                <span key={index} className={cn("size-2 rounded-full", index === step ? "bg-primary" : "bg-muted-foreground/30")} />
+              ))}
+            </div>
+            <span className="text-xs text-muted-foreground" data-testid="onboarding-step-counter">{`${step + 1} of ${STEP_COUNT}`}</span>
+          </div>
+
+          {content}
+
+          <div className="flex gap-3">
+            {step > 0 && (
+              <Button variant="outline" onClick={handleBack} disabled={finishing} className="flex-1">
+                <ArrowLeft aria-hidden />
+                {text(t, "onboarding.navigation.back", "Back")}
+              </Button>
+            )}
+            <Button onClick={handleNext} disabled={finishing} className="flex-1">
+              {step === LAST_STEP ? (
+                text(t, "onboarding.navigation.getStarted", "Get Started")
+              ) : (
+                <>
+                  {text(t, "onboarding.navigation.continue", "Continue")}
+                  <ArrowRight aria-hidden />
+                </>
+              )}
+            </Button>
+          </div>
+        </CardContent>
+      </Card>
     </main>
   );
 }

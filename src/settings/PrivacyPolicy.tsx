@@ -1,7 +1,94 @@
+import type { ReactNode } from "react";
+import { privacyContact } from "@/lib/deployment";
+import { ReadingPage, Separator } from "./ReadingPage";
+
+const LAST_UPDATED = "December 30, 2026";
+
+function PolicySection({ number, title, children }: { number: number; title: string; children: ReactNode }) {
+  return (
+    <section>
+      <h2 className="text-base font-semibold">{`${number}. ${title}`}</h2>
+      <Separator />
+      <div className="space-y-2 text-muted-foreground">{children}</div>
+    </section>
+  );
+}
+
+function List({ items }: { items: readonly string[] }) {
+  return (
+    <ul className="list-disc space-y-1 pl-5">
+      {items.map((item) => (
+        <li key={item}>{item}</li>
+      ))}
+    </ul>
+  );
+}
+
 export default function PrivacyPolicy() {
   return (
-    <main className="mx-auto max-w-3xl p-6">
-      <h1 className="text-2xl font-semibold">Privacy Policy</h1>
-    </main>
+    <ReadingPage title="Privacy Policy" cardTitle="Kestrova Privacy Policy">
+      <p className="text-xs text-muted-foreground">{`Last updated: ${LAST_UPDATED}`}</p>
+
+      <PolicySection number={1} title="Introduction">
+        <p>
+          The Kestrova team is responsible for the Kestrova app and for this policy. It explains what information the app keeps,
+          what it sends and why, on Android and on the web. Kestrova has no user accounts.
+        </p>
+      </PolicySection>
+
+      <PolicySection number={2} title="Information We Collect">
+        <p>Kestrova keeps the following in the app&apos;s own storage on your device:</p>
+        <List
+          items={[
+            "Subscription details: names, prices, categories, free trials, the people you share a cost with, and your ratings and rewards",
+            "Billing dates and billing cycles",
+            "App preferences: currency, monthly budget, language, theme and reminder setting",
+          ]}
+        />
+      </PolicySection>
+
+      <PolicySection number={3} title="How We Use Your Information">
+        <p>We use this information only to provide the app&apos;s features:</p>
+        <List
+          items={[
+            "Showing your subscriptions, totals, budget and insights",
+            "Sending notifications on your device before renewals and before free trials end",
+            "Improving the app from anonymous usage statistics and crash reports",
+          ]}
+        />
+      </PolicySection>
+
+      <PolicySection number={4} title="Data Security">
+        <p>
+          Your data stays on your device; there is no Kestrova server that holds a copy, so protect your device with a screen lock.
+          Only when this version of the app is set up with Google Firebase does it send usage statistics (such as the screens you
+          open and the services you add, with their category and price), crash reports and performance measurements to Firebase over
+          encrypted connections. They are linked to a random identifier created on your device, never to your name, e-mail address or
+          phone number. On the phone, the app also subscribes to two general push-message topics, renewals and app updates.
+        </p>
+      </PolicySection>
+
+      <PolicySection number={5} title="Your Rights">
+        <p>You stay in control of your information. You have the right to:</p>
+        <List
+          items={[
+            "Access and export it: everything Kestrova keeps is shown in the app, and we send you the usage statistics we hold on request",
+            "Delete it: remove a subscription from its card, or everything by clearing the app's data or uninstalling it; we delete usage statistics on request",
+            "Object to its processing, for example to the use of usage statistics",
+            "Withdraw your consent at any time: turn reminders off in Settings, and write to us to stop usage statistics",
+          ]}
+        />
+      </PolicySection>
+
+      <PolicySection number={6} title="Contact Us">
+        <p>
+          For questions about this policy or your data, write to{" "}
+          <a href={`mailto:${privacyContact}`} className="font-medium text-primary underline-offset-4 hover:underline">
+            {privacyContact}
+          </a>
+          .
+        </p>
+      </PolicySection>
+    </ReadingPage>
   );
 }

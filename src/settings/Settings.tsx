@@ -1,7 +1,270 @@
-export default function Settings() {
+import { useState, type ReactNode } from "react";
+import { useNavigate } from "react-router-dom";
+import { ArrowLeft, ChevronRight } from "lucide-react";
+import { THEME_KEY, type Theme } from "@/app/theme";
+import { useTheme } from "@/app/ThemeProvider";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { storeLanguage } from "@/i18n/language";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
+import { storage } from "@/platform/storage";
+import { ReminderScheduler } from "@/reminders/scheduler";
+import {
+  CURRENCIES,
+  getBudget,
+  getCurrency,
+  getNotificationsEnabled,
+  setBudget,
+  setCurrency,
+  setNotificationsEnabled,
+  type Currency,
+} from "@/store";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
+import { Input } from "@/ui/input";
+import { Label } from "@/ui/label";
+import { Switch } from "@/ui/switch";
+import { toast } from "@/ui/toast";
+import { budgetFieldText, readBudgetField } from "./budgetField";
+import { reportWriteFailure } from "./writeFailure";
+
+const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
+  { value: "light", fallback: "Light" },
+  { value: "dark", fallback: "Dark" },
+  { value: "system", fallback: "System" },
+];
+
+const SETTABLE_LANGUAGES: ReadonlySet<string> = new Set<LanguageCode>(["en", "es", "pt", "de"]);
+
+function isCurrencyRecord(value: unknown): value is Currency {
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.code === "string" && typeof record.symbol === "string" && typeof record.name === "string";
+}
+
+/** The stored currency, or the default for display when the stored value cannot be read (it is left as it is). */
+function readCurrency(): Currency {
+  try {
+    const stored: unknown = getCurrency();
+    if (isCurrencyRecord(stored)) return stored;
+    console.warn("Stored currency has an unexpected shape; showing the default");
+  } catch (error) {
+    console.warn("Stored currency could not be read; showing the default:", error);
+  }
+  return CURRENCIES[0];
+}
+
+function reportBackgroundFailure(location: string) {
+  return (error: unknown) => {
+    void CrashlyticsService.getInstance().recordError(error, { location });
+  };
+}
+
+function Section({ title, description, children }: { title: string; description?: string; children: ReactNode }) {
   return (
-    <main className="mx-auto max-w-3xl p-6">
-      <h1 className="text-2xl font-semibold">Settings</h1>
+    <Card>
+      <CardHeader>
+        <CardTitle>{title}</CardTitle>
+        {description && <CardDescription>{description}</CardDescription>}
+      </CardHeader>
+      <CardContent>{children}</CardContent>
+    </Card>
+  );
+}
+
+function OptionButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-10 justify-start whitespace-normal py-2 text-left">
+      {selected && <span aria-hidden className="size-2 shrink-0 rounded-full bg-current" />}
+      <span>{children}</span>
+    </Button>
+  );
+}
+
+export default function Settings() {
+  const navigate = useNavigate();
+  const { theme, setTheme } = useTheme();
+  const { language, setLanguage, t, availableLanguages } = useLanguage();
+
+  const [notificationsEnabled, setNotificationsShown] = useState(getNotificationsEnabled);
+  const [currency, setScreenCurrency] = useState(readCurrency);
+  const [budgetText, setBudgetText] = useState(() => budgetFieldText(getBudget()));
+
+  const handleTheme = (next: Theme) => {
+    // The theme provider only logs a failed write, so write first to learn whether the choice can be kept.
+    try {
+      storage.setItem(THEME_KEY, next);
+    } catch (error) {
+      reportWriteFailure(error, "Settings handleThemeChange");
+      return;
+    }
+    setTheme(next);
+  };
+
+  const handleBudgetChange = (value: string) => {
+    setBudgetText(value);
+    // An emptied field, or one holding no number, keeps the stored budget until a number is typed.
+    const amount = readBudgetField(value);
+    if (amount === undefined) return;
+    try {
+      setBudget(amount);
+    } catch (error) {
+      reportWriteFailure(error, "Settings handleBudgetChange");
+      setBudgetText(budgetFieldText(getBudget()));
+      return;
+    }
+    toast({ title: "Budget Updated", description: `Your monthly budget has been set to ${currency.symbol}${amount}.` });
+  };
+
+  const handleLanguage = (option: LanguageOption) => {
+    if (!SETTABLE_LANGUAGES.has(option.code)) return;
+    // As with the theme: the provider keeps a failed write to itself, so find out here first.
+    try {
+      storeLanguage(option.code);
+    } catch (error) {
+      reportWriteFailure(error, "Settings handleLanguageChange");
+      return;
+    }
+    setLanguage(option.code);
+    toast({ title: "Language Updated", description: `Your language has been changed to ${option.name}.` });
+  };
+
+  const handleCurrency = (next: Currency) => {
+    try {
+      setCurrency(next);
+    } catch (error) {
+      reportWriteFailure(error, "Settings handleCurrencyChange");
+      return;
+    }
+    setScreenCurrency(next);
+    toast({ title: "Currency Updated", description: `Your currency has been changed to ${next.name}.` });
+  };
+
+  const handleNotificationsToggle = () => {
+    const next = !notificationsEnabled;
+    try {
+      setNotificationsEnabled(next);
+    } catch (error) {
+      reportWriteFailure(error, "Settings handleNotificationToggle");
+      return;
+    }
+    setNotificationsShown(next);
+    toast({ title: next ? "Notifications enabled" : "Notifications disabled", description: "Your preference has been saved." });
+    // Withdraw reminders already handed to the device, or restore them, right away.
+    ReminderScheduler.scheduleNotifications().catch(reportBackgroundFailure("Settings handleNotificationToggle"));
+  };
+
+  const handleRateApp = () => {
+    ReviewPrompter.tryRequestReview().catch(reportBackgroundFailure("Settings handleRateApp"));
+  };
+
+  return (
+    <main className="mx-auto flex min-h-dvh max-w-3xl flex-col gap-4 bg-background p-4 pb-8 text-foreground sm:p-6">
+      <header className="flex items-center gap-3">
+        <Button variant="ghost" size="icon" aria-label="Back" onClick={() => navigate("/")}>
+          <ArrowLeft aria-hidden />
+        </Button>
+        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "settings.title", "Settings")}</h1>
+      </header>
+
+      <Section
+        title={text(t, "settings.appearance.title", "Appearance")}
+        description={text(t, "settings.appearance.description", "Choose your preferred theme")}
+      >
+        <div className="grid grid-cols-3 gap-2">
+          {THEMES.map(({ value, fallback }) => (
+            <OptionButton key={value} selected={theme === value} onClick={() => handleTheme(value)}>
+              {text(t, `settings.appearance.themes.${value}`, fallback)}
+            </OptionButton>
+          ))}
+        </div>
+      </Section>
+
+      <Section
+        title={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
+        description={text(t, "settings.monthlyBudget.description", "Set your monthly budget")}
+      >
+        <div className="flex items-center gap-2">
+          <span className="min-w-6 text-lg font-medium text-muted-foreground" data-testid="budget-currency-symbol">
+            {currency.symbol}
+          </span>
+          <Input
+            type="number"
+            inputMode="decimal"
+            min="0"
+            step="0.01"
+            placeholder="0.00"
+            aria-label={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
+            value={budgetText}
+            onChange={(event) => handleBudgetChange(event.target.value)}
+          />
+        </div>
+      </Section>
+
+      <Section
+        title={text(t, "settings.language.title", "Language")}
+        description={text(t, "settings.language.description", "Choose your preferred language")}
+      >
+        <div className="grid grid-cols-2 gap-2">
+          {availableLanguages.map((option) => (
+            <OptionButton key={option.code} selected={option.code === language} onClick={() => handleLanguage(option)}>
+              {text(t, `settings.language.languages.${option.code}`, option.name)}
+            </OptionButton>
+          ))}
+        </div>
+      </Section>
+
+      <Section
+        title={text(t, "settings.currency.title", "Currency")}
+        description={text(t, "settings.currency.description", "Choose your preferred currency")}
+      >
+        <div className="grid gap-2 sm:grid-cols-2">
+          {CURRENCIES.map((option) => (
+            <OptionButton key={option.code} selected={option.code === currency.code} onClick={() => handleCurrency(option)}>
+              {`${option.name} (${option.symbol})`}
+            </OptionButton>
+          ))}
+        </div>
+      </Section>
+
+      <Section title={text(t, "settings.notifications.title", "Notifications")}>
+        <div className="flex items-center justify-between gap-4">
+          <div className="space-y-1">
+            <Label htmlFor="settings-notifications">{text(t, "settings.notifications.inApp.title", "In-App Notifications")}</Label>
+            <p id="settings-notifications-description" className="text-sm text-muted-foreground">
+              {text(t, "settings.notifications.inApp.description", "Receive notifications about your transactions and updates")}
+            </p>
+          </div>
+          <Switch
+            id="settings-notifications"
+            aria-describedby="settings-notifications-description"
+            checked={notificationsEnabled}
+            onCheckedChange={handleNotificationsToggle}
+          />
+        </div>
+      </Section>
+
+      <Section title={text(t, "settings.helpSupport.title", "Help and Support")}>
+        <div className="grid gap-2">
+          <Button variant="outline" className="w-full" onClick={() => navigate("/faq")}>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.faq", "FAQ")}</span>
+            <ChevronRight aria-hidden />
+          </Button>
+          <Button variant="outline" className="w-full" onClick={handleRateApp}>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.rateApp", "Rate App")}</span>
+            <ChevronRight aria-hidden />
+          </Button>
+          <Button variant="outline" className="w-full" onClick={() => navigate("/privacy-policy")}>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.privacyPolicy", "Privacy Policy")}</span>
+            <ChevronRight aria-hidden />
+          </Button>
+        </div>
+      </Section>
+
+      <footer className="pt-2 text-center text-xs text-muted-foreground">
+        Kestrova v1.4.0 | Your subscriptions are stored on this device
+      </footer>
     </main>
   );
 }

@@ -6,6 +6,9 @@ import { fakeDevice, setDevice } from "@/platform/device";
 import { fakeClipboard, setClipboard } from "@/platform/clipboard";
 import { fakeLinks, setLinks } from "@/platform/links";
 import { fakeShareSheet, setShareSheet } from "@/platform/share";
+import { fakeNotifications, setNotifications } from "@/platform/notifications";
+import { fakeMessaging, setMessaging } from "@/platform/messaging";
+import { fakeReview, setReview } from "@/platform/review";
 
 // Radix Select relies on pointer capture and scrolling, which jsdom lacks.
 if (!Element.prototype.hasPointerCapture) {
@@ -34,6 +37,9 @@ beforeEach(() => {
   setClipboard(fakeClipboard());
   setLinks(fakeLinks());
   setShareSheet(fakeShareSheet(false));
+  setNotifications(fakeNotifications());
+  setMessaging(fakeMessaging());
+  setReview(fakeReview());
 });
 
 afterEach(() => {

@@ -1,0 +1,5 @@
+package com.pellardo.kestrovamanager;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

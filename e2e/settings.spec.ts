@@ -1,0 +1,76 @@
+import { expect, readStorage, seedStorage, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+test.use({ locale: "en-US", colorScheme: "light" });
+
+const toasts = (page: Page) => page.getByRole("region", { name: /notifications/i });
+
+test.describe("settings", () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { onboardingCompleted: "true" });
+    await page.goto("/settings");
+    await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+  });
+
+  test("switching to Euro changes the budget's symbol at once and the toast names Euro", async ({ page }) => {
+    await expect(page.getByTestId("budget-currency-symbol")).toHaveText("$");
+    await page.getByRole("button", { name: "Euro (€)" }).click();
+    await expect(page.getByTestId("budget-currency-symbol")).toHaveText("€");
+    await expect(toasts(page).getByText("Your currency has been changed to Euro.")).toBeVisible();
+    expect(JSON.parse((await readStorage(page, "userCurrency")) ?? "null")).toEqual({ code: "EUR", symbol: "€", name: "Euro" });
+  });
+
+  test("typing 25 stores 2 and then 25", async ({ page }) => {
+    const budget = page.getByRole("spinbutton", { name: "Monthly Budget" });
+    await expect(budget).toHaveValue("0");
+    await budget.clear();
+    await budget.press("2");
+    await expect.poll(() => readStorage(page, "subscription-budget")).toBe("2");
+    await budget.press("5");
+    await expect.poll(() => readStorage(page, "subscription-budget")).toBe("25");
+    await expect(toasts(page).getByText("Your monthly budget has been set to $2.", { exact: true })).toBeVisible();
+    await expect(toasts(page).getByText("Your monthly budget has been set to $25.", { exact: true })).toBeVisible();
+
+    await budget.clear();
+    expect(await readStorage(page, "subscription-budget")).toBe("25");
+  });
+
+  test("the theme buttons change the root class and the stored theme", async ({ page }) => {
+    const root = page.locator("html");
+    await page.getByRole("button", { name: "Dark" }).click();
+    await expect(root).toHaveClass("dark");
+    expect(await readStorage(page, "theme")).toBe("dark");
+    await page.getByRole("button", { name: "Light" }).click();
+    await expect(root).toHaveClass("light");
+    expect(await readStorage(page, "theme")).toBe("light");
+    await page.getByRole("button", { name: "System" }).click();
+    await expect(root).toHaveClass("light");
+    expect(await readStorage(page, "theme")).toBe("system");
+  });
+
+  test("the notification switch round-trips through storage", async ({ page }) => {
+    const toggle = page.getByRole("switch", { name: "In-App Notifications" });
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect(toasts(page).getByText("Notifications disabled")).toBeVisible();
+    expect(await readStorage(page, "notificationsEnabled")).toBe("false");
+
+    await page.reload();
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect(toasts(page).getByText("Notifications enabled")).toBeVisible();
+    expect(await readStorage(page, "notificationsEnabled")).toBe("true");
+  });
+
+  test("the language applies at once and survives a reload", async ({ page }) => {
+    await page.getByRole("button", { name: "Spanish" }).click();
+    await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();
+    await expect(toasts(page).getByText("Your language has been changed to Español.")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Español" })).toHaveAttribute("aria-pressed", "true");
+  });
+});

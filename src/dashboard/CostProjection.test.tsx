@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { CostProjectionPanel } from "./CostProjectionPanel";
+
+const xTicks = (container: HTMLElement) => [...container.querySelectorAll(".recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value")].map((tick) => tick.textContent);
+
+describe("CostProjectionPanel", () => {
+  it("opens on 1Y, switches to 10Y, states both rates and closes", async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const { container, unmount } = render(<CostProjectionPanel currentMonthlyExpense={40} onClose={onClose} />);
+    expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByText("* Projections include estimated inflation (3%) and typical price increases (5% annually)")).toBeInTheDocument();
+    await waitFor(() => expect(xTicks(container)).toEqual(["0", "1"]));
+
+    await user.click(screen.getByRole("button", { name: "10Y" }));
+    expect(screen.getByRole("button", { name: "10Y" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "false");
+    await waitFor(() => expect(xTicks(container).at(-1)).toBe("10"));
+
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledOnce();
+    unmount();
+    render(<CostProjectionPanel currentMonthlyExpense={40} onClose={onClose} />);
+    expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "true");
+  });
+});

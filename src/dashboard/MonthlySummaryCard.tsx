@@ -1,0 +1,67 @@
+import { Sparkles, TrendingUp } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import { formatCurrency, hasBudget } from "@/store";
+import { Button } from "@/ui/button";
+import { Card } from "@/ui/card";
+import { cn } from "@/ui/cn";
+
+export interface MonthlySummaryCardProps {
+  totalMonthlyExpense: number;
+  budget?: number;
+  isOverBudget: boolean;
+  overBudgetAmount: number;
+  onFindMatch: () => void;
+  showProjection: boolean;
+  onToggleProjection: () => void;
+}
+
+export function MonthlySummaryCard({
+  totalMonthlyExpense,
+  budget,
+  isOverBudget,
+  overBudgetAmount,
+  onFindMatch,
+  showProjection,
+  onToggleProjection,
+}: MonthlySummaryCardProps) {
+  const { t } = useLanguage();
+  const budgetSet = hasBudget(budget);
+
+  return (
+    <Card className="p-5" data-testid="monthly-summary">
+      <div className="flex flex-wrap items-end justify-between gap-4">
+        <div>
+          <h2 className="text-sm font-medium text-muted-foreground">{text(t, "index.monthlyExpense", "Monthly Expense")}</h2>
+          <p className="mt-1 text-3xl font-bold" data-testid="monthly-total">
+            {formatCurrency(totalMonthlyExpense)}
+          </p>
+        </div>
+        {budgetSet && (
+          <div className="text-right text-sm">
+            <p className="text-muted-foreground">
+              {text(t, "settings.monthlyBudget.title", "Monthly Budget")}: <span className="font-medium text-foreground">{formatCurrency(budget)}</span>
+            </p>
+            <p
+              data-testid="budget-state"
+              className={cn("mt-1 font-medium", isOverBudget ? "text-red-600 dark:text-red-400" : "text-green-600 dark:text-green-400")}
+            >
+              {isOverBudget ? text(t, "index.overBudget", "Over budget by") : text(t, "index.withinBudget", "Within budget of")}{" "}
+              {formatCurrency(Math.abs(overBudgetAmount))}
+            </p>
+          </div>
+        )}
+      </div>
+      <div className="mt-4 flex flex-wrap gap-2">
+        <Button variant="secondary" size="sm" onClick={onFindMatch}>
+          <Sparkles aria-hidden />
+          {text(t, "index.findPerfectMatch", "Find Perfect Match")}
+        </Button>
+        <Button variant="outline" size="sm" aria-pressed={showProjection} onClick={onToggleProjection}>
+          <TrendingUp aria-hidden />
+          {showProjection ? text(t, "index.hideProjections", "Hide Future Projections") : text(t, "index.showProjections", "Show Future Projections")}
+        </Button>
+      </div>
+    </Card>
+  );
+}

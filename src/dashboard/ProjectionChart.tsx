@@ -1,0 +1,48 @@
+import { useId } from "react";
+import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { formatCurrency } from "@/store";
+import type { ProjectionPoint } from "./costProjection";
+
+export interface ProjectionChartProps {
+  points: readonly ProjectionPoint[];
+}
+
+const LINE = "#3b82f6";
+
+function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<number, string>>) {
+  const { t } = useLanguage();
+  const point = active ? (payload?.[0]?.payload as ProjectionPoint | undefined) : undefined;
+  if (!point) return null;
+  return (
+    <div className="rounded-lg border border-border bg-card p-3 text-sm text-card-foreground shadow-md">
+      <p className="mb-1 font-semibold">{fill(text(t, "costProjection.projection.year", ""), { number: point.year })}</p>
+      <p>{`${text(t, "costProjection.monthly", "")}: ${formatCurrency(point.monthlyTotal)}`}</p>
+      <p>{`${text(t, "costProjection.yearly", "")}: ${formatCurrency(point.yearlyTotal)}`}</p>
+    </div>
+  );
+}
+
+export default function ProjectionChart({ points }: ProjectionChartProps) {
+  // One gradient per chart: two charts on a page must not share an element id.
+  const gradientId = `projection-fill-${useId().replace(/:/g, "")}`;
+  return (
+    <ResponsiveContainer width="100%" height={300} initialDimension={{ width: 600, height: 300 }}>
+      <AreaChart data={points as ProjectionPoint[]} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="5%" stopColor={LINE} stopOpacity={0.3} />
+            <stop offset="95%" stopColor={LINE} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+        <CartesianGrid strokeDasharray="3 3" className="opacity-30" />
+        {/* Ticks take the text colour around the chart so they stay legible in the dark theme. */}
+        <XAxis dataKey="year" tick={{ fill: "currentColor", fontSize: 12 }} />
+        <YAxis width={80} tick={{ fill: "currentColor", fontSize: 12 }} tickFormatter={(value: number) => formatCurrency(value)} />
+        <Tooltip content={<ProjectionTooltip />} />
+        <Area type="monotone" dataKey="monthlyTotal" stroke={LINE} strokeWidth={2} fill={`url(#${gradientId})`} dot={{ r: 3 }} activeDot={{ r: 6 }} />
+      </AreaChart>
+    </ResponsiveContainer>
+  );
+}

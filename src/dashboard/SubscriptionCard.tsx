@@ -1,0 +1,263 @@
+import { lazy, memo, Suspense, useMemo, useState } from "react";
+import { Calendar, Heart, Pencil, Trash2 } from "lucide-react";
+import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { formatCurrency, type Subscription } from "@/store";
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from "@/ui/alert-dialog";
+import { Badge } from "@/ui/badge";
+import { Button } from "@/ui/button";
+import { Card } from "@/ui/card";
+import { cn } from "@/ui/cn";
+import { Tooltip, TooltipContent, TooltipTrigger } from "@/ui/tooltip";
+import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
+
+// Shown only on request, so they stay out of the first screen's code.
+const PriceComparison = lazy(() => import("./PriceComparison").then((m) => ({ default: m.PriceComparison })));
+const HappinessROIDialog = lazy(() => import("@/engagement/HappinessROIDialog").then((m) => ({ default: m.HappinessROIDialog })));
+
+const CATEGORY_CLASS: Record<CategoryTone, string> = {
+  red: "bg-red-100 text-red-800 dark:bg-red-950 dark:text-red-200",
+  blue: "bg-blue-100 text-blue-800 dark:bg-blue-950 dark:text-blue-200",
+  green: "bg-green-100 text-green-800 dark:bg-green-950 dark:text-green-200",
+  purple: "bg-purple-100 text-purple-800 dark:bg-purple-950 dark:text-purple-200",
+  grey: "bg-gray-100 text-gray-800 dark:bg-gray-800 dark:text-gray-200",
+};
+
+const HAPPINESS_CLASS: Record<HappinessTone, string> = {
+  green: "text-green-600 dark:text-green-400",
+  yellow: "text-yellow-600 dark:text-yellow-400",
+  red: "text-red-600 dark:text-red-400",
+};
+
+export interface SubscriptionCardProps {
+  subscription: Subscription;
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
+  /** The stored survey answer for this subscription; the list reads the map once for all cards. */
+  happiness?: HappinessScore;
+}
+
+type IconStage = "primary" | "fallback" | "failed";
+
+/** The service's image; falls back to the default icon once, then to a letter, never looping. */
+function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
+  const primary = useMemo(() => resolveIconPath(iconUrl, name), [iconUrl, name]);
+  const [stage, setStage] = useState<IconStage>("primary");
+  const alt = `${name} icon`;
+
+  if (stage === "failed") {
+    return (
+      <span
+        role="img"
+        aria-label={alt}
+        className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-muted text-base font-semibold uppercase text-muted-foreground"
+      >
+        {name.trim().charAt(0) || "?"}
+      </span>
+    );
+  }
+
+  const handleError = () => {
+    if (stage === "primary") {
+      console.error(`Failed to load icon for ${name}:`, iconUrl);
+      // When the default icon itself was the one that failed there is nothing left to try.
+      setStage(primary === DEFAULT_SERVICE_ICON ? "failed" : "fallback");
+    } else {
+      setStage("failed");
+    }
+  };
+
+  return (
+    <img
+      src={stage === "primary" ? primary : DEFAULT_SERVICE_ICON}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      width={40}
+      height={40}
+      onError={handleError}
+      className={cn("size-10 shrink-0 rounded-lg object-contain", stage === "fallback" && "using-fallback")}
+    />
+  );
+}
+
+function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: SubscriptionCardProps) {
+  const { t } = useLanguage();
+  const [comparisonShown, setComparisonShown] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [resultOpen, setResultOpen] = useState(false);
+  const { id, name, price, category, billingCycle, sharedWith, iconUrl } = subscription;
+
+  const happinessResult = useMemo(() => (happiness ? calculateHappinessROI(subscription, happiness) : undefined), [subscription, happiness]);
+
+  const now = new Date();
+  const trial = trialSection(subscription, now);
+  const distance = nextBillingDistance(subscription.nextBillingDate, now);
+
+  const sharedCount = Array.isArray(sharedWith) ? sharedWith.length : 0;
+  const sharedText =
+    sharedCount === 0
+      ? undefined
+      : sharedCount === 1
+        ? fill(text(t, "subscriptions.card.sharedWith.one", "Shared with {count} person"), { count: sharedCount })
+        : fill(text(t, "subscriptions.card.sharedWith.other", "Shared with {count} people"), { count: sharedCount });
+
+  const viewResultLabel = text(t, "subscriptions.card.viewROI", "View happiness score");
+  const editLabel = text(t, "subscriptions.card.actions.edit", "Edit subscription");
+  const deleteLabel = text(t, "subscriptions.card.actions.delete", "Delete subscription");
+
+  const openResult = async () => {
+    try {
+      await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view");
+    } catch (error) {
+      // Counting the action is a side matter; the user still gets the result they asked for.
+      console.error("Failed to track happiness result view:", error);
+    }
+    setResultOpen(true);
+  };
+
+  return (
+    <div className="flex flex-col gap-2">
+      <Card className="p-4" data-testid="subscription-card">
+        <div className="flex items-start justify-between gap-3">
+          <div className="flex min-w-0 flex-1 items-start gap-3">
+            <ServiceIcon key={`${iconUrl ?? ""}\u0000${name}`} name={name} iconUrl={iconUrl} />
+            <div className="min-w-0 flex-1">
+              <div className="flex min-w-0 items-center gap-1">
+                <h3 className="line-clamp-2 min-w-0 text-base font-semibold leading-tight [overflow-wrap:anywhere]" title={name}>
+                  {name}
+                </h3>
+                {happinessResult && (
+                  <Tooltip>
+                    <TooltipTrigger asChild>
+                      <Button
+                        variant="ghost"
+                        size="icon"
+                        className={cn("size-7", HAPPINESS_CLASS[happinessTone(happinessResult.score)])}
+                        aria-label={viewResultLabel}
+                        data-tone={happinessTone(happinessResult.score)}
+                        onClick={() => void openResult()}
+                      >
+                        <Heart aria-hidden />
+                      </Button>
+                    </TooltipTrigger>
+                    <TooltipContent>{viewResultLabel}</TooltipContent>
+                  </Tooltip>
+                )}
+              </div>
+              <div className="mt-1 flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
+                <Badge variant="secondary" className={CATEGORY_CLASS[categoryTone(category)]} data-tone={categoryTone(category)}>
+                  {categoryLabel(category)}
+                </Badge>
+                <span>{cycleLabel(billingCycle)}</span>
+              </div>
+              {sharedText && <p className="mt-1 text-xs text-muted-foreground">{sharedText}</p>}
+            </div>
+          </div>
+          <div className="shrink-0 text-right">
+            <p className="text-lg font-bold">{formatCurrency(price)}</p>
+            <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
+              <Calendar className="size-3" aria-hidden />
+              <span>
+                {text(t, "subscriptions.card.nextBilling", "Next billing")}: {distance ?? "—"}
+              </span>
+            </p>
+          </div>
+        </div>
+
+        {trial.kind === "banner" && (
+          <div
+            data-testid="trial-banner"
+            data-tone={trial.endingSoon ? "red" : "blue"}
+            className={cn(
+              "mt-3 rounded-lg border p-3 text-sm",
+              trial.endingSoon
+                ? "border-red-200 bg-red-50 text-red-800 dark:border-red-900 dark:bg-red-950 dark:text-red-200"
+                : "border-blue-200 bg-blue-50 text-blue-800 dark:border-blue-900 dark:bg-blue-950 dark:text-blue-200",
+            )}
+          >
+            <p className="font-semibold">{trial.title}</p>
+            <p className="text-xs">{trial.detail}</p>
+          </div>
+        )}
+        {trial.kind === "start" && (
+          <Button
+            variant="outline"
+            className="mt-3 w-full border-green-500 text-green-700 hover:bg-green-50 dark:border-green-600 dark:text-green-400 dark:hover:bg-green-950"
+            onClick={() => onEdit(id)}
+          >
+            Start Free Trial
+          </Button>
+        )}
+
+        <div className="mt-3 flex flex-wrap items-center justify-end gap-2">
+          <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>
+            {comparisonShown
+              ? text(t, "subscriptions.card.hideComparison", "Hide Comparison")
+              : text(t, "subscriptions.card.comparePrice", "Compare Prices")}
+          </Button>
+          <Button variant="ghost" size="icon" title={editLabel} aria-label={editLabel} onClick={() => onEdit(id)}>
+            <Pencil aria-hidden />
+          </Button>
+          <Button
+            variant="ghost"
+            size="icon"
+            title={deleteLabel}
+            aria-label={deleteLabel}
+            className="text-red-600 hover:bg-red-50 hover:text-red-700 dark:text-red-400 dark:hover:bg-red-950"
+            onClick={() => setConfirmOpen(true)}
+          >
+            <Trash2 aria-hidden />
+          </Button>
+        </div>
+      </Card>
+
+      {comparisonShown && (
+        <Suspense fallback={null}>
+          <PriceComparison serviceName={name} currentPrice={price} />
+        </Suspense>
+      )}
+
+      {resultOpen && (
+        <Suspense fallback={null}>
+          <HappinessROIDialog subscription={subscription} open={resultOpen} onOpenChange={setResultOpen} />
+        </Suspense>
+      )}
+
+      {/* Mounted only while asked, so a long list does not carry a dialog per card. */}
+      {confirmOpen && (
+        <AlertDialog open={confirmOpen} onOpenChange={setConfirmOpen}>
+          <AlertDialogContent>
+            <AlertDialogHeader>
+              <AlertDialogTitle>{text(t, "subscriptions.card.delete.title", "Delete Subscription")}</AlertDialogTitle>
+              <AlertDialogDescription className="[overflow-wrap:anywhere]">
+                {fill(text(t, "subscriptions.card.delete.description", "Are you sure you want to delete {name}? This action cannot be undone."), { name })}
+              </AlertDialogDescription>
+            </AlertDialogHeader>
+            <AlertDialogFooter>
+              <AlertDialogCancel>{text(t, "subscriptions.card.delete.cancel", "Cancel")}</AlertDialogCancel>
+              <AlertDialogAction variant="destructive" onClick={() => onDelete(id)}>
+                {text(t, "subscriptions.card.delete.confirm", "Delete")}
+              </AlertDialogAction>
+            </AlertDialogFooter>
+          </AlertDialogContent>
+        </AlertDialog>
+      )}
+    </div>
+  );
+}
+
+/** Memoised: a dashboard redraw with the same records leaves every card alone. */
+export const SubscriptionCard = memo(SubscriptionCardView);

@@ -1,0 +1,77 @@
+import { formatDistance } from "date-fns";
+import { parseDay, wholeDaysBetween } from "@/lib/dates";
+import type { Subscription } from "@/store";
+
+/** "cloud_storage" → "Cloud storage". Built from the key, so it reads the same in every language. */
+export function categoryLabel(category: string): string {
+  const spaced = String(category ?? "").replace("_", " ");
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
+/** "annually" → "Annually". */
+export function cycleLabel(billingCycle: string): string {
+  const cycle = String(billingCycle ?? "");
+  return cycle.charAt(0).toUpperCase() + cycle.slice(1);
+}
+
+export type CategoryTone = "red" | "blue" | "green" | "purple" | "grey";
+
+export function categoryTone(category: string): CategoryTone {
+  switch (category) {
+    case "streaming":
+      return "red";
+    case "software":
+      return "blue";
+    case "utilities":
+      return "green";
+    case "cloud_storage":
+      return "purple";
+    default:
+      return "grey";
+  }
+}
+
+export type HappinessTone = "green" | "yellow" | "red";
+
+export function happinessTone(score: number): HappinessTone {
+  if (score >= 70) return "green";
+  if (score >= 40) return "yellow";
+  return "red";
+}
+
+export type TrialSection =
+  | { kind: "none" }
+  | { kind: "start" }
+  | { kind: "banner"; endingSoon: boolean; title: string; detail: string; days: number };
+
+/**
+ * What the card shows about the free trial at `now`. The banner stays (red, "expires today") after
+ * the trial has ended, for as long as the trial fields are stored.
+ */
+export function trialSection(subscription: Subscription, now: Date): TrialSection {
+  const { isFreeTrialAvailable, freeTrialStartDate, freeTrialEndDate, hasUsedFreeTrial } = subscription;
+  if (isFreeTrialAvailable !== true && !freeTrialStartDate) return { kind: "none" };
+  if (freeTrialStartDate && freeTrialEndDate) {
+    const days = wholeDaysBetween(now, new Date(freeTrialEndDate));
+    const endingSoon = days <= 3;
+    return {
+      kind: "banner",
+      endingSoon,
+      days,
+      title: endingSoon ? "⚠️ Trial ending soon!" : "🎉 Free Trial Active",
+      detail: days > 0 ? `${days} days remaining` : "Trial expires today",
+    };
+  }
+  if (isFreeTrialAvailable === true && hasUsedFreeTrial !== true) return { kind: "start" };
+  return { kind: "none" };
+}
+
+/**
+ * "in 3 days" / "2 days ago" to the start of the billing day, always in English. A stored day that
+ * cannot be read gives none rather than failing the whole list.
+ */
+export function nextBillingDistance(nextBillingDate: string, now: Date): string | undefined {
+  const day = parseDay(nextBillingDate);
+  if (Number.isNaN(day.getTime())) return undefined;
+  return formatDistance(day, now, { addSuffix: true });
+}

@@ -1,0 +1,46 @@
+import type { CatalogEntry } from "@/entry/serviceCatalog";
+
+export interface MatchPreferences {
+  /** A key of the catalog group `matchmaker.categories`, compared with the services' own category. */
+  category: string;
+  /** Monthly budget; NaN when the field holds no number. */
+  budget: number;
+}
+
+export interface MatchResult {
+  name: string;
+  category: string;
+  score: number;
+  price: number;
+}
+
+export const DEFAULT_PREFERENCES: MatchPreferences = { category: "streaming", budget: 50 };
+
+const CATEGORY_POINTS = 30;
+const BUDGET_POINTS = 20;
+/** Budget alone is not enough: only services of the chosen category get past this. */
+const PASS_MARK = 20;
+const MAX_RESULTS = 3;
+
+/** The budget field's text as a number; an empty or unreadable field gives NaN. */
+export function readBudget(fieldText: string): number {
+  return Number.parseFloat(fieldText);
+}
+
+/**
+ * Up to three services of the preferred category, those within budget first. Prices are compared
+ * as stored, with no conversion by cycle or currency; equal scores keep catalog order.
+ */
+export function scoreMatches(preferences: MatchPreferences, catalog: readonly CatalogEntry[]): MatchResult[] {
+  const scored = catalog.map((service) => {
+    let score = 0;
+    if (service.category === preferences.category) score += CATEGORY_POINTS;
+    // A comparison with NaN is false, so an emptied budget adds nothing.
+    if (service.price <= preferences.budget) score += BUDGET_POINTS;
+    return { name: service.name, category: service.category, score, price: service.price };
+  });
+  return scored
+    .filter((result) => result.score > PASS_MARK)
+    .sort((a, b) => b.score - a.score) // Array sort is stable, keeping catalog order on ties.
+    .slice(0, MAX_RESULTS);
+}

@@ -1,0 +1,114 @@
+import type { Subscription } from "@/store";
+
+/** The four personalities; their order decides ties and the order of the score rows. */
+export enum PersonalityType {
+  ContentCollector = "ContentCollector",
+  MinimalistMaven = "MinimalistMaven",
+  ValueSeeker = "ValueSeeker",
+  PremiumEnthusiast = "PremiumEnthusiast",
+}
+
+export const PERSONALITY_TYPES: readonly PersonalityType[] = [
+  PersonalityType.ContentCollector,
+  PersonalityType.MinimalistMaven,
+  PersonalityType.ValueSeeker,
+  PersonalityType.PremiumEnthusiast,
+];
+
+export interface TraitScore {
+  /** Nominally 0 to 100; the value-seeker score has no bounds. */
+  score: number;
+  /** Catalog path of the type's description. */
+  descriptionKey: string;
+  /** Catalog paths of the type's three recommendations, in display order. */
+  recommendationsKeys: string[];
+}
+
+export type PersonalityTraits = Record<PersonalityType, TraitScore>;
+
+export interface PersonalityResult {
+  primaryType: PersonalityType;
+  traits: PersonalityTraits;
+  lastUpdated: string;
+}
+
+const TRAITS_PATH = "personalityProfile.traits";
+
+const RECOMMENDATIONS: Record<PersonalityType, readonly string[]> = {
+  [PersonalityType.ContentCollector]: ["bundles", "rotate", "share"],
+  [PersonalityType.MinimalistMaven]: ["audit", "multipurpose", "unsubscribe"],
+  [PersonalityType.ValueSeeker]: ["trials", "annual", "compare"],
+  [PersonalityType.PremiumEnthusiast]: ["bundles", "loyalty", "features"],
+};
+
+/** Categories that count as collecting content. */
+const CONTENT_CATEGORIES = new Set(["streaming", "entertainment", "music"]);
+
+/** Above this price a subscription counts as premium; exactly this much does not. */
+const PREMIUM_PRICE = 20;
+
+export function traitPath(type: PersonalityType, entry: "header" | "description"): string {
+  return `${TRAITS_PATH}.${type}.${entry}`;
+}
+
+function trait(type: PersonalityType, score: number): TraitScore {
+  return {
+    score,
+    descriptionKey: traitPath(type, "description"),
+    recommendationsKeys: RECOMMENDATIONS[type].map((name) => `${TRAITS_PATH}.${type}.recommendations.${name}`),
+  };
+}
+
+/**
+ * The stored price as a number. Prices are compared as stored, whatever the billing cycle; a
+ * record edited by hand may carry a numeric text, and anything unreadable counts as free so one
+ * bad record cannot turn every score into NaN.
+ */
+function priceOf(subscription: Subscription): number {
+  const price = typeof subscription.price === "number" ? subscription.price : Number(subscription.price);
+  return Number.isFinite(price) ? price : 0;
+}
+
+export function scoreContentCollector(subscriptions: readonly Subscription[]): TraitScore {
+  const content = subscriptions.filter((s) => CONTENT_CATEGORIES.has(s.category)).length;
+  return trait(PersonalityType.ContentCollector, Math.min((content / subscriptions.length) * 100, 100));
+}
+
+export function scoreMinimalistMaven(subscriptions: readonly Subscription[]): TraitScore {
+  return trait(PersonalityType.MinimalistMaven, Math.max(100 - subscriptions.length * 10, 0));
+}
+
+export function scoreValueSeeker(subscriptions: readonly Subscription[]): TraitScore {
+  const average = subscriptions.reduce((sum, s) => sum + priceOf(s), 0) / subscriptions.length;
+  const trialBonus = subscriptions.some((s) => s.hasUsedFreeTrial === true) ? 20 : 0;
+  return trait(PersonalityType.ValueSeeker, (20 - average) * 5 + trialBonus);
+}
+
+export function scorePremiumEnthusiast(subscriptions: readonly Subscription[]): TraitScore {
+  const premium = subscriptions.filter((s) => priceOf(s) > PREMIUM_PRICE).length;
+  return trait(PersonalityType.PremiumEnthusiast, (premium / subscriptions.length) * 100);
+}
+
+/** The highest score; a later type must beat an earlier one outright, so ties go to the earlier type. */
+export function pickPrimaryType(traits: PersonalityTraits): PersonalityType {
+  let primary = PersonalityType.ContentCollector;
+  for (const type of PERSONALITY_TYPES) {
+    if (traits[type].score > traits[primary].score) primary = type;
+  }
+  return primary;
+}
+
+export function calculatePersonality(subscriptions: readonly Subscription[], now: Date = new Date()): PersonalityResult {
+  const traits: PersonalityTraits = {
+    [PersonalityType.ContentCollector]: scoreContentCollector(subscriptions),
+    [PersonalityType.MinimalistMaven]: scoreMinimalistMaven(subscriptions),
+    [PersonalityType.ValueSeeker]: scoreValueSeeker(subscriptions),
+    [PersonalityType.PremiumEnthusiast]: scorePremiumEnthusiast(subscriptions),
+  };
+  return { primaryType: pickPrimaryType(traits), traits, lastUpdated: now.toISOString() };
+}
+
+/** The score as shown beside its bar: whole, halves rounded upwards. */
+export function displayScore(score: number): string {
+  return `${Math.round(score)}%`;
+}

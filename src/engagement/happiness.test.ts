@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { storage } from "@/platform/storage";
+import type { BillingCycle } from "@/store/subscription";
+import {
+  HAPPINESS_SCORES_KEY,
+  calculateHappinessROI,
+  happinessTone,
+  isSurveyDue,
+  loadSurveyTriggers,
+  markSurveyCompleted,
+  saveHappinessScore,
+  type HappinessScore,
+  type UsageFrequency,
+} from "./happiness";
+
+function answer(score: number, usageFrequency: UsageFrequency): HappinessScore {
+  return { subscriptionId: "1", score, usageFrequency, lastUpdated: "2026-03-10T12:00:00.000Z" };
+}
+
+describe("calculateHappinessROI", () => {
+  it.each<[number, UsageFrequency, number, BillingCycle, { score: number; usageScore: number; costEfficiency: number }, string]>([
+    [5, "sometimes", 10, "monthly", { score: 65, usageScore: 50, costEfficiency: 100 }, "yellow"],
+    [10, "very_often", 100, "monthly", { score: 85, usageScore: 100, costEfficiency: 50 }, "green"],
+    // Total 26.5: halves round up.
+    [1, "rarely", 1200, "annually", { score: 27, usageScore: 25, costEfficiency: 50 }, "red"],
+    // A quarterly price is taken as a monthly one.
+    [7, "often", 90, "quarterly", { score: 67, usageScore: 75, costEfficiency: 56 }, "yellow"],
+  ])("satisfaction %i, %s, price %d %s", (score, frequency, price, billingCycle, expected, tone) => {
+    const roi = calculateHappinessROI({ price, billingCycle }, answer(score, frequency));
+    expect(roi).toEqual(expected);
+    expect(happinessTone(roi.score)).toBe(tone);
+  });
+});
+
+describe("the survey schedule (Europe/Berlin)", () => {
+  it.each([
+    // Local 14:00 before the spring change is local 14:00 after it: one hour less in UTC.
+    ["spring", "2026-03-10T13:00:00.000Z", "2026-04-09T12:00:00.000Z"],
+    ["autumn", "2026-10-10T12:00:00.000Z", "2026-11-09T13:00:00.000Z"],
+  ])("is due at once, then again 30 days later at the same local time across the %s change", (_, done, nextDue) => {
+    expect(isSurveyDue("1", new Date(done))).toBe(true);
+
+    markSurveyCompleted("1", new Date(done));
+    expect(loadSurveyTriggers()).toEqual({ 1: { subscriptionId: "1", lastSurvey: done, nextSurveyDue: nextDue } });
+    expect(isSurveyDue("1", new Date(Date.parse(nextDue) - 1))).toBe(false);
+    expect(isSurveyDue("1", new Date(nextDue))).toBe(true);
+    expect(isSurveyDue("2", new Date(done))).toBe(true);
+  });
+});
+
+it("refuses to write over a stored map of another shape", () => {
+  storage.setItem(HAPPINESS_SCORES_KEY, "[1,2,3]");
+  expect(() => saveHappinessScore(answer(5, "often"))).toThrow();
+  expect(storage.getItem(HAPPINESS_SCORES_KEY)).toBe("[1,2,3]");
+});

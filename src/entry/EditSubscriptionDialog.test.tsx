@@ -1,0 +1,155 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage, setStorageBackend, StorageFullError } from "@/platform/storage";
+import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { RewardsEngine } from "@/engagement/rewards";
+import { ReminderScheduler } from "@/reminders/scheduler";
+import type { Subscription } from "@/store";
+import { dismiss, getToasts } from "@/ui/toast";
+import EditSubscriptionDialog from "./EditSubscriptionDialog";
+
+const NOW = new Date(2026, 2, 20, 10, 0);
+
+const NETFLIX: Subscription = {
+  id: "1767225600000",
+  name: "Netflix",
+  price: 15.49,
+  category: "streaming",
+  billingCycle: "monthly",
+  nextBillingDate: "2026-04-02",
+  iconUrl: "/assets/icons/subscriptions/netflix.svg",
+  sharedWith: [{ id: "1", name: "Ana" }],
+  isFreeTrialAvailable: true,
+  freeTrialDuration: 30,
+  createdAt: "2026-01-01T00:00:00.000Z",
+};
+
+let store: MemoryStorage;
+const stored = () => (JSON.parse(store.getItem("subscriptions") ?? "[]") as Subscription[])[0];
+const lastToast = () => getToasts().at(-1);
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
+  store = new MemoryStorage({ subscriptions: JSON.stringify([NETFLIX]) });
+  setStorageBackend(store);
+  for (const item of getToasts()) dismiss(item.id);
+  vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
+  vi.spyOn(RewardsEngine, "trackSavings").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderDialog(subscription: Subscription | undefined = NETFLIX) {
+  const onUpdate = vi.fn();
+  const onOpenChange = vi.fn();
+  const view = render(<EditSubscriptionDialog subscription={subscription} open onOpenChange={onOpenChange} onUpdate={onUpdate} />);
+  return { ...view, onUpdate, onOpenChange };
+}
+
+const saveChanges = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Save Changes" }));
+
+describe("EditSubscriptionDialog", () => {
+  it("loads the record, reports a price drop before saving, and merges the changes", async () => {
+    const order: string[] = [];
+    const review = vi.spyOn(ReviewPrompter, "trackPositiveAction").mockImplementation(async (action) => {
+      order.push(`review ${action} ${store.getItem("subscriptions")?.includes("9.99") ? "after" : "before"}`);
+    });
+    const user = userEvent.setup();
+    const { onUpdate, onOpenChange } = renderDialog();
+
+    expect(screen.getByLabelText("Name")).toHaveValue("Netflix");
+    expect(screen.getByRole("button", { name: "April 2nd, 2026" })).toBeInTheDocument();
+    expect(screen.getByText("Ana")).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText("Price ($)"));
+    await user.type(screen.getByLabelText("Price ($)"), "9.99");
+    await user.click(screen.getByRole("combobox", { name: "Billing Cycle" }));
+    await user.click(await screen.findByRole("option", { name: "Annually" }));
+    await saveChanges(user);
+
+    expect(review.mock.calls[0]).toEqual(["MONEY_SAVED", 15.49 - 9.99]);
+    expect(order[0]).toBe("review MONEY_SAVED before");
+    expect(stored()).toEqual({ ...NETFLIX, price: 9.99, billingCycle: "annually" });
+    expect(lastToast()).toMatchObject({ title: "Subscription updated", description: "Netflix has been updated successfully." });
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+  });
+
+  it("removes an emptied duration and shared list, and reports no saving for a higher price", async () => {
+    const review = vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    const user = userEvent.setup();
+    renderDialog();
+
+    await user.clear(screen.getByLabelText("Price ($)"));
+    await user.type(screen.getByLabelText("Price ($)"), "17.99");
+    await user.clear(screen.getByLabelText("Trial duration in days"));
+    await user.click(within(screen.getByText("Ana").closest("li") as HTMLElement).getByRole("button", { name: "Remove" }));
+    await saveChanges(user);
+
+    const record = stored();
+    expect(record).not.toHaveProperty("sharedWith");
+    expect(record).not.toHaveProperty("freeTrialDuration");
+    expect(record).toMatchObject({ price: 17.99, isFreeTrialAvailable: true, iconUrl: NETFLIX.iconUrl, createdAt: NETFLIX.createdAt });
+    expect(review.mock.calls.filter(([action]) => action === "MONEY_SAVED")).toEqual([]);
+  });
+
+  it("starts a trial only while none has been used, ending after the duration in calendar days", async () => {
+    vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    const user = userEvent.setup();
+    const view = renderDialog();
+
+    await user.clear(screen.getByLabelText("Trial duration in days"));
+    await user.type(screen.getByLabelText("Trial duration in days"), "14");
+    await user.click(screen.getByLabelText("Start free trial now"));
+    await saveChanges(user);
+    expect(stored()).toMatchObject({
+      freeTrialDuration: 14,
+      freeTrialStartDate: "2026-03-20T09:00:00.000Z",
+      freeTrialEndDate: "2026-04-03T08:00:00.000Z",
+      hasUsedFreeTrial: true,
+    });
+
+    // The box stays ticked for the next record, but a used trial offers it no more.
+    const used = stored();
+    view.rerender(<EditSubscriptionDialog subscription={used} open onOpenChange={() => {}} onUpdate={() => {}} />);
+    expect(screen.queryByLabelText("Start free trial now")).not.toBeInTheDocument();
+    vi.setSystemTime(new Date(2026, 4, 1, 12, 0));
+    await saveChanges(user);
+    expect(stored().freeTrialStartDate).toBe("2026-03-20T09:00:00.000Z");
+  });
+
+  it("refuses a record without a billing day with the add screen's toast", async () => {
+    const user = userEvent.setup();
+    const { onUpdate } = renderDialog({ ...NETFLIX, nextBillingDate: "" });
+    await saveChanges(user);
+    expect(lastToast()).toMatchObject({ title: "Missing information", description: "Please fill out all required fields.", variant: "destructive" });
+    expect(stored()).toEqual(NETFLIX);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it("says the data could not be saved when the storage is full, and stays open", async () => {
+    vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    vi.spyOn(store, "setItem").mockImplementation((key) => {
+      throw new StorageFullError(key);
+    });
+    const user = userEvent.setup();
+    const { onUpdate, onOpenChange } = renderDialog();
+    await saveChanges(user);
+    expect(lastToast()).toMatchObject({ title: "Changes not saved", variant: "destructive" });
+    expect(lastToast()?.description).toMatch(/could not be saved/);
+    expect(stored()).toEqual(NETFLIX);
+    expect(onUpdate).not.toHaveBeenCalled();
+    expect(onOpenChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,295 @@
+import { Capacitor } from "@capacitor/core";
+import { LocalNotifications, type LocalNotificationSchema } from "@capacitor/local-notifications";
+
+/**
+ * The door to local notifications: the phone's notification service inside the app, the page's
+ * `Notification` API on a plain web page.
+ *
+ * A web page cannot hand notifications to the system for later. There `schedule` shows at once
+ * what is due now (or overdue) and keeps a timer for the rest while the page stays open; a reload
+ * simply schedules again. Each page notification carries its identifier as its tag, so showing a
+ * reminder again replaces the earlier one instead of stacking up, like the phone's service does.
+ */
+
+export interface NotificationChannelSettings {
+  id: string;
+  name: string;
+  description: string;
+  /** Min 1, Low 2, Default 3, High 4, Max 5. */
+  importance: 1 | 2 | 3 | 4 | 5;
+  /** Secret −1, Private 0, Public 1. */
+  visibility: -1 | 0 | 1;
+  /** A file in the Android package's res/raw, with its extension. */
+  sound: string;
+  vibration: boolean;
+}
+
+export interface LocalNotificationRequest {
+  /** A 32-bit signed integer; scheduling under a pending identifier replaces that notification. */
+  id: number;
+  title: string;
+  body: string;
+  /** When to deliver; a moment now or in the past delivers at once. */
+  at: Date;
+  allowWhileIdle: boolean;
+  channelId: string;
+  smallIcon: string;
+  largeIcon: string;
+  autoCancel: boolean;
+  ongoing: boolean;
+  /** Left out: the service's own default. */
+  exact?: boolean;
+  repeats?: boolean;
+  importance?: number;
+}
+
+export interface PageNotificationOptions {
+  body: string;
+  icon?: string;
+  tag?: string;
+}
+
+/** "granted", "denied", "prompt" or "prompt-with-rationale" (phone); "granted", "denied" or "default" (page). */
+export type PermissionAnswer = string;
+
+export interface NotificationService {
+  /** Phone: asks for the permission to show notifications; answers its display state. */
+  requestPermission(): Promise<PermissionAnswer>;
+  /** Phone: a notification arrived while the app is in the foreground. */
+  onReceived(listener: (notification: unknown) => void): Promise<void>;
+  /** Phone: the user acted on a notification (tapped it, or chose one of its actions). */
+  onActionPerformed(listener: (action: unknown) => void): Promise<void>;
+  /** Phone: creates or updates an Android notification channel. */
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
+  /** Hands the whole list over in one call. */
+  schedule(notifications: LocalNotificationRequest[]): Promise<void>;
+  /** Identifiers of the notifications waiting for their delivery time. */
+  getPending(): Promise<number[]>;
+  cancel(ids: number[]): Promise<void>;
+  /** Page: whether the page offers notifications at all. */
+  pageSupported(): boolean;
+  /** Page: the current permission, "default" when the user has not answered yet. */
+  pagePermission(): PermissionAnswer;
+  requestPagePermission(): Promise<PermissionAnswer>;
+  /** Page: shows a notification now; nothing when the page has no permission. */
+  showPageNotification(title: string, options: PageNotificationOptions): void;
+}
+
+function pageNotificationApi(): typeof Notification | undefined {
+  return typeof window !== "undefined" && "Notification" in window ? window.Notification : undefined;
+}
+
+function toPluginNotification(request: LocalNotificationRequest): LocalNotificationSchema {
+  const schedule: NonNullable<LocalNotificationSchema["schedule"]> = { at: request.at, allowWhileIdle: request.allowWhileIdle };
+  if (request.repeats !== undefined) schedule.repeats = request.repeats;
+  const notification: LocalNotificationSchema = {
+    id: request.id,
+    title: request.title,
+    body: request.body,
+    schedule,
+    channelId: request.channelId,
+    smallIcon: request.smallIcon,
+    largeIcon: request.largeIcon,
+    autoCancel: request.autoCancel,
+    ongoing: request.ongoing,
+  };
+  if (request.exact !== undefined) notification.isExactNotification = request.exact;
+  // The plugin has no per-notification importance: from Android 8 on the channel's importance rules.
+  return notification;
+}
+
+function pageDoor() {
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  function show(title: string, options: PageNotificationOptions): void {
+    const api = pageNotificationApi();
+    if (!api || api.permission !== "granted") return;
+    try {
+      new api(title, options);
+    } catch (error) {
+      // Some browsers (Chrome on Android) allow page notifications only through a service worker.
+      console.error("Error showing page notification:", error);
+    }
+  }
+
+  function deliver(request: LocalNotificationRequest): void {
+    timers.delete(request.id);
+    show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) });
+  }
+
+  return {
+    show,
+    schedule(requests: LocalNotificationRequest[]): void {
+      for (const request of requests) {
+        const waiting = timers.get(request.id);
+        if (waiting !== undefined) clearTimeout(waiting);
+        timers.delete(request.id);
+        const delay = request.at.getTime() - Date.now();
+        if (delay <= 0) deliver(request);
+        // Reminders lie at most a week ahead, well within what a timer can wait for.
+        else timers.set(request.id, setTimeout(() => deliver(request), delay));
+      }
+    },
+    pending: () => [...timers.keys()],
+    cancel(ids: number[]): void {
+      for (const id of ids) {
+        const waiting = timers.get(id);
+        if (waiting !== undefined) clearTimeout(waiting);
+        timers.delete(id);
+      }
+    },
+  };
+}
+
+function realNotifications(): NotificationService {
+  const page = pageDoor();
+  const native = () => Capacitor.isNativePlatform();
+  return {
+    async requestPermission() {
+      return (await LocalNotifications.requestPermissions()).display;
+    },
+    async onReceived(listener) {
+      await LocalNotifications.addListener("localNotificationReceived", listener);
+    },
+    async onActionPerformed(listener) {
+      await LocalNotifications.addListener("localNotificationActionPerformed", listener);
+    },
+    async createChannel(channel) {
+      await LocalNotifications.createChannel({ ...channel });
+    },
+    async schedule(notifications) {
+      if (!native()) {
+        page.schedule(notifications);
+        return;
+      }
+      await LocalNotifications.schedule({ notifications: notifications.map(toPluginNotification) });
+    },
+    async getPending() {
+      if (!native()) return page.pending();
+      return (await LocalNotifications.getPending()).notifications.map((notification) => notification.id);
+    },
+    async cancel(ids) {
+      if (ids.length === 0) return;
+      if (!native()) {
+        page.cancel(ids);
+        return;
+      }
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    },
+    pageSupported: () => pageNotificationApi() !== undefined,
+    pagePermission: () => pageNotificationApi()?.permission ?? "denied",
+    async requestPagePermission() {
+      const api = pageNotificationApi();
+      return api ? await api.requestPermission() : "denied";
+    },
+    showPageNotification: (title, options) => page.show(title, options),
+  };
+}
+
+let current: NotificationService = realNotifications();
+
+export const notifications: NotificationService = {
+  requestPermission: () => current.requestPermission(),
+  onReceived: (listener) => current.onReceived(listener),
+  onActionPerformed: (listener) => current.onActionPerformed(listener),
+  createChannel: (channel) => current.createChannel(channel),
+  schedule: (list) => current.schedule(list),
+  getPending: () => current.getPending(),
+  cancel: (ids) => current.cancel(ids),
+  pageSupported: () => current.pageSupported(),
+  pagePermission: () => current.pagePermission(),
+  requestPagePermission: () => current.requestPagePermission(),
+  showPageNotification: (title, options) => current.showPageNotification(title, options),
+};
+
+export function setNotifications(next: NotificationService): void {
+  current = next;
+}
+
+export interface FakeNotifications extends NotificationService {
+  /** The channels created, in order. */
+  readonly channels: NotificationChannelSettings[];
+  /** Every scheduling call, each with its whole list. */
+  readonly scheduleCalls: LocalNotificationRequest[][];
+  /** What is waiting for delivery, by identifier, as the latest scheduling call left it. */
+  readonly pending: Map<number, LocalNotificationRequest>;
+  /** Every identifier cancelled, in order. */
+  readonly cancelled: number[];
+  readonly pageShown: Array<{ title: string } & PageNotificationOptions>;
+  readonly receivedListeners: Array<(notification: unknown) => void>;
+  readonly actionListeners: Array<(action: unknown) => void>;
+  /** Operations that reject with the given error. */
+  readonly failures: Partial<Record<keyof NotificationService, Error>>;
+}
+
+/** An in-memory notification service that records what the app hands it; for tests. */
+export function fakeNotifications(
+  options: {
+    permission?: PermissionAnswer;
+    pageSupported?: boolean;
+    pagePermission?: PermissionAnswer;
+    /** What the user answers when the page asks; "granted" unless given. */
+    pageAnswer?: PermissionAnswer;
+    failures?: Partial<Record<keyof NotificationService, Error>>;
+  } = {},
+): FakeNotifications {
+  let pagePermission = options.pagePermission ?? "default";
+  const failures = { ...options.failures };
+  const fail = (operation: keyof NotificationService) => {
+    const failure = failures[operation];
+    if (failure) throw failure;
+  };
+  const fake: FakeNotifications = {
+    channels: [],
+    scheduleCalls: [],
+    pending: new Map(),
+    cancelled: [],
+    pageShown: [],
+    receivedListeners: [],
+    actionListeners: [],
+    failures,
+    async requestPermission() {
+      fail("requestPermission");
+      return options.permission ?? "granted";
+    },
+    async onReceived(listener) {
+      fail("onReceived");
+      fake.receivedListeners.push(listener);
+    },
+    async onActionPerformed(listener) {
+      fail("onActionPerformed");
+      fake.actionListeners.push(listener);
+    },
+    async createChannel(channel) {
+      fail("createChannel");
+      fake.channels.push({ ...channel });
+    },
+    async schedule(list) {
+      fail("schedule");
+      fake.scheduleCalls.push(list.map((request) => ({ ...request })));
+      for (const request of list) fake.pending.set(request.id, { ...request });
+    },
+    async getPending() {
+      fail("getPending");
+      return [...fake.pending.keys()];
+    },
+    async cancel(ids) {
+      fail("cancel");
+      for (const id of ids) {
+        fake.cancelled.push(id);
+        fake.pending.delete(id);
+      }
+    },
+    pageSupported: () => options.pageSupported ?? true,
+    pagePermission: () => pagePermission,
+    async requestPagePermission() {
+      fail("requestPagePermission");
+      if (pagePermission === "default") pagePermission = options.pageAnswer ?? "granted";
+      return pagePermission;
+    },
+    showPageNotification(title, shown) {
+      if (pagePermission === "granted") fake.pageShown.push({ title, ...shown });
+    },
+  };
+  return fake;
+}

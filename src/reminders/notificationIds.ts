@@ -1,0 +1,59 @@
+/**
+ * Notification identifiers for reminders.
+ *
+ * The phone's notification service takes 32-bit signed identifiers, while a subscription's `id` is
+ * its creation time in milliseconds (13 digits, about 2^40), so the id cannot be used as it is.
+ *
+ * Derivation: the millisecond number modulo 2^29 gives the subscription's slot, 0 to 536,870,911.
+ * Renewal reminders live in [2^30, 2^30 + 2^29) and trial reminders in [2^30 + 2^29, 2^31), at the
+ * renewal identifier plus 2^29. So:
+ * - every identifier fits in a signed 32-bit integer and is the same from one run to the next;
+ * - the two kinds occupy disjoint halves, so a renewal and a trial reminder never share an
+ *   identifier, for the same subscription or for different ones;
+ * - two subscriptions share a slot only when they were created an exact multiple of 2^29 ms
+ *   (6 days 5 h 8 min 9.912 s) apart. Subscriptions created within six days of each other (every
+ *   import or quick series of adds, including ids the store moved on by a millisecond) never
+ *   collide; for creation times further apart the chance is 1 in 2^29 per pair, about 1 in 27,000
+ *   for a list of 200 subscriptions. Taking the number modulo 2^29 keeps consecutive ids apart,
+ *   which a general-purpose hash would not guarantee.
+ * - The whole reminder range starts at 2^30, far from the small identifiers used elsewhere (the
+ *   test notifications 1000 to 1003), so withdrawing reminders never touches anything else.
+ *
+ * An id that is not a plain decimal number (never written by the app, but possible in an edited
+ * store) is hashed with 32-bit FNV-1a into the same slot space.
+ */
+
+const SLOT_COUNT = 2 ** 29;
+export const RENEWAL_ID_BASE = 2 ** 30;
+export const TRIAL_ID_BASE = RENEWAL_ID_BASE + SLOT_COUNT;
+/** The highest identifier the app uses for a reminder: the largest 32-bit signed integer. */
+export const REMINDER_ID_MAX = TRIAL_ID_BASE + SLOT_COUNT - 1;
+
+const DECIMAL_ID = /^\d{1,15}$/;
+
+function fnv1a(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+function slotOf(subscriptionId: string): number {
+  if (DECIMAL_ID.test(subscriptionId)) return Number(subscriptionId) % SLOT_COUNT;
+  return fnv1a(subscriptionId) % SLOT_COUNT;
+}
+
+export function renewalNotificationId(subscriptionId: string): number {
+  return RENEWAL_ID_BASE + slotOf(subscriptionId);
+}
+
+export function trialNotificationId(subscriptionId: string): number {
+  return TRIAL_ID_BASE + slotOf(subscriptionId);
+}
+
+/** Whether an identifier belongs to one of the app's renewal or trial reminders. */
+export function isReminderId(id: number): boolean {
+  return Number.isInteger(id) && id >= RENEWAL_ID_BASE && id <= REMINDER_ID_MAX;
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import type { Subscription } from "@/store";
+import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { dueReminders } from "./reminderWindows";
+
+const price = (amount: number) => `$${amount.toFixed(2)}`;
+
+function subscription(fields: Partial<Subscription>): Subscription {
+  return {
+    id: "1777888999000",
+    name: "Netflix",
+    price: 15.49,
+    category: "streaming",
+    billingCycle: "monthly",
+    nextBillingDate: "2026-07-01",
+    createdAt: "2026-01-01T00:00:00.000Z",
+    ...fields,
+  };
+}
+
+/** Local time in Berlin. */
+const at = (text: string) => new Date(text);
+
+describe("dueReminders", () => {
+  const now = at("2026-05-04T10:00:00");
+
+  it.each([
+    { case: "8 calendar days ahead", day: "2026-05-12", days: 7, deliverAt: "2026-05-10T10:00:00" },
+    { case: "the day after tomorrow", day: "2026-05-06", days: 1, deliverAt: "2026-05-04T10:00:00" },
+    { case: "9 calendar days ahead", day: "2026-05-13", days: undefined },
+    { case: "tomorrow", day: "2026-05-05", days: undefined },
+    { case: "today", day: "2026-05-04", days: undefined },
+    { case: "in the past", day: "2026-04-20", days: undefined },
+    { case: "an impossible day", day: "2026-02-31", days: undefined },
+  ])("renewal $case: $days days", ({ day, days, deliverAt }) => {
+    const due = dueReminders([subscription({ nextBillingDate: day })], now, price);
+    if (days === undefined) {
+      expect(due).toEqual([]);
+      return;
+    }
+    expect(due).toEqual([
+      {
+        kind: "renewal",
+        id: renewalNotificationId("1777888999000"),
+        title: "💰 Subscription Renewal Alert",
+        body: `Netflix will renew in ${days} days. Amount: $15.49`,
+        days,
+        deliverAt: at(deliverAt!),
+      },
+    ]);
+  });
+
+  it.each([
+    { case: "3 days 5 hours away", end: "2026-05-07T13:00:00.000Z", days: 3, deliverAt: "2026-05-06T10:00:00" },
+    { case: "1 day away", end: "2026-05-05T08:30:00.000Z", days: 1, deliverAt: "2026-05-04T10:00:00" },
+    { case: "4 days 1 hour away", end: "2026-05-08T09:00:00.000Z", days: undefined },
+    { case: "20 hours away", end: "2026-05-05T04:00:00.000Z", days: undefined },
+    { case: "already over", end: "2026-05-01T08:00:00.000Z", days: undefined },
+    { case: "unreadable", end: "soon", days: undefined },
+  ])("trial ending $case: $days days", ({ end, days, deliverAt }) => {
+    const due = dueReminders([subscription({ freeTrialEndDate: end })], now, price);
+    if (days === undefined) {
+      expect(due).toEqual([]);
+      return;
+    }
+    expect(due).toEqual([
+      {
+        kind: "trial",
+        id: trialNotificationId("1777888999000"),
+        title: "⚠️ Trial Period Ending",
+        body: `Your Netflix trial ends in ${days} days. Regular price: $15.49`,
+        days,
+        deliverAt: at(deliverAt!),
+      },
+    ]);
+  });
+
+  it("gives both reminders of one subscription, the renewal first, then the next subscription's", () => {
+    const both = subscription({ nextBillingDate: "2026-05-08", freeTrialEndDate: "2026-05-06T12:00:00.000Z" });
+    const other = subscription({ id: "1777888999001", name: "Spotify", price: 9.99, nextBillingDate: "2026-05-07" });
+    const due = dueReminders([both, other], now, price);
+    expect(due.map((reminder) => [reminder.kind, reminder.body])).toEqual([
+      ["renewal", "Netflix will renew in 3 days. Amount: $15.49"],
+      ["trial", "Your Netflix trial ends in 2 days. Regular price: $15.49"],
+      ["renewal", "Spotify will renew in 2 days. Amount: $9.99"],
+    ]);
+    expect(new Set(due.map((reminder) => reminder.id)).size).toBe(3);
+  });
+
+  it("counts days of the local calendar and keeps the clock time across a daylight-saving change", () => {
+    // Late on 28 March the billing day after next starts in 24.5 clock hours but only 23.5 real ones.
+    const lateEvening = at("2026-03-28T23:30:00");
+    expect(dueReminders([subscription({ nextBillingDate: "2026-03-30" })], lateEvening, price)).toMatchObject([
+      { days: 1, deliverAt: lateEvening },
+    ]);
+    const morning = at("2026-03-25T10:00:00");
+    const [reminder] = dueReminders([subscription({ nextBillingDate: "2026-04-02" })], morning, price);
+    expect(reminder.days).toBe(7);
+    expect(reminder.deliverAt).toEqual(at("2026-03-31T10:00:00"));
+    expect(reminder.deliverAt.getTime() - morning.getTime()).toBe(6 * 86_400_000 - 3_600_000);
+  });
+
+  it("skips records of the wrong shape and gives nothing when nothing is due", () => {
+    const broken = [null, "text", subscription({ nextBillingDate: undefined as unknown as string })] as unknown as Subscription[];
+    expect(dueReminders(broken, now, price)).toEqual([]);
+    expect(dueReminders([], now, price)).toEqual([]);
+  });
+});

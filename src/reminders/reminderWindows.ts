@@ -1,0 +1,84 @@
+import { addDays, differenceInDays } from "date-fns";
+import { parseDay } from "@/lib/dates";
+import type { Subscription } from "@/store";
+import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+
+/** Renewals are announced from a week ahead, trial ends from three days ahead. */
+export const RENEWAL_WINDOW_DAYS = 7;
+export const TRIAL_WINDOW_DAYS = 3;
+
+export type ReminderKind = "renewal" | "trial";
+
+export interface DueReminder {
+  kind: ReminderKind;
+  id: number;
+  title: string;
+  body: string;
+  /** Whole days left at the moment of scheduling, 1 or more. */
+  days: number;
+  /** Days − 1 calendar days after the moment of scheduling, same clock time. */
+  deliverAt: Date;
+}
+
+export const RENEWAL_TITLE = "💰 Subscription Renewal Alert";
+export const TRIAL_TITLE = "⚠️ Trial Period Ending";
+
+/**
+ * Complete days from `now` until `moment`, counted in the device's calendar (a day across a
+ * daylight-saving change is still one day), the fraction dropped; none for an unreadable date.
+ */
+function daysUntil(moment: Date, now: Date): number | undefined {
+  const days = differenceInDays(moment, now);
+  return Number.isNaN(days) ? undefined : days;
+}
+
+function inWindow(days: number | undefined, window: number): days is number {
+  return days !== undefined && days >= 1 && days <= window;
+}
+
+/**
+ * The reminders due for `subscriptions` at `now`, in list order, the renewal before the trial
+ * reminder of the same subscription. `formatPrice` writes an amount in the user's currency.
+ */
+export function dueReminders(
+  subscriptions: readonly Subscription[],
+  now: Date,
+  formatPrice: (amount: number) => string,
+): DueReminder[] {
+  const due: DueReminder[] = [];
+  for (const subscription of subscriptions) {
+    if (typeof subscription !== "object" || subscription === null) continue;
+    const id = String(subscription.id);
+    const price = formatPrice(subscription.price);
+
+    if (subscription.nextBillingDate) {
+      const days = daysUntil(parseDay(subscription.nextBillingDate), now);
+      if (inWindow(days, RENEWAL_WINDOW_DAYS)) {
+        due.push({
+          kind: "renewal",
+          id: renewalNotificationId(id),
+          title: RENEWAL_TITLE,
+          body: `${subscription.name} will renew in ${days} days. Amount: ${price}`,
+          days,
+          deliverAt: addDays(now, days - 1),
+        });
+      }
+    }
+
+    if (subscription.freeTrialEndDate) {
+      const end = typeof subscription.freeTrialEndDate === "string" ? new Date(subscription.freeTrialEndDate) : new Date(NaN);
+      const days = daysUntil(end, now);
+      if (inWindow(days, TRIAL_WINDOW_DAYS)) {
+        due.push({
+          kind: "trial",
+          id: trialNotificationId(id),
+          title: TRIAL_TITLE,
+          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price}`,
+          days,
+          deliverAt: addDays(now, days - 1),
+        });
+      }
+    }
+  }
+  return due;
+}

@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeDevice, setDevice } from "@/platform/device";
+import { fakeNotifications, setNotifications, type FakeNotifications } from "@/platform/notifications";
+import { storage } from "@/platform/storage";
+import { deleteSubscription, setNotificationsEnabled, type Subscription } from "@/store";
+import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { CHANNELS, ReminderScheduler } from "./scheduler";
+
+const NOW = new Date("2026-05-04T10:00:00");
+
+function record(id: string, fields: Partial<Subscription> = {}): Subscription {
+  return {
+    id,
+    name: `Service ${id.slice(-2)}`,
+    price: 10,
+    category: "streaming",
+    billingCycle: "monthly",
+    nextBillingDate: "2026-05-08",
+    createdAt: "2026-01-01T00:00:00.000Z",
+    ...fields,
+  };
+}
+
+function store(list: Subscription[]): void {
+  storage.setItem("subscriptions", JSON.stringify(list));
+}
+
+/** A notification of the app's own outside the reminders, like the test sequence's. */
+const TEST_NOTIFICATION = {
+  id: 1000,
+  title: "Test Renewal",
+  body: "This is a test renewal notification",
+  at: new Date("2026-05-05T10:00:00"),
+  allowWhileIdle: true,
+  channelId: CHANNELS.RENEWAL,
+  smallIcon: "ic_notification",
+  largeIcon: "notification_large",
+  autoCancel: true,
+  ongoing: false,
+};
+
+let service: FakeNotifications;
+
+function install(options: Parameters<typeof fakeNotifications>[0] = {}, platform = "android"): FakeNotifications {
+  service = fakeNotifications(options);
+  setNotifications(service);
+  setDevice(fakeDevice({ platform }));
+  return service;
+}
+
+beforeEach(() => {
+  install();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("ReminderScheduler.scheduleNotifications", () => {
+  it("hands every due reminder over in one call with the reminder settings", async () => {
+    store([
+      record("1777000000001", { nextBillingDate: "2026-05-06", freeTrialEndDate: "2026-05-06T12:00:00.000Z" }),
+      record("1777000000002", { nextBillingDate: "2026-06-01" }),
+    ]);
+    storage.setItem("userCurrency", JSON.stringify({ code: "EUR", symbol: "€", name: "Euro" }));
+    await ReminderScheduler.scheduleNotifications(NOW);
+
+    expect(service.scheduleCalls).toHaveLength(1);
+    const common = {
+      allowWhileIdle: true,
+      exact: true,
+      repeats: false,
+      smallIcon: "ic_notification",
+      largeIcon: "notification_large",
+      autoCancel: true,
+      ongoing: false,
+      importance: 4,
+    };
+    expect(service.scheduleCalls[0]).toEqual([
+      {
+        ...common,
+        id: renewalNotificationId("1777000000001"),
+        title: "💰 Subscription Renewal Alert",
+        body: "Service 01 will renew in 1 days. Amount: €10.00",
+        at: NOW,
+        channelId: "subscription-renewals",
+      },
+      {
+        ...common,
+        id: trialNotificationId("1777000000001"),
+        title: "⚠️ Trial Period Ending",
+        body: "Your Service 01 trial ends in 2 days. Regular price: €10.00",
+        at: new Date("2026-05-05T10:00:00"),
+        channelId: "free-trials",
+      },
+    ]);
+  });
+
+  it.each([
+    { case: "the preference is off", enabled: false, list: [record("1777000000001")] },
+    { case: "nothing is inside a window", enabled: true, list: [record("1777000000001", { nextBillingDate: "2026-05-20" })] },
+    { case: "there are no subscriptions", enabled: true, list: [] },
+  ])("makes no scheduling call when $case", async ({ enabled, list }) => {
+    store(list);
+    setNotificationsEnabled(enabled);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.scheduleCalls).toEqual([]);
+  });
+
+  it("withdraws its own reminders that are no longer due and leaves every other notification alone", async () => {
+    const kept = record("1777000000001", { freeTrialEndDate: "2026-05-06T12:00:00.000Z" });
+    const removed = record("1777000000002");
+    store([kept, removed]);
+    await service.schedule([TEST_NOTIFICATION]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect([...service.pending.keys()].sort()).toEqual(
+      [1000, renewalNotificationId(kept.id), trialNotificationId(kept.id), renewalNotificationId(removed.id)].sort(),
+    );
+
+    // The trial is over, one subscription is gone: their reminders go, the test notification stays.
+    store([{ ...kept, freeTrialEndDate: undefined }]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect([...service.pending.keys()].sort()).toEqual([1000, renewalNotificationId(kept.id)].sort());
+    expect(service.cancelled.sort()).toEqual([renewalNotificationId(removed.id), trialNotificationId(kept.id)].sort());
+
+    // Reminders switched off: every pending reminder of the app is withdrawn, nothing scheduled.
+    setNotificationsEnabled(false);
+    const callsBefore = service.scheduleCalls.length;
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect([...service.pending.keys()]).toEqual([1000]);
+    expect(service.scheduleCalls).toHaveLength(callsBefore);
+  });
+
+  it("withdraws the reminder of a subscription deleted through the store", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    try {
+      store([record("1777000000001"), record("1777000000002")]);
+      await ReminderScheduler.scheduleNotifications();
+      expect(deleteSubscription("1777000000002")).toBe(true);
+      // Runs queue up, so waiting for a later one waits for the store's.
+      await ReminderScheduler.scheduleNotifications();
+      expect([...service.pending.keys()]).toEqual([renewalNotificationId("1777000000001")]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("lets overlapping runs end with the reminders of the latest data", async () => {
+    store([record("1777000000001")]);
+    const first = ReminderScheduler.scheduleNotifications(NOW);
+    store([record("1777000000001"), record("1777000000002")]);
+    const second = ReminderScheduler.scheduleNotifications(NOW);
+    await Promise.all([first, second]);
+    expect([...service.pending.keys()].sort()).toEqual(
+      [renewalNotificationId("1777000000001"), renewalNotificationId("1777000000002")].sort(),
+    );
+  });
+
+  it("lets a failure of the service reach the caller and keeps later runs going", async () => {
+    store([record("1777000000001")]);
+    const failure = new Error("service down");
+    service.failures.schedule = failure;
+    await expect(ReminderScheduler.scheduleNotifications(NOW)).rejects.toBe(failure);
+    delete service.failures.schedule;
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.scheduleCalls).toHaveLength(1);
+  });
+});
+
+describe("ReminderScheduler.initialize", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    store([record("1777000000001", { nextBillingDate: "2026-05-06" })]);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("on the phone, with permission: listeners, both channels, then one scheduling call", async () => {
+    await ReminderScheduler.initialize();
+    expect(service.receivedListeners).toHaveLength(1);
+    expect(service.actionListeners).toHaveLength(1);
+    expect(service.channels).toEqual([
+      {
+        id: "subscription-renewals",
+        name: "Subscription Renewals",
+        description: "Notifications about upcoming subscription renewals",
+        importance: 4,
+        visibility: 1,
+        sound: "notification.wav",
+        vibration: true,
+      },
+      {
+        id: "free-trials",
+        name: "Free Trial Alerts",
+        description: "Notifications about trial periods ending soon",
+        importance: 4,
+        visibility: 1,
+        sound: "notification.wav",
+        vibration: true,
+      },
+    ]);
+    expect(service.scheduleCalls).toHaveLength(1);
+
+    const log = vi.mocked(console.log);
+    service.receivedListeners[0]({ id: 7 });
+    service.actionListeners[0]({ actionId: "tap" });
+    expect(log).toHaveBeenCalledWith("Notification received in foreground:", { id: 7 });
+    expect(log).toHaveBeenCalledWith("Notification action performed:", { actionId: "tap" });
+  });
+
+  it.each([
+    { case: "phone, permission refused", platform: "android", options: { permission: "denied" } },
+    { case: "web page, permission refused", platform: "web", options: { pageAnswer: "denied" } },
+    { case: "web page without notifications", platform: "web", options: { pageSupported: false } },
+  ])("does nothing more on a $case", async ({ platform, options }) => {
+    install(options, platform);
+    await ReminderScheduler.initialize();
+    expect(service.scheduleCalls).toEqual([]);
+    expect(service.channels).toEqual([]);
+    expect(service.receivedListeners).toEqual([]);
+  });
+
+  it("on a web page with permission schedules through the same call, without channels or listeners", async () => {
+    install({}, "web");
+    await ReminderScheduler.initialize();
+    expect(service.scheduleCalls).toHaveLength(1);
+    expect(service.scheduleCalls[0][0].body).toMatch(/will renew in 1 days/);
+    expect(service.channels).toEqual([]);
+    expect(service.receivedListeners).toEqual([]);
+  });
+
+  it("lets a failing permission request reach start-up", async () => {
+    const failure = new Error("plugin missing");
+    install({ failures: { requestPermission: failure } });
+    await expect(ReminderScheduler.initialize()).rejects.toBe(failure);
+  });
+});
+
+describe("ReminderScheduler.testNotifications", () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW }));
+  afterEach(() => vi.useRealTimers());
+
+  it("on the phone sends the four messages 30 seconds apart under ids 1000 to 1003, then stops", async () => {
+    await ReminderScheduler.testNotifications();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(service.scheduleCalls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.scheduleCalls[0]).toEqual([
+      {
+        id: 1000,
+        title: "Test Renewal",
+        body: "This is a test renewal notification",
+        at: new Date(NOW.getTime() + 31_000),
+        allowWhileIdle: true,
+        channelId: "subscription-renewals",
+        smallIcon: "ic_notification",
+        largeIcon: "notification_large",
+        autoCancel: true,
+        ongoing: false,
+      },
+    ]);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(service.scheduleCalls.map(([call]) => [call.id, call.title])).toEqual([
+      [1000, "Test Renewal"],
+      [1001, "Test Trial"],
+      [1002, "Test Alert"],
+      [1003, "Test Reminder"],
+    ]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(service.scheduleCalls).toHaveLength(4);
+  });
+
+  it("on a web page shows page notifications only while permitted", async () => {
+    install({ pagePermission: "granted" }, "web");
+    await ReminderScheduler.testNotifications();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.pageShown).toEqual([
+      { title: "Test Renewal", body: "This is a test renewal notification", icon: "/favicon.ico" },
+      { title: "Test Trial", body: "This is a test trial ending notification", icon: "/favicon.ico" },
+      { title: "Test Alert", body: "This is a test subscription alert", icon: "/favicon.ico" },
+      { title: "Test Reminder", body: "This is a test payment reminder", icon: "/favicon.ico" },
+    ]);
+
+    install({ pagePermission: "denied" }, "web");
+    await ReminderScheduler.testNotifications();
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(service.pageShown).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("sends nothing with the preference off", async () => {
+    setNotificationsEnabled(false);
+    await ReminderScheduler.testNotifications();
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(service.scheduleCalls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

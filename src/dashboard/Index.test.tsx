@@ -225,7 +225,7 @@ describe("Index handlers", () => {
 
     const netflix = screen.getAllByTestId("subscription-card")[1];
     await user.click(within(netflix).getByRole("button", { name: "Delete subscription" }));
-    await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
 
     expect(cardNames()).toEqual(["Dropbox", "Adobe"]);
     expect(JSON.parse(storage.getItem("subscriptions") ?? "").map((s: Subscription) => s.id)).toEqual(["2", "3"]);
@@ -253,7 +253,7 @@ describe("Index handlers", () => {
     renderIndex();
 
     await user.click(within(screen.getAllByTestId("subscription-card")[0]).getByRole("button", { name: "Delete subscription" }));
-    await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
 
     expect(cardNames()).toEqual(["Dropbox", "Netflix", "Adobe"]);
     expect(lastToast()).toMatchObject({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });

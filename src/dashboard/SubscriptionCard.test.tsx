@@ -142,7 +142,7 @@ describe("SubscriptionCard", () => {
     const openConfirm = () => user.click(screen.getByRole("button", { name: "Delete subscription" }));
 
     await openConfirm();
-    const dialog = screen.getByRole("alertdialog");
+    const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByText("Delete Subscription")).toBeInTheDocument();
     expect(within(dialog).getByText("Are you sure you want to delete Netflix? This action cannot be undone.")).toBeInTheDocument();
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
@@ -150,7 +150,7 @@ describe("SubscriptionCard", () => {
     expect(onDelete).not.toHaveBeenCalled();
 
     await openConfirm();
-    await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledWith("1750000000000");
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();

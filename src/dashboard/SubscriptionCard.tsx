@@ -6,16 +6,6 @@ import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { formatCurrency, type Subscription } from "@/store";
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from "@/ui/alert-dialog";
 import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
@@ -25,6 +15,7 @@ import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDist
 
 // Shown only on request, so they stay out of the first screen's code.
 const PriceComparison = lazy(() => import("./PriceComparison").then((m) => ({ default: m.PriceComparison })));
+const DeleteConfirmation = lazy(() => import("./DeleteConfirmation").then((m) => ({ default: m.DeleteConfirmation })));
 const HappinessROIDialog = lazy(() => import("@/engagement/HappinessROIDialog").then((m) => ({ default: m.HappinessROIDialog })));
 
 const CATEGORY_CLASS: Record<CategoryTone, string> = {
@@ -238,22 +229,9 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
 
       {/* Mounted only while asked, so a long list does not carry a dialog per card. */}
       {confirmOpen && (
-        <AlertDialog open={confirmOpen} onOpenChange={setConfirmOpen}>
-          <AlertDialogContent>
-            <AlertDialogHeader>
-              <AlertDialogTitle>{text(t, "subscriptions.card.delete.title", "Delete Subscription")}</AlertDialogTitle>
-              <AlertDialogDescription className="[overflow-wrap:anywhere]">
-                {fill(text(t, "subscriptions.card.delete.description", "Are you sure you want to delete {name}? This action cannot be undone."), { name })}
-              </AlertDialogDescription>
-            </AlertDialogHeader>
-            <AlertDialogFooter>
-              <AlertDialogCancel>{text(t, "subscriptions.card.delete.cancel", "Cancel")}</AlertDialogCancel>
-              <AlertDialogAction variant="destructive" onClick={() => onDelete(id)}>
-                {text(t, "subscriptions.card.delete.confirm", "Delete")}
-              </AlertDialogAction>
-            </AlertDialogFooter>
-          </AlertDialogContent>
-        </AlertDialog>
+        <Suspense fallback={null}>
+          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={setConfirmOpen} onConfirm={() => onDelete(id)} />
+        </Suspense>
       )}
     </div>
   );

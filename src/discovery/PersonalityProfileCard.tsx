@@ -71,12 +71,12 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
         await shareSheet.share({ title: shareTitle, text: shareText, url });
       } else {
         await clipboard.writeText(`${shareTitle}\n${shareText}\n${url}`);
-        toast({ title: "", description: entry(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });
+        toast({ description: entry(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });
       }
     } catch (error) {
       // A dismissed share sheet lands here too.
       console.error("Share failed:", error);
-      toast({ title: "", description: entry(t, "personalityProfile.share.error"), variant: "destructive", duration: SHARE_TOAST_MS });
+      toast({ description: entry(t, "personalityProfile.share.error"), variant: "destructive", duration: SHARE_TOAST_MS });
     }
   };
 

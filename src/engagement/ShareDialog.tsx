@@ -29,9 +29,9 @@ function handleWhatsAppShare(): void {
 async function handleCopyLink(): Promise<void> {
   try {
     await clipboard.writeText(APP_STORE_LINK);
-    toast({ title: "", description: "Link copied to clipboard!", duration: TOAST_MS });
+    toast({ description: "Link copied to clipboard!", duration: TOAST_MS });
   } catch {
-    toast({ title: "", description: "Failed to copy link", variant: "destructive", duration: TOAST_MS });
+    toast({ description: "Failed to copy link", variant: "destructive", duration: TOAST_MS });
   }
 }
 

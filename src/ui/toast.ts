@@ -1,15 +1,17 @@
 export type ToastVariant = "default" | "destructive";
 
 export interface ToastOptions {
-  title: string;
+  /** Some confirmations carry only a description. */
+  title?: string;
   description?: string;
   variant?: ToastVariant;
   /** How long the toast stays, in milliseconds. */
   duration?: number;
 }
 
-export interface ToastItem extends Required<Omit<ToastOptions, "description">> {
+export interface ToastItem extends Required<Omit<ToastOptions, "title" | "description">> {
   id: string;
+  title?: string;
   description?: string;
 }
 

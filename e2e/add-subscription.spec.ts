@@ -81,7 +81,7 @@ test.describe("adding a subscription", () => {
     await page.getByRole("button", { name: "Save Subscription" }).click();
 
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByText("Gym has been added to your subscriptions.")).toBeVisible();
+    await expect(page.getByText("Gym has been added to your subscriptions.", { exact: true })).toBeVisible();
     await expect(page.getByRole("dialog", { name: FIRST_ADD_TITLE })).toHaveCount(0);
     expect(await storedSubscriptions(page)).toEqual([
       earlier,
@@ -103,8 +103,8 @@ test.describe("adding a subscription", () => {
     await page.getByLabel("Name").fill("Hulu");
     await page.getByLabel("Price ($)").fill("5.99");
     await page.getByRole("button", { name: "Save Subscription" }).click();
-    await expect(page.getByText("Missing information")).toBeVisible();
-    await expect(page.getByText("Please fill out all required fields.")).toBeVisible();
+    await expect(page.getByText("Missing information", { exact: true })).toBeVisible();
+    await expect(page.getByText("Please fill out all required fields.", { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/add-subscription$/);
 
     expect(await readStorage(page, "subscriptions")).toBeNull();

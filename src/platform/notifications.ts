@@ -114,7 +114,7 @@ function pageDoor() {
 
   function deliver(request: LocalNotificationRequest): void {
     timers.delete(request.id);
-    show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) });
+    show(request.title, { body: request.body, icon: "/favicon.svg", tag: String(request.id) });
   }
 
   return {

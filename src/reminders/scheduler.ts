@@ -111,7 +111,7 @@ function sendTestMessage(index: number): Promise<void> {
     ]);
   }
   if (notifications.pageSupported() && notifications.pagePermission() === "granted") {
-    notifications.showPageNotification(message.title, { body: message.body, icon: "/favicon.ico" });
+    notifications.showPageNotification(message.title, { body: message.body, icon: "/favicon.svg" });
   }
   return Promise.resolve();
 }

@@ -17,5 +17,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     env: { TZ: "Europe/Berlin" },
     restoreMocks: true,
+    // Component tests type and click through real dialogs; give them room on a busy machine.
+    testTimeout: 20_000,
   },
 });

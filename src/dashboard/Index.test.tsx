@@ -4,7 +4,6 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
-import { isSurveyDue } from "@/engagement/happiness";
 import { fakeClipboard, setClipboard } from "@/platform/clipboard";
 import { fakeLinks, setLinks } from "@/platform/links";
 import { MemoryStorage, setStorageBackend, StorageFullError, storage } from "@/platform/storage";
@@ -19,7 +18,6 @@ import Index from "./Index";
 vi.mock("@/engagement/happiness", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/engagement/happiness")>()),
   loadHappinessScores: vi.fn(() => ({})),
-  isSurveyDue: vi.fn(() => false),
 }));
 vi.mock("@/onboarding/OnboardingFlow", () => ({
   OnboardingFlow: ({ onComplete }: { onComplete: () => void }) => <button onClick={onComplete}>Finish onboarding</button>,
@@ -69,8 +67,13 @@ const STORED: Subscription[] = [
   { id: "3", name: "Adobe", price: 120, category: "software", billingCycle: "annually", nextBillingDate: "2030-07-20", createdAt: "2026-01-01T00:00:00.000Z" },
 ];
 
+const waiting = (...ids: string[]) =>
+  JSON.stringify(Object.fromEntries(ids.map((id) => [id, { subscriptionId: id, lastSurvey: "2026-01-01T00:00:00.000Z", nextSurveyDue: "2099-01-01T00:00:00.000Z" }])));
+
+/** Every stored subscription has had its survey unless the test says otherwise. */
 function seed(items: Record<string, string>) {
-  for (const [key, value] of Object.entries({ onboardingCompleted: "true", ...items })) storage.setItem(key, value);
+  const all = { onboardingCompleted: "true", "survey-triggers": waiting("1", "2", "3"), ...items };
+  for (const [key, value] of Object.entries(all)) storage.setItem(key, value);
 }
 
 function telemetry() {
@@ -110,7 +113,6 @@ const cardNames = () => screen.getAllByTestId("subscription-card").map((card) =>
 
 beforeEach(() => {
   for (const item of getToasts()) dismiss(item.id);
-  vi.mocked(isSurveyDue).mockImplementation(() => false);
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
@@ -205,8 +207,7 @@ describe("Index opening", () => {
   });
 
   it("opens the survey for the first due subscription in list order and closes it on request", async () => {
-    vi.mocked(isSurveyDue).mockImplementation((id) => id !== "2");
-    seed({ subscriptions: JSON.stringify(STORED) });
+    seed({ subscriptions: JSON.stringify(STORED), "survey-triggers": waiting("2") });
     telemetry();
     renderIndex();
     const survey = await screen.findByRole("dialog", { name: "Survey" });

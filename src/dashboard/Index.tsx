@@ -3,7 +3,6 @@ import { useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
-import { isSurveyDue } from "@/engagement/happiness";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
@@ -30,6 +29,7 @@ import { EmptyStateCard } from "./EmptyStateCard";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { SubscriptionHealth } from "./SubscriptionHealth";
 import { SubscriptionList } from "./SubscriptionList";
+import { firstDueForSurvey } from "./survey";
 import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 
@@ -150,7 +150,7 @@ export default function Index() {
   useEffect(() => {
     if (subscriptions.length === 0) return;
     try {
-      const due = subscriptions.find((subscription) => isSurveyDue(subscription.id));
+      const due = firstDueForSurvey(subscriptions);
       if (due) {
         setSurveySubscription(due);
         setSurveyMounted(true);

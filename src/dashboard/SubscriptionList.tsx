@@ -32,7 +32,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, happinessVersio
   return (
     <ul className="flex flex-col gap-4" aria-label="Subscriptions">
       {subscriptions.map((subscription) => (
-        <li key={subscription.id}>
+        <li key={subscription.id} className="[contain-intrinsic-size:auto_11rem] [content-visibility:auto]">
           <SubscriptionCard
             subscription={subscription}
             onEdit={onEdit}

@@ -47,6 +47,7 @@ test.describe("dashboard", () => {
     await expect(cards(page).nth(1)).toContainText("$15.49");
     await expect(cards(page).nth(2)).toContainText("$120.00");
     await expect(page.getByTestId("monthly-total")).toHaveText("$35.49");
+    await expect(page.getByTestId("share-card")).toBeVisible();
   });
 
   test("deleting the last subscription through the confirmation shows the empty state and stores []", async ({ page }) => {
@@ -67,13 +68,19 @@ test.describe("dashboard", () => {
     expect(await readStorage(page, "subscriptions")).toBe("[]");
   });
 
-  test("with no subscriptions shows the empty state, whose button leads to the add screen", async ({ page }) => {
+  test("with no subscriptions shows the empty state without the share card; the header still shares", async ({ page }) => {
     await seedStorage(page, { onboardingCompleted: "true" });
     await page.goto("/");
     const empty = page.getByTestId("empty-state");
     await expect(empty.getByRole("heading", { name: "Welcome to Kestrova" })).toBeVisible();
     await expect(page.getByTestId("monthly-summary")).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Copy link" })).toHaveCount(0);
+    await expect(page.getByTestId("share-card")).toHaveCount(0);
+
+    await page.getByRole("banner").getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("dialog", { name: "Share Kestrova with Friends!" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
     await empty.getByRole("link", { name: "Add Subscription" }).click();
     await expect(page).toHaveURL(/\/add-subscription$/);
   });

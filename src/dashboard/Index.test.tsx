@@ -288,6 +288,7 @@ describe("Index handlers", () => {
 
     await user.click(screen.getByRole("button", { name: "Copy link" }));
     await waitFor(() => expect(lastToast()).toMatchObject({ description: "Link copied to clipboard!", variant: "default", duration: 3000 }));
+    expect(lastToast()?.title).toBeUndefined();
     expect(clip.written).toEqual([APP_STORE_LINK]);
     expect(events(spy.logEvent)).toContainEqual({ name: "sharing_completed", params: { share_method: "copy_link" } });
     expect(spy.log).toHaveBeenCalledWith("App link copied to clipboard");

@@ -137,7 +137,7 @@ export default function Index() {
     reportViewMode("list");
   }, [loadSubscriptions]);
 
-  // Written back on opening and whenever the list changes; a list of the wrong shape is left alone.
+  // Written back on opening and whenever the tasks change; a value of the wrong shape is left alone.
   useEffect(() => {
     if (completedTasks === null) return;
     try {
@@ -273,11 +273,11 @@ export default function Index() {
   const handleCopyLink = useCallback(async () => {
     try {
       await clipboard.writeText(APP_STORE_LINK);
-      toast({ title: "", description: "Link copied to clipboard!", duration: 3000 });
+      toast({ description: "Link copied to clipboard!", duration: 3000 });
       analytics().logEvent(AnalyticsEvents.SHARING_COMPLETED, { share_method: "copy_link" });
       void crash().log("App link copied to clipboard");
     } catch (error) {
-      toast({ title: "", description: "Failed to copy link", variant: "destructive", duration: 3000 });
+      toast({ description: "Failed to copy link", variant: "destructive", duration: 3000 });
       analytics().logEvent(AnalyticsEvents.SHARING_FAILED, { share_method: "copy_link", error: messageOf(error) });
       recordFailure(error, { location: "Index handleCopyLink" });
     }

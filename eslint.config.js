@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
 
 const outsideWorld = [
   { regex: "^(firebase(/.*)?|@capacitor(-firebase|-community)?/.*)$", message: "Reach the device and Firebase through src/platform." },
@@ -51,7 +52,8 @@ export default tseslint.config(
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
   },
   {
-    files: ["e2e/**/*.ts", "scripts/**/*.mjs", "*.config.{js,ts}"],
-    languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly", setTimeout: "readonly", clearTimeout: "readonly" } },
+    // Node scripts that also hand functions to the browser page they drive.
+    files: ["e2e/**/*.ts", "scripts/**/*.mjs", "bench/**/*.ts", "*.config.{js,ts}"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

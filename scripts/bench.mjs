@@ -133,8 +133,10 @@ async function firstScreen(browser, url) {
   let js = 0, css = 0, lazy = 0;
   for (const name of assets) {
     const bytes = gzipBytes(join(APP, "assets", name));
-    if (loaded.has(`/assets/${name}`)) name.endsWith(".js") ? (js += bytes) : (css += bytes);
-    else if (name.endsWith(".js")) lazy += bytes;
+    const isJs = name.endsWith(".js");
+    if (!loaded.has(`/assets/${name}`)) lazy += isJs ? bytes : 0;
+    else if (isJs) js += bytes;
+    else css += bytes;
   }
   return { js, css, lazy };
 }

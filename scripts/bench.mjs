@@ -117,17 +117,21 @@ async function openDashboard(browser, url, count, extraInit) {
 }
 
 async function firstScreen(browser, url) {
-  const loaded = new Set();
   const context = await browser.newContext();
   await context.addInitScript(watchList, [seededStorage(20), 20]);
   const page = await context.newPage();
-  page.on("response", (response) => {
-    const type = response.request().resourceType();
-    if (type === "script" || type === "stylesheet") loaded.add(new URL(response.url()).pathname);
-  });
   await page.goto(`${url}/`);
   await page.waitForFunction(() => window.__listVisibleAt > 0);
-  await page.waitForLoadState("networkidle");
+  // What was requested up to the moment the list was on screen; later, idle-time fetches
+  // (other languages, the background services) do not hold up the first screen.
+  const loaded = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= window.__listVisibleAt)
+        .map((entry) => new URL(entry.name).pathname),
+    ),
+  );
   await context.close();
   const assets = readdirSync(join(APP, "assets")).filter((f) => f.endsWith(".js") || f.endsWith(".css"));
   let js = 0, css = 0, lazy = 0;

@@ -1,17 +1,19 @@
 import { useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
-import { TooltipProvider } from "@/ui/tooltip";
+import { TooltipProvider } from "@/ui/tooltip-settings";
 import { Toaster } from "@/ui/toaster";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppRoutes } from "./routes";
+import { StorageFullNotice } from "./StorageFullNotice";
 import { ThemeProvider } from "./ThemeProvider";
-import { startAppServices, stopAppServices } from "./startup";
 
 export default function App() {
   useEffect(() => {
-    void startAppServices();
-    return stopAppServices;
+    // Loaded after the first screen is drawn; nothing waits for the services to come up.
+    const services = import("./startup");
+    void services.then((startup) => startup.startAppServices()).catch((error: unknown) => console.error("Error initializing app services:", error));
+    return () => void services.then((startup) => startup.stopAppServices());
   }, []);
 
   return (
@@ -20,6 +22,7 @@ export default function App() {
         <LanguageProvider>
           <TooltipProvider>
             <Toaster />
+            <StorageFullNotice />
             <BrowserRouter>
               <AppRoutes />
             </BrowserRouter>

@@ -11,7 +11,7 @@ import type { Subscription } from "@/store";
 import { AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { dismiss, getToasts } from "@/ui/toast";
-import { TooltipProvider } from "@/ui/tooltip";
+import { TooltipProvider } from "@/ui/tooltip-settings";
 import Index from "./Index";
 
 // The pieces other parts of the app own are replaced by controls that expose what the dashboard passes them.

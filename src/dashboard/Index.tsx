@@ -93,6 +93,8 @@ export default function Index() {
   const [editing, setEditing] = useState<Subscription | undefined>(undefined);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [matchmakerOpen, setMatchmakerOpen] = useState(false);
+  // Once opened, the matchmaker stays mounted so its step, choices and results survive closing it.
+  const [matchmakerMounted, setMatchmakerMounted] = useState(false);
   const [showProjection, setShowProjection] = useState(false);
   const [surveySubscription, setSurveySubscription] = useState<Subscription | undefined>(undefined);
   // The survey keeps its answers for as long as the dashboard is shown, so once loaded it stays mounted.
@@ -293,7 +295,10 @@ export default function Index() {
   }, []);
 
   const openShareDialog = useCallback(() => setShareOpen(true), []);
-  const openMatchmaker = useCallback(() => setMatchmakerOpen(true), []);
+  const openMatchmaker = useCallback(() => {
+    setMatchmakerMounted(true);
+    setMatchmakerOpen(true);
+  }, []);
   const toggleProjection = useCallback(() => setShowProjection((shown) => !shown), []);
   const hideProjection = useCallback(() => setShowProjection(false), []);
   const handleSurveyOpenChange = useCallback((open: boolean) => {
@@ -395,7 +400,7 @@ export default function Index() {
           <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} onUpdate={loadSubscriptions} />
         </Suspense>
       )}
-      {matchmakerOpen && (
+      {matchmakerMounted && (
         <Suspense fallback={null}>
           <SubscriptionMatchmaker open={matchmakerOpen} onOpenChange={setMatchmakerOpen} onSelect={handleMatchmakerSuggestion} />
         </Suspense>

@@ -6,7 +6,7 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import * as happiness from "@/engagement/happiness";
 import { DEFAULT_SERVICE_ICON } from "@/entry/serviceCatalog";
 import type { Subscription } from "@/store";
-import { TooltipProvider } from "@/ui/tooltip";
+import { TooltipProvider } from "@/ui/tooltip-settings";
 import { SubscriptionCard } from "./SubscriptionCard";
 import { SubscriptionList } from "./SubscriptionList";
 

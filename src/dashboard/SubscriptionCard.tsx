@@ -10,7 +10,7 @@ import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/ui/tooltip";
+import { sameRecord } from "@/lib/sameRecord";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
 
 // Shown only on request, so they stay out of the first screen's code.
@@ -131,21 +131,17 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
                   {name}
                 </h3>
                 {happinessResult && (
-                  <Tooltip>
-                    <TooltipTrigger asChild>
-                      <Button
-                        variant="ghost"
-                        size="icon"
-                        className={cn("size-7", HAPPINESS_CLASS[happinessTone(happinessResult.score)])}
-                        aria-label={viewResultLabel}
-                        data-tone={happinessTone(happinessResult.score)}
-                        onClick={() => void openResult()}
-                      >
-                        <Heart aria-hidden />
-                      </Button>
-                    </TooltipTrigger>
-                    <TooltipContent>{viewResultLabel}</TooltipContent>
-                  </Tooltip>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    className={cn("size-7", HAPPINESS_CLASS[happinessTone(happinessResult.score)])}
+                    aria-label={viewResultLabel}
+                    title={viewResultLabel}
+                    data-tone={happinessTone(happinessResult.score)}
+                    onClick={() => void openResult()}
+                  >
+                    <Heart aria-hidden />
+                  </Button>
                 )}
               </div>
               <div className="mt-1 flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
@@ -238,4 +234,12 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
 }
 
 /** Memoised: a dashboard redraw with the same records leaves every card alone. */
-export const SubscriptionCard = memo(SubscriptionCardView);
+// A reload of the list hands every card a fresh copy of its record; redraw only what changed.
+export const SubscriptionCard = memo(
+  SubscriptionCardView,
+  (before, after) =>
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    sameRecord(before.subscription, after.subscription) &&
+    sameRecord(before.happiness, after.happiness),
+);

@@ -17,9 +17,9 @@ export interface SubscriptionHealthProps {
 }
 
 const COLOUR_TEXT: Record<HealthColor, string> = {
-  green: "text-green-600 dark:text-green-400",
-  yellow: "text-yellow-600 dark:text-yellow-400",
-  red: "text-red-600 dark:text-red-400",
+  green: "text-green-700 dark:text-green-400",
+  yellow: "text-yellow-700 dark:text-yellow-400",
+  red: "text-red-700 dark:text-red-400",
 };
 
 const COLOUR_TINT: Record<HealthColor, string> = {

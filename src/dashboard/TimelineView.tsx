@@ -53,7 +53,9 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries }: DayCellP
               className={cn("rounded-md px-1.5 py-1 leading-tight", TINT_CLASSES[categoryTint(subscription.category)])}
               style={{ fontSize: `${entryTextSize(subscription.price)}rem` }}
             >
-              <p className="truncate font-medium">{subscription.name}</p>
+              <p className="truncate font-medium" dir="auto">
+                {subscription.name}
+              </p>
               <p className="opacity-80">{trialEnds ? "Trial Ends" : formatCurrency(subscription.price)}</p>
             </li>
           ))}

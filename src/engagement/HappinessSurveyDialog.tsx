@@ -59,14 +59,10 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
       // The dialog stays open so the answer is not lost from the screen.
       console.error("Failed to save happiness survey:", error);
       void CrashlyticsService.getInstance().recordError(error, { location: "HappinessSurveyDialog handleSubmit", subscription_id: subscription.id });
-      toast({
-        title: "Could not save your feedback",
-        description:
-          error instanceof StorageFullError
-            ? "Your device storage is full, so your answer could not be saved."
-            : "Your answer could not be saved. Please try again.",
-        variant: "destructive",
-      });
+      // A full device has been announced by the app-wide storage notice already.
+      if (!(error instanceof StorageFullError)) {
+        toast({ title: "Could not save your feedback", description: "Your answer could not be saved. Please try again.", variant: "destructive" });
+      }
       return;
     }
     onOpenChange(false);

@@ -1,11 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Info } from "lucide-react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
-import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
+import { InfoPopover } from "@/ui/info-popover";
 import { Progress } from "@/ui/progress";
 import { parseRewards, readRewardsText, type UserRewards } from "./rewards";
 
@@ -19,20 +18,6 @@ const REFRESH_MS = 1000;
 /** Text for a stored field that should be text or a number; anything else shows as nothing. */
 function shown(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
-function InfoPopover({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Popover>
-      <PopoverTrigger
-        aria-label={label}
-        className="inline-flex size-6 cursor-pointer items-center justify-center rounded-full text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
-      >
-        <Info className="size-4" aria-hidden />
-      </PopoverTrigger>
-      <PopoverContent className="text-sm">{children}</PopoverContent>
-    </Popover>
-  );
 }
 
 function RewardsBody({ rewards }: { rewards: UserRewards }) {

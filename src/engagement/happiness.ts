@@ -85,8 +85,8 @@ export function loadSurveyTriggers(): Record<string, SurveyTrigger> {
 }
 
 /** Whether the subscription's happiness survey is due at `now`. */
-export function isSurveyDue(subscriptionId: string, now: Date = new Date()): boolean {
-  const triggers = loadSurveyTriggers();
+/** `triggers` lets a caller asking about many subscriptions read the schedules only once. */
+export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Record<string, SurveyTrigger> = loadSurveyTriggers()): boolean {
   if (!Object.prototype.hasOwnProperty.call(triggers, subscriptionId)) return true;
   const due = new Date(triggers[subscriptionId].nextSurveyDue).getTime();
   // A schedule that cannot be read asks again rather than never.
@@ -131,7 +131,7 @@ export function happinessTone(score: number): HappinessTone {
 
 /** Text colour classes for a tone, light and dark. */
 export const HAPPINESS_TONE_TEXT: Record<HappinessTone, string> = {
-  green: "text-green-600 dark:text-green-400",
-  yellow: "text-yellow-600 dark:text-yellow-400",
-  red: "text-red-600 dark:text-red-400",
+  green: "text-green-700 dark:text-green-400",
+  yellow: "text-yellow-700 dark:text-yellow-400",
+  red: "text-red-700 dark:text-red-400",
 };

@@ -1,5 +1,5 @@
 import { storage } from "@/platform/storage";
-import { getSubscriptions } from "@/store/subscriptions";
+import { hasSubscriptions } from "@/store/subscriptions";
 import { ReviewPrompter } from "./reviewPrompter";
 
 export const REWARDS_KEY = "user_rewards";
@@ -165,15 +165,16 @@ function tryUnlockBadge(id: string, now: Date = new Date()): void {
   reportPositiveAction("BADGE_EARNED");
 }
 
-function checkForNewBadges(now: Date = new Date()): void {
-  if (getSubscriptions().length > 0) tryUnlockBadge("first_subscription", now);
+/** `listHasEntries` lets a caller that has just written the list spare re-reading it. */
+function checkForNewBadges(now: Date = new Date(), listHasEntries: () => boolean = hasSubscriptions): void {
+  if (listHasEntries()) tryUnlockBadge("first_subscription", now);
   if (loadRewards().currentStreak >= STREAK_FOR_MASTER) tryUnlockBadge("streak_master", now);
 }
 
-function trackActivity(now: Date = new Date()): void {
+function trackActivity(now: Date = new Date(), listHasEntries: () => boolean = hasSubscriptions): void {
   updateStreak(now);
   addPoints(ACTIVITY_POINTS);
-  checkForNewBadges(now);
+  checkForNewBadges(now, listHasEntries);
 }
 
 function trackSavings(amount: number, now: Date = new Date()): void {

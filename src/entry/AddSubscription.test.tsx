@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,6 +8,7 @@ import { ReminderScheduler } from "@/reminders/scheduler";
 import { AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { dismiss, getToasts } from "@/ui/toast";
+import { STORAGE_FULL_NOTICE, StorageFullNotice } from "@/app/StorageFullNotice";
 import AddSubscription from "./AddSubscription";
 
 // 10:00 on 20 March 2026 in Berlin; the calendar opens on that month.
@@ -256,23 +257,28 @@ describe("AddSubscription save", () => {
     expect(stored(store)[0]).not.toHaveProperty("iconUrl");
   });
 
-  it("keeps the form and shows the error toast when the store cannot take the record", async () => {
+  it.each([
+    ["the device is full", (key: string) => new StorageFullError(key), { title: STORAGE_FULL_NOTICE.title, description: STORAGE_FULL_NOTICE.description }],
+    ["the write fails otherwise", () => new Error("disk error"), { title: "Error adding subscription", description: "An unexpected error occurred. Please try again." }],
+  ])("keeps the form and shows one error toast when the store cannot take the record because %s", async (_case, failure, shown) => {
     const spy = telemetry();
     vi.spyOn(console, "error").mockImplementation(() => {});
     setStorageBackend({
       getItem: (key) => store.getItem(key),
       setItem: (key) => {
-        throw new StorageFullError(key);
+        throw failure(key);
       },
       removeItem: (key) => store.removeItem(key),
     });
     const user = userEvent.setup();
+    render(<StorageFullNotice />);
     renderScreen();
     await pickNetflix(user);
     await pickDay(user, "25th");
     await save(user);
 
-    expect(lastToast()).toMatchObject({ title: "Error adding subscription", description: "An unexpected error occurred. Please try again.", variant: "destructive" });
+    await waitFor(() => expect(getToasts()).toHaveLength(1));
+    expect(lastToast()).toMatchObject({ ...shown, variant: "destructive" });
     expect(store.snapshot()).toEqual({});
     expect(screen.getByLabelText("Name")).toHaveValue("Netflix");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

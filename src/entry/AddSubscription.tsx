@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
-import { storage } from "@/platform/storage";
+import { refusedWriteCount, storage } from "@/platform/storage";
 import { createSubscription, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -239,14 +239,19 @@ export default function AddSubscription() {
       return;
     }
 
+    const refusedBefore = refusedWriteCount();
     try {
       createSubscription(buildNewSubscription(form, iconUrl, new Date()));
     } catch (error) {
-      toast({
-        title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
-        description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),
-        variant: "destructive",
-      });
+      // The store rewraps its failures; a write refused for space meanwhile means a full device,
+      // which the app-wide storage notice has announced already.
+      if (refusedWriteCount() === refusedBefore) {
+        toast({
+          title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
+          description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),
+          variant: "destructive",
+        });
+      }
       reportSubmitFailure(error);
       return;
     }
@@ -316,7 +321,7 @@ export default function AddSubscription() {
 
       <Card>
         <CardHeader>
-          <CardTitle>{text(t, "addSubscription.newSubscription", "New Subscription")}</CardTitle>
+          <CardTitle as="h2">{text(t, "addSubscription.newSubscription", "New Subscription")}</CardTitle>
         </CardHeader>
         <CardContent>
           <form className="space-y-5" onSubmit={onSubmit}>
@@ -327,9 +332,9 @@ export default function AddSubscription() {
                 ref={nameInputRef}
                 value={name}
                 required
+                dir="auto"
                 autoComplete="off"
-                aria-expanded={listVisible}
-                aria-controls="add-name-suggestions"
+                aria-controls={listVisible ? "add-name-suggestions" : undefined}
                 aria-autocomplete="list"
                 placeholder={text(t, "addSubscription.name.placeholder", "Enter service name")}
                 onChange={(event) => handleNameInput(event.target.value)}

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage, setStorageBackend, StorageFullError } from "@/platform/storage";
@@ -7,6 +7,7 @@ import { RewardsEngine } from "@/engagement/rewards";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import type { Subscription } from "@/store";
 import { dismiss, getToasts } from "@/ui/toast";
+import { StorageFullNotice } from "@/app/StorageFullNotice";
 import EditSubscriptionDialog from "./EditSubscriptionDialog";
 
 const NOW = new Date(2026, 2, 20, 10, 0);
@@ -144,9 +145,12 @@ describe("EditSubscriptionDialog", () => {
       throw new StorageFullError(key);
     });
     const user = userEvent.setup();
+    render(<StorageFullNotice />);
     const { onUpdate, onOpenChange } = renderDialog();
     await saveChanges(user);
-    expect(lastToast()).toMatchObject({ title: "Changes not saved", variant: "destructive" });
+    // The app-wide notice speaks for a full device, once.
+    await waitFor(() => expect(getToasts()).toHaveLength(1));
+    expect(lastToast()).toMatchObject({ title: "Data not saved", variant: "destructive" });
     expect(lastToast()?.description).toMatch(/could not be saved/);
     expect(stored()).toEqual(NETFLIX);
     expect(onUpdate).not.toHaveBeenCalled();

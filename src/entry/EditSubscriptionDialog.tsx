@@ -65,16 +65,9 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     try {
       updateSubscription(subscription.id, buildSubscriptionChanges(values, subscription, new Date()));
     } catch (error) {
-      // A full disk is the one failure the user can act on; anything else goes to the app-wide
-      // error reporting, with the dialog left open as it was.
-      if (error instanceof StorageFullError) {
-        toast({
-          title: "Changes not saved",
-          description: "Your device is out of storage space, so your changes could not be saved. Free up some space and try again.",
-          variant: "destructive",
-        });
-        return;
-      }
+      // A full disk is the one failure the user can act on, and the app-wide storage notice has
+      // told them; the dialog stays open as it was. Anything else goes to the app-wide error reporting.
+      if (error instanceof StorageFullError) return;
       throw error;
     }
 
@@ -112,7 +105,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
         <form className="space-y-4" onSubmit={onSubmit}>
           <div className="space-y-2">
             <Label htmlFor="edit-name">{text(t, "subscriptions.edit.name", "Name")}</Label>
-            <Input id="edit-name" required value={form.name} onChange={(event) => change({ name: event.target.value })} />
+            <Input id="edit-name" required dir="auto" value={form.name} onChange={(event) => change({ name: event.target.value })} />
           </div>
           <div className="grid gap-4 sm:grid-cols-2">
             <div className="space-y-2">

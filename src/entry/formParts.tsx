@@ -75,7 +75,7 @@ export function DatePickerField({
           {date ? format(date, "PPP") : placeholder}
         </Button>
       </PopoverTrigger>
-      <PopoverContent className="w-auto p-0" align="start">
+      <PopoverContent className="w-auto p-0" align="start" aria-labelledby={labelId}>
         <Calendar
           selected={date}
           defaultMonth={date}
@@ -125,6 +125,7 @@ export function SharedPeopleEditor({
       <div className="flex gap-2">
         <Input
           value={personName}
+          dir="auto"
           placeholder={texts.placeholder}
           aria-label={texts.placeholder}
           onChange={(event) => onPersonNameChange(event.target.value)}
@@ -141,7 +142,9 @@ export function SharedPeopleEditor({
             <li key={person.id} className="flex items-center justify-between gap-2 rounded-md bg-card px-3 py-2 text-sm dark:bg-muted/40">
               <span className="flex min-w-0 items-center gap-2">
                 <UserRound className="size-4 shrink-0 text-muted-foreground" aria-hidden />
-                <span className="truncate">{person.name}</span>
+                <span className="truncate" dir="auto" title={person.name}>
+                  {person.name}
+                </span>
               </span>
               <Button variant="ghost" size="sm" onClick={() => onRemove(person.id)}>
                 <X aria-hidden />

@@ -24,6 +24,11 @@ export function deviceLanguage(preferred: readonly string[]): LanguageCode {
   return "en";
 }
 
+export function browserLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
 /** The stored choice when it is one of ours; otherwise the device's language. */
 export function initialLanguage(preferred: readonly string[]): LanguageCode {
   const stored = storage.getItem(LANGUAGE_KEY);

@@ -1,6 +1,19 @@
-import { format } from "date-fns";
-
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Whether `day` is a real "yyyy-MM-dd" calendar day. Such texts sort in time order as plain text. */
+export function isCalendarDay(day: unknown): day is string {
+  if (typeof day !== "string") return false;
+  const match = DAY_PATTERN.exec(day);
+  if (!match) return false;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const date = Number(match[3]);
+  return month >= 1 && month <= 12 && date >= 1 && date <= daysInMonth(year, month);
+}
 
 /**
  * Reads a "yyyy-MM-dd" calendar day as local midnight of that day. Anything else yields an
@@ -18,7 +31,9 @@ export function parseDay(day: unknown): Date {
 
 /** The calendar day of `date` in the device's time zone, as "yyyy-MM-dd". */
 export function formatDay(date: Date): string {
-  return format(date, "yyyy-MM-dd");
+  // Written out by hand: the general formatter would bring its whole pattern engine to the first screen.
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return `${String(date.getFullYear()).padStart(4, "0")}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The whole number of complete days from `from` to `to`, the fraction dropped toward zero. */

@@ -56,7 +56,8 @@ function StepIcon({ children }: { children: ReactNode }) {
 function StepHeading({ title, description }: { title: string; description?: string }) {
   return (
     <div className="space-y-2 text-center">
-      <h2 className="text-2xl font-semibold tracking-tight">{title}</h2>
+      {/* Each step fills the screen on its own, so its title is the page's heading. */}
+      <h1 className="text-2xl font-semibold tracking-tight">{title}</h1>
       {description && <p className="text-sm text-muted-foreground">{description}</p>}
     </div>
   );

@@ -80,9 +80,53 @@ function defaultBackend(): KeyValueStorage {
 
 let backend: KeyValueStorage = defaultBackend();
 
+export type StorageFullListener = (error: StorageFullError) => void;
+
+const storageFullListeners = new Set<StorageFullListener>();
+let refusedWriteTotal = 0;
+
+/**
+ * Calls `listener` whenever the device refuses a write for lack of space, whoever made the write
+ * and whether or not it catches the error; returns the unsubscribe function. One place can then
+ * tell the user, also about writes that run in the background of an action.
+ */
+export function onStorageFull(listener: StorageFullListener): () => void {
+  storageFullListeners.add(listener);
+  return () => {
+    storageFullListeners.delete(listener);
+  };
+}
+
+/**
+ * How many writes the device has refused for space since the page loaded. Comparing the count
+ * before and after a save tells a caller that the save met a full device even where a layer in
+ * between replaced the error with one of its own.
+ */
+export function refusedWriteCount(): number {
+  return refusedWriteTotal;
+}
+
+function announceRefusal(error: StorageFullError): void {
+  refusedWriteTotal += 1;
+  for (const listener of [...storageFullListeners]) {
+    try {
+      listener(error);
+    } catch (failure) {
+      console.error("A storage-full listener failed:", failure);
+    }
+  }
+}
+
 export const storage: KeyValueStorage = {
   getItem: (key) => backend.getItem(key),
-  setItem: (key, value) => backend.setItem(key, value),
+  setItem: (key, value) => {
+    try {
+      backend.setItem(key, value);
+    } catch (error) {
+      if (error instanceof StorageFullError) announceRefusal(error);
+      throw error;
+    }
+  },
   removeItem: (key) => backend.removeItem(key),
 };
 

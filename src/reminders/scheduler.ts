@@ -56,6 +56,8 @@ const TEST_ID_BASE = 1000;
  */
 let queue: Promise<void> = Promise.resolve();
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function withdrawReminders(keep: ReadonlySet<number>): Promise<void> {
   const pending = await notifications.getPending();
   const stale = pending.filter((id) => isReminderId(id) && !keep.has(id));
@@ -146,7 +148,10 @@ export const ReminderScheduler = {
    * pending reminders that are no longer due. `now` is the moment of scheduling.
    */
   scheduleNotifications(now?: Date): Promise<void> {
-    const run = queue.then(() => scheduleRun(now ?? new Date()));
+    // The moment is taken now; the work waits for the next task so the change that asked for it
+    // (an add, an edit, a delete) reaches the screen first.
+    const at = now ?? new Date();
+    const run = queue.then(nextTask).then(() => scheduleRun(at));
     queue = run.catch(() => {});
     return run;
   },

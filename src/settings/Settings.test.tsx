@@ -6,7 +6,7 @@ import { ThemeProvider } from "@/app/ThemeProvider";
 import { catalogs } from "@/i18n/catalogs";
 import { LanguageProvider, type LanguageContextValue } from "@/i18n/LanguageProvider";
 import type { LanguageOption } from "@/i18n/text";
-import { MemoryStorage, setStorageBackend, StorageFullError, storage } from "@/platform/storage";
+import { MemoryStorage, onStorageFull, setStorageBackend, StorageFullError, storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { AnalyticsService } from "@/telemetry/analytics";
@@ -151,6 +151,8 @@ describe("Settings", () => {
     });
     setStorageBackend(full);
     const { user, field } = setup();
+    const refused: string[] = [];
+    const stopListening = onStorageFull((error) => refused.push(error.message));
 
     await user.click(screen.getByRole("button", { name: "Euro (€)" }));
     await user.click(screen.getByRole("switch"));
@@ -165,7 +167,9 @@ describe("Settings", () => {
     expect(field).toHaveValue(150);
     expect(full.snapshot()).toEqual({ "subscription-budget": "150", theme: "light", language: "en" });
     expect(schedule).not.toHaveBeenCalled();
-    expect(toasts()).toHaveLength(5);
-    for (const shown of toasts()) expect(shown).toMatchObject({ title: "Change not saved", variant: "destructive" });
+    // Each refusal reaches the app-wide storage notice, which tells the user; the screen adds no toast of its own.
+    expect(refused).toHaveLength(5);
+    expect(toasts()).toEqual([]);
+    stopListening();
   });
 });

@@ -8,17 +8,12 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Tells the user that a choice was not kept and reports why. A full device gets its own
- * wording, since freeing space is something the user can act on.
+ * Tells the user that a choice was not kept and reports why. A full device is announced by the
+ * app-wide storage notice, which also covers the writes an action makes in the background, so
+ * only other failures get a toast here.
  */
 export function reportWriteFailure(error: unknown, location: string): void {
-  if (error instanceof StorageFullError) {
-    toast({
-      title: "Change not saved",
-      description: "Your device is out of storage space, so this change could not be saved. Free up some space and try again.",
-      variant: "destructive",
-    });
-  } else {
+  if (!(error instanceof StorageFullError)) {
     toast({
       title: "Change not saved",
       description: "Something went wrong and this change could not be saved. Please try again.",

@@ -40,6 +40,14 @@ describe("formatCurrency", () => {
     expect(() => getCurrency()).toThrow(SyntaxError);
   });
 
+  it.each(["42", "null", '[{"code":"EUR"}]', '"€"', '{"code":"EUR","symbol":5}'])("treats a stored currency of another shape (%s) as unreadable", (raw) => {
+    storage.setItem("userCurrency", raw);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(formatCurrency(5)).toBe("$0.00");
+    expect(error).toHaveBeenCalledWith("Error formatting currency:", expect.any(TypeError));
+    expect(storage.getItem("userCurrency")).toBe(raw);
+  });
+
   it("keeps a stored currency as stored, even one outside the table", () => {
     setCurrency({ code: "CHF", symbol: "Fr", name: "Swiss Franc" });
     expect(storage.getItem("userCurrency")).toBe('{"code":"CHF","symbol":"Fr","name":"Swiss Franc"}');

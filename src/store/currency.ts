@@ -48,7 +48,9 @@ function readAmount(amount: number | string): number {
  */
 export function formatCurrency(amount?: number | string | null): string {
   try {
-    const { symbol } = getCurrency();
+    const { symbol } = getCurrency() as { symbol?: unknown };
+    // A stored value of another shape is as unreadable as broken JSON; it stays stored as it is.
+    if (typeof symbol !== "string") throw new TypeError("Stored currency has no symbol");
     if (amount === undefined || amount === null) return `${symbol}0.00`;
     const value = readAmount(amount);
     if (Number.isNaN(value)) {

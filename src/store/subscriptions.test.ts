@@ -8,6 +8,7 @@ import {
   createSubscription,
   deleteSubscription,
   getSubscriptions,
+  hasSubscriptions,
   sortSubscriptions,
   updateSubscription,
   type NewSubscription,
@@ -160,5 +161,22 @@ describe("deleteSubscription", () => {
     expect(store.getItem("subscriptions")).toBe("[]");
     expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalledTimes(1);
     expect(deleteSubscription(created.id)).toBe(false);
+  });
+});
+
+describe("hasSubscriptions", () => {
+  it.each([
+    [null, false],
+    ["[]", false],
+    [" [ ] ", false],
+    ['[{"id":"1"}]', true],
+  ])("%j stored gives %s", (raw, expected) => {
+    if (raw !== null) store.setItem("subscriptions", raw);
+    expect(hasSubscriptions()).toBe(expected);
+  });
+
+  it("fails on a value that is not a list", () => {
+    store.setItem("subscriptions", '{"a":1}');
+    expect(() => hasSubscriptions()).toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { storage } from "@/platform/storage";
-import { parseDay } from "@/lib/dates";
+import { isCalendarDay } from "@/lib/dates";
 import { RewardsEngine } from "@/engagement/rewards";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { ReminderScheduler } from "@/reminders/scheduler";
@@ -30,16 +30,33 @@ function writeList(list: Subscription[]): void {
 
 /**
  * Earliest next billing day first. Stable, so equal days keep their stored order, which is the
- * order of creation for records added since the last rewrite. Each day is parsed once.
+ * order of creation for records added since the last rewrite. Calendar days order as their text,
+ * so the stored text is the key; a record without a readable day compares equal to every other.
  */
 export function sortSubscriptions(list: readonly Subscription[]): Subscription[] {
-  const keyed = list.map((subscription) => ({ subscription, time: parseDay(subscription?.nextBillingDate).getTime() }));
-  keyed.sort((a, b) => (Number.isNaN(a.time) || Number.isNaN(b.time) ? 0 : a.time - b.time));
+  const keyed = list.map((subscription) => {
+    const day = subscription?.nextBillingDate;
+    return { subscription, day: isCalendarDay(day) ? day : undefined };
+  });
+  keyed.sort((a, b) => (a.day === undefined || b.day === undefined || a.day === b.day ? 0 : a.day < b.day ? -1 : 1));
   return keyed.map((entry) => entry.subscription);
 }
 
 export function getSubscriptions(): Subscription[] {
   return sortSubscriptions(readList());
+}
+
+/**
+ * Whether at least one record is stored. Asked after every add, so a stored list is not parsed
+ * whole just to learn that it is not empty; anything that is not plainly a list is parsed and
+ * fails like `getSubscriptions` would.
+ */
+export function hasSubscriptions(): boolean {
+  const raw = storage.getItem(SUBSCRIPTIONS_KEY);
+  if (raw === null || raw === "") return false;
+  const opening = /^\s*\[\s*(\S)/.exec(raw);
+  if (opening && opening[1] !== "]" && raw.trimEnd().endsWith("]")) return true;
+  return readList().length > 0;
 }
 
 function startInBackground(work: () => Promise<void>): void {
@@ -68,7 +85,8 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
   // The record is stored from here on: a failing side effect must not make the add look failed,
   // or the user would add it again and end up with a duplicate.
   try {
-    RewardsEngine.trackActivity();
+    // The list was written with the new record in it a moment ago, so it is known not to be empty.
+    RewardsEngine.trackActivity(now, () => true);
   } catch (error) {
     console.error("Failed to track activity for new subscription:", error);
     void CrashlyticsService.getInstance().recordError(error, { location: "createSubscription rewards" });

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach } from "vitest";
+import { preloadCatalogs } from "@/i18n/catalogLoader";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { fakeDevice, setDevice } from "@/platform/device";
 import { fakeClipboard, setClipboard } from "@/platform/clipboard";
@@ -9,6 +10,9 @@ import { fakeShareSheet, setShareSheet } from "@/platform/share";
 import { fakeNotifications, setNotifications } from "@/platform/notifications";
 import { fakeMessaging, setMessaging } from "@/platform/messaging";
 import { fakeReview, setReview } from "@/platform/review";
+
+// Lazy chunks (charts, dialogs) load on first use; on a busy machine that can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 // Radix Select relies on pointer capture and scrolling, which jsdom lacks.
 if (!Element.prototype.hasPointerCapture) {
@@ -30,6 +34,10 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+beforeAll(async () => {
+  await preloadCatalogs();
+});
 
 beforeEach(() => {
   setStorageBackend(new MemoryStorage());

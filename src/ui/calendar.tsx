@@ -1,4 +1,4 @@
-import { DayPicker, type ChevronProps, type PropsBase, type PropsSingle } from "react-day-picker";
+import { DayPicker, formatDay, labelDayButton, type ChevronProps, type Labels, type PropsBase, type PropsSingle } from "react-day-picker";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { cn } from "@/ui/cn";
 
@@ -8,6 +8,14 @@ function Chevron({ orientation, className }: ChevronProps) {
   const Icon = orientation === "left" ? ChevronLeft : ChevronRight;
   return <Icon className={cn("size-4", className)} aria-hidden />;
 }
+
+/**
+ * A day's name starts with the number the button shows, so someone who speaks the visible label
+ * ("15") reaches it too; the full date follows for screen readers.
+ */
+const labels: Partial<Labels> = {
+  labelDayButton: (date, modifiers, options, dateLib) => `${formatDay(date, options, dateLib)}, ${labelDayButton(date, modifiers, options, dateLib)}`,
+};
 
 const cellButton =
   "inline-flex size-9 cursor-pointer items-center justify-center rounded-lg text-sm text-foreground transition-colors hover:bg-muted focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
@@ -43,6 +51,7 @@ export function Calendar({ className, classNames, showOutsideDays = true, ...pro
         ...classNames,
       }}
       components={{ Chevron }}
+      labels={labels}
       {...props}
     />
   );

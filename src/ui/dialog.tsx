@@ -1,4 +1,4 @@
-import type { ComponentProps } from "react";
+import { useRef, type ComponentProps } from "react";
 import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
@@ -9,16 +9,45 @@ export const DialogClose = DialogPrimitive.Close;
 
 export const overlayClass = "fixed inset-0 z-50 bg-black/40 backdrop-blur-[2px] dark:bg-black/70 motion-safe:data-[state=open]:animate-fade-in";
 
+// Its children may shrink below their content (`*:min-w-0`), so one long unbroken user text cannot
+// widen the whole dialog's column past the screen.
 export const modalClass = cn(
-  "fixed left-1/2 top-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto",
+  "fixed left-1/2 top-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto *:min-w-0",
   "rounded-2xl border border-border bg-card p-6 text-card-foreground shadow-xl focus:outline-none dark:shadow-black/40 motion-safe:data-[state=open]:animate-pop-in",
 );
 
-export function DialogContent({ className, children, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
+type AutoFocusHandler = (event: Event) => void;
+
+/**
+ * Radix gives focus back to a dialog's own trigger when it closes; most dialogs here are opened
+ * from a handler instead, so focus would fall to the page's start. This hands it back to whatever
+ * was focused when the dialog opened, while that element is still on the page.
+ */
+export function useReturnFocus(onOpenAutoFocus?: AutoFocusHandler, onCloseAutoFocus?: AutoFocusHandler) {
+  const opener = useRef<HTMLElement | null>(null);
+  return {
+    onOpenAutoFocus: (event: Event) => {
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      onOpenAutoFocus?.(event);
+    },
+    onCloseAutoFocus: (event: Event) => {
+      onCloseAutoFocus?.(event);
+      const target = opener.current;
+      opener.current = null;
+      if (event.defaultPrevented || !target?.isConnected) return;
+      event.preventDefault();
+      target.focus();
+    },
+  };
+}
+
+export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
+  const focusReturn = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay className={overlayClass} />
-      <DialogPrimitive.Content className={cn(modalClass, className)} {...props}>
+      <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
         {children}
         <DialogPrimitive.Close
           aria-label="Close"

@@ -1,4 +1,4 @@
-import type { ComponentProps } from "react";
+import { useEffect, type ComponentProps } from "react";
 import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import { cn } from "@/ui/cn";
@@ -26,6 +26,40 @@ export function SelectTrigger({ className, children, ...props }: ComponentProps<
   );
 }
 
+const HIDDEN_BY_RADIX = '[data-aria-hidden="true"]';
+
+/**
+ * An open list keeps focus to itself and hides the rest of the page from assistive technology
+ * (marking it aria-hidden). Making that same part inert tells the browser too, so nothing hidden
+ * stays in the tab order; it is all undone when the list closes.
+ */
+function InertOutsideWhileOpen() {
+  useEffect(() => {
+    const madeInert = new Set<Element>();
+    const sync = () => {
+      for (const element of document.querySelectorAll(HIDDEN_BY_RADIX)) {
+        if (element.hasAttribute("inert")) continue;
+        element.setAttribute("inert", "");
+        madeInert.add(element);
+      }
+      for (const element of madeInert) {
+        if (element.matches(HIDDEN_BY_RADIX)) continue;
+        element.removeAttribute("inert");
+        madeInert.delete(element);
+      }
+    };
+    sync();
+    // Radix hides the page only once the list has been placed, after this first run.
+    const observer = new MutationObserver(sync);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
+    return () => {
+      observer.disconnect();
+      for (const element of madeInert) element.removeAttribute("inert");
+    };
+  }, []);
+  return null;
+}
+
 const scrollButtonClass = "flex cursor-default items-center justify-center py-1 text-muted-foreground";
 
 export function SelectContent({ className, children, position = "popper", ...props }: ComponentProps<typeof SelectPrimitive.Content>) {
@@ -44,6 +78,7 @@ export function SelectContent({ className, children, position = "popper", ...pro
         <SelectPrimitive.ScrollUpButton className={scrollButtonClass}>
           <ChevronUp className="size-4" aria-hidden />
         </SelectPrimitive.ScrollUpButton>
+        <InertOutsideWhileOpen />
         <SelectPrimitive.Viewport className="p-1">{children}</SelectPrimitive.Viewport>
         <SelectPrimitive.ScrollDownButton className={scrollButtonClass}>
           <ChevronDown className="size-4" aria-hidden />

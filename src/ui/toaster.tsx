@@ -28,9 +28,15 @@ export function Toaster() {
             variantClass[t.variant],
           )}
         >
-          <div className="grid gap-1">
+          {/* Descriptions can carry a user's text of any length: it wraps anywhere and, past a few
+              lines, is cut short on screen so the toast never covers the page (readers get it whole). */}
+          <div className="grid min-w-0 gap-1 [overflow-wrap:anywhere]">
             {t.title ? <ToastPrimitive.Title className="text-sm font-semibold">{t.title}</ToastPrimitive.Title> : null}
-            {t.description && <ToastPrimitive.Description className="text-sm opacity-90">{t.description}</ToastPrimitive.Description>}
+            {t.description && (
+              <ToastPrimitive.Description className="line-clamp-6 text-sm opacity-90 group-data-[variant=destructive]:opacity-100">
+                {t.description}
+              </ToastPrimitive.Description>
+            )}
           </div>
           <ToastPrimitive.Close
             aria-label="Close"

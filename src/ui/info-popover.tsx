@@ -1,0 +1,37 @@
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { Info } from "lucide-react";
+
+export const infoTriggerClass =
+  "inline-flex size-6 cursor-pointer items-center justify-center rounded-full text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
+
+// The popover machinery is only fetched when someone first asks for the information.
+const InfoPopoverPanel = lazy(() => import("./info-popover-panel"));
+
+/** An information icon that shows `children` in a popover when pressed. */
+export function InfoPopover({ label, children }: { label: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [requested, setRequested] = useState(false);
+
+  const placeholder = (
+    <button
+      type="button"
+      aria-label={label}
+      className={infoTriggerClass}
+      onClick={() => {
+        setRequested(true);
+        setOpen(true);
+      }}
+    >
+      <Info className="size-4" aria-hidden />
+    </button>
+  );
+
+  if (!requested) return placeholder;
+  return (
+    <Suspense fallback={placeholder}>
+      <InfoPopoverPanel label={label} open={open} onOpenChange={setOpen}>
+        {children}
+      </InfoPopoverPanel>
+    </Suspense>
+  );
+}

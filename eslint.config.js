@@ -11,13 +11,13 @@ export default tseslint.config(
   { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report", "bench-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { rules: { "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_" }] } },
   {
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-imports": ["error", { patterns: outsideWorld }],
       "no-restricted-globals": ["error", { name: "localStorage", message: "Use the storage of src/platform." }, { name: "sessionStorage", message: "Use the storage of src/platform." }],
       "no-restricted-properties": ["error", { object: "window", property: "localStorage", message: "Use the storage of src/platform." }],

@@ -69,13 +69,12 @@ async function check(page: Page, where: string) {
       help: violation.help,
       nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(" ")} — ${node.failureSummary?.split("\n").slice(1, 2).join("")}`),
     }));
-  if (process.env.A11Y_LOG) (await import("node:fs")).appendFileSync(process.env.A11Y_LOG, JSON.stringify({ where, theme: await page.evaluate(() => document.documentElement.className), serious, moderate: results.violations.filter((v) => v.impact !== "serious" && v.impact !== "critical").map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`) }) + "\n");
   expect.soft(serious, `axe: ${where}`).toEqual([]);
-  await checkIconOnlyNames(page, where);
+  return checkIconOnlyNames(page, where);
 }
 
-/** Buttons and links that show no text (icon-only) must carry an accessible name. */
-async function checkIconOnlyNames(page: Page, where: string) {
+/** Buttons and links that show no text (icon-only) must carry an accessible name; gives their count. */
+async function checkIconOnlyNames(page: Page, where: string): Promise<number> {
   const count = await page.evaluate(() => {
     let index = 0;
     for (const element of document.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')) {
@@ -90,6 +89,7 @@ async function checkIconOnlyNames(page: Page, where: string) {
     const element = page.locator(`[data-icon-only="${index}"]`);
     await expect.soft(element, `icon-only control ${index} in ${where} has a name`).toHaveAccessibleName(/\S/);
   }
+  return count;
 }
 
 /** The open dialog (dialog or alert dialog) that Radix puts on top. */
@@ -132,7 +132,8 @@ for (const theme of THEMES) {
     test("the dashboard with subscriptions and its panels", async ({ page }) => {
       await open(page, "/", dashboardSeed(theme));
       await expect(page.getByTestId("subscription-card")).toHaveCount(4);
-      await check(page, "dashboard");
+      // Share, profile and settings in the header, edit and delete on each card, the happiness button…
+      expect(await check(page, "dashboard")).toBeGreaterThanOrEqual(3 + 2 * 4 + 1);
 
       await page.getByRole("button", { name: /Subscription Health\s*\d+\/100/ }).click();
       await expect(page.getByText("Category Distribution")).toBeVisible();

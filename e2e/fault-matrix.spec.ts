@@ -67,7 +67,6 @@ const BASELINE: Record<string, string> = {
   user_id: "user_1767225600000",
 };
 
-const LIST_KEYS = new Set(["subscriptions", "completedTasks"]);
 const RECORD_KEYS = new Set(["userCurrency", "user_rewards", "review_action_counts", "happiness-scores", "survey-triggers"]);
 
 const ONE_MB = 1024 * 1024;

@@ -92,6 +92,11 @@ async function expectNoSidewaysScroll(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
+/** Nothing inside the element (a dialog, a panel) runs out sideways past its own edges. */
+async function expectNoSidewaysOverflow(locator: Locator) {
+  expect(await locator.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+}
+
 async function expectWithinViewport(page: Page, locator: Locator) {
   const box = await locator.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
@@ -168,6 +173,10 @@ test.describe("hostile input through the forms", () => {
       await expectWithinViewport(page, toast);
       // The toast must not cover the screen: the survey's close button below it stays reachable.
       expect((await toast.boundingBox())!.height).toBeLessThan(844 / 2);
+      // The survey names the subscription in its title.
+      const survey = page.getByRole("dialog", { name: /^How's .* working for you\?$/s });
+      await expectWithinViewport(page, survey);
+      await expectNoSidewaysOverflow(survey);
       await closeSurvey(page);
 
       const card = cards(page).first();
@@ -184,16 +193,18 @@ test.describe("hostile input through the forms", () => {
       const edit = page.getByRole("dialog", { name: "Edit Subscription" });
       await expect(edit.getByLabel("Name", { exact: true })).toHaveValue(long);
       await expectWithinViewport(page, edit);
+      await expectNoSidewaysOverflow(edit);
       await expectWithinViewport(page, edit.getByText("P".repeat(10_000), { exact: true }));
       await expectWithinViewport(page, edit.getByRole("button", { name: "Remove" }));
       await edit.getByRole("button", { name: "Save Changes" }).click();
       await expect(edit).toBeHidden();
-      await expect(page.getByText("has been updated successfully.")).toBeVisible();
+      await expect(page.getByRole("region", { name: /Notifications/ }).getByText("has been updated successfully.")).toBeVisible();
       await closeSurvey(page);
 
       await card.getByRole("button", { name: "Delete subscription" }).click();
       const confirm = page.getByRole("alertdialog");
       await expectWithinViewport(page, confirm);
+      await expectNoSidewaysOverflow(confirm);
       await expectWithinViewport(page, confirm.getByRole("button", { name: "Cancel" }));
       await confirm.getByRole("button", { name: "Cancel" }).click();
       await expect(confirm).toBeHidden();
@@ -205,11 +216,20 @@ test.describe("hostile input through the forms", () => {
       await expectNoSidewaysScroll(page);
       await page.getByRole("button", { name: "List" }).click();
 
+      // A second record in the same category makes the health panel list both names.
+      await page.getByRole("link", { name: "Add Subscription" }).first().click();
+      await addThroughForm(page, { name: "Tidal", price: "1", day: "2026-03-27" });
+      await closeSurvey(page);
+      await page.getByRole("button", { name: /Subscription Health\s*\d+\/100/ }).click();
+      await expect(page.getByText(/^streaming: ꙬW+Z, Tidal$/)).toBeVisible();
+      await expectNoSidewaysScroll(page);
+
       // Deleting still works from the card.
       await card.getByRole("button", { name: "Delete subscription" }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
-      await expect(cards(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual([]);
+      await closeSurvey(page);
+      await expect(cards(page)).toHaveCount(1);
+      expect((await stored(page)).map((record) => record.name)).toEqual(["Tidal"]);
     });
   });
 

@@ -55,7 +55,11 @@ async function expectOneNotice(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await expect(notice).toHaveCount(1);
   // Dispatched, since an open modal dialog keeps pointer events from the toast area.
+  await page.evaluate(() => document.querySelector('[data-variant="destructive"]')?.setAttribute("data-probe", "first"));
   await notice.getByRole("button", { name: "Close" }).dispatchEvent("click");
+  await page.waitForTimeout(1500);
+  console.log("probe", await page.evaluate(() => document.querySelector('[data-variant="destructive"]')?.getAttribute("data-probe")));
+  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-variant="destructive"]')].map((e) => e.parentElement?.outerHTML.slice(0, 200) + " ||| " + e.outerHTML.slice(0, 400))));
   await expect(notice).toHaveCount(0);
 }
 
@@ -306,7 +310,7 @@ test("every settings control", async ({ page }) => {
 });
 
 test("submitting the happiness survey", async ({ page }) => {
-  const { "survey-triggers": _answered, ...unanswered } = STORED;
+  const unanswered = Object.fromEntries(Object.entries(STORED).filter(([key]) => key !== "survey-triggers"));
   await seedStorage(page, unanswered);
   await page.goto("/");
   const survey = page.getByRole("dialog", { name: "How's Netflix working for you?" });

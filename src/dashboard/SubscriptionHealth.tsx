@@ -42,7 +42,7 @@ function chartSizeFor(tileWidth: number): ChartSize {
 
 function Tile({ heading, className, children }: { heading: string; className?: string; children: ReactNode }) {
   return (
-    <div className={cn("rounded-lg border border-border bg-muted/40 p-4 dark:bg-muted/20", className)}>
+    <div className={cn("min-w-0 rounded-lg border border-border bg-muted/40 p-4 dark:bg-muted/20", className)}>
       <h4 className="mb-1 text-sm text-muted-foreground">{heading}</h4>
       {children}
     </div>
@@ -114,7 +114,8 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
           </Tile>
           {metrics.duplicateServices.length > 0 && (
             <Tile heading={text(t, "subscriptionHealth.metrics.duplicateServices", "Duplicate Services")}>
-              <ul className="flex flex-col gap-1 text-sm">
+              {/* Lists the user's own names, which may be one long word. */}
+              <ul className="flex flex-col gap-1 text-sm [overflow-wrap:anywhere]">
                 {metrics.overlappingServices.map(({ category, services }) => (
                   <li key={category}>{fill(overlapTemplate, { category, services: services.join(", ") })}</li>
                 ))}

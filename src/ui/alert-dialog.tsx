@@ -20,11 +20,11 @@ export function AlertDialogContent({ className, onOpenAutoFocus, onCloseAutoFocu
 }
 
 export function AlertDialogTitle({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Title>) {
-  return <AlertDialogPrimitive.Title className={cn("text-lg font-semibold leading-tight", className)} {...props} />;
+  return <AlertDialogPrimitive.Title className={cn("text-lg font-semibold leading-tight [overflow-wrap:anywhere]", className)} {...props} />;
 }
 
 export function AlertDialogDescription({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Description>) {
-  return <AlertDialogPrimitive.Description className={cn("text-sm text-muted-foreground", className)} {...props} />;
+  return <AlertDialogPrimitive.Description className={cn("text-sm text-muted-foreground [overflow-wrap:anywhere]", className)} {...props} />;
 }
 
 /** The confirming button; pass variant "destructive" when it deletes something. */

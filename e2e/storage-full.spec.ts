@@ -55,11 +55,7 @@ async function expectOneNotice(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await expect(notice).toHaveCount(1);
   // Dispatched, since an open modal dialog keeps pointer events from the toast area.
-  await page.evaluate(() => document.querySelector('[data-variant="destructive"]')?.setAttribute("data-probe", "first"));
   await notice.getByRole("button", { name: "Close" }).dispatchEvent("click");
-  await page.waitForTimeout(1500);
-  console.log("probe", await page.evaluate(() => document.querySelector('[data-variant="destructive"]')?.getAttribute("data-probe")));
-  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-variant="destructive"]')].map((e) => e.parentElement?.outerHTML.slice(0, 200) + " ||| " + e.outerHTML.slice(0, 400))));
   await expect(notice).toHaveCount(0);
 }
 
@@ -114,6 +110,37 @@ async function pickDay(page: Page): Promise<void> {
 
 const saveButton = (page: Page) => page.getByRole("button", { name: "Save Subscription" });
 const storedNames = async (page: Page) => (JSON.parse((await readStorage(page, "subscriptions")) ?? "[]") as Array<{ name: string }>).map((s) => s.name);
+
+/** A device that is full before the app starts. */
+async function fullFromTheStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__refuseWrites = "all";
+  });
+}
+
+test("the app's own writes at start-up stay quiet; the user's next save is announced", async ({ page, consoleErrors }) => {
+  // Nothing stored yet: the start-up wants to store the theme and a new user id.
+  await fullFromTheStart(page);
+  await page.goto("/settings");
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+  // The start-up sequence stops at the user id it cannot store.
+  await expect.poll(() => consoleErrors.some((line) => line.startsWith("Error initializing app services:"))).toBe(true);
+  await expectNoNotice(page);
+  expect(await snapshot(page, ["theme", "user_id"])).toEqual({ theme: null, user_id: null });
+
+  await page.getByRole("button", { name: "Dark" }).click();
+  await expectOneNotice(page);
+});
+
+// Needs the dashboard to write its completed tasks back on opening as a background write: today a
+// full device shows the notice every time the dashboard opens, though the user saved nothing.
+test.fixme("opening the dashboard on a full device shows no notice", async ({ page }) => {
+  await seedStorage(page, STORED);
+  await fullFromTheStart(page);
+  await page.goto("/");
+  await expect(cards(page)).toHaveCount(1);
+  await expectNoNotice(page);
+});
 
 test("adding a subscription", async ({ page }) => {
   await seedStorage(page, STORED);

@@ -1,6 +1,6 @@
 import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, onStorageFull, refusedWriteCount, setStorageBackend, storage, StorageFullError } from "@/platform/storage";
+import { MemoryStorage, onStorageFull, refusedWriteCount, setStorageBackend, storage, StorageFullError, writingInBackground } from "@/platform/storage";
 import { dismiss, getToasts } from "@/ui/toast";
 import { STORAGE_FULL_NOTICE, StorageFullNotice } from "./StorageFullNotice";
 
@@ -55,6 +55,20 @@ describe("StorageFullNotice", () => {
     await Promise.resolve();
     expect(getToasts()).toEqual([]);
     expect(refusedWriteCount()).toBe(before);
+  });
+
+  it("keeps the refusals of the app's own background writes quiet, and still fails them", async () => {
+    setStorageBackend(fullDevice());
+    render(<StorageFullNotice />);
+    const before = refusedWriteCount();
+    expect(writingInBackground(() => tryWrite("user_id"))).toBeInstanceOf(StorageFullError);
+    expect(() => writingInBackground(() => storage.setItem("theme", "dark"))).toThrow(StorageFullError);
+    await Promise.resolve();
+    expect(getToasts()).toEqual([]);
+    expect(refusedWriteCount()).toBe(before);
+
+    tryWrite("subscriptions");
+    await waitFor(() => expect(notices()).toHaveLength(1));
   });
 
   it("counts every refusal and keeps a failing listener from hiding the error", () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { writingInBackground } from "@/platform/storage";
 import { applyTheme, readStoredTheme, type Theme } from "./theme";
 
 interface ThemeContextValue {
@@ -11,10 +12,12 @@ const ThemeContext = createContext<ThemeContextValue>({ theme: "system", setThem
 export function ThemeProvider({ defaultTheme = "system", children }: { defaultTheme?: Theme; children: ReactNode }) {
   const [theme, setTheme] = useState<string>(() => readStoredTheme(defaultTheme));
 
-  // Before paint, so the first frame already has the right palette.
+  // Before paint, so the first frame already has the right palette. Storing it again is the
+  // provider's own doing (the settings screen stores a choice itself first), so a full device
+  // fails it quietly.
   useLayoutEffect(() => {
     try {
-      applyTheme(theme);
+      writingInBackground(() => applyTheme(theme));
     } catch (error) {
       console.error("Could not apply the theme:", error);
     }

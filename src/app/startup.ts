@@ -1,4 +1,5 @@
 import { device } from "@/platform/device";
+import { writingInBackground } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId } from "@/store/preferences";
@@ -30,7 +31,8 @@ async function runStartup(now: () => Date): Promise<void> {
     analytics.logEvent(AnalyticsEvents.APP_OPENED);
     for (const [key, value] of START_KEYS) await crashlytics.setCustomKey(key, value);
 
-    const userId = getOrCreateUserId(now());
+    // Made on the app's own account, so a full device fails it without telling the user.
+    const userId = writingInBackground(() => getOrCreateUserId(now()));
     analytics.setUserId(userId);
 
     if (device.isNativePlatform()) {

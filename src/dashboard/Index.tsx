@@ -350,7 +350,7 @@ export default function Index() {
               )}
               <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-3 dark:border-amber-900 dark:bg-amber-950/40">
                 <p className="text-sm">{text(t, "index.help_rate_app", "Your rating helps us grow ❤️")}</p>
-                <Button size="sm" className="bg-amber-500 text-white hover:bg-amber-600 dark:bg-amber-600 dark:hover:bg-amber-500" onClick={handleRateApp}>
+                <Button size="sm" className="bg-amber-700! text-white! hover:bg-amber-800! dark:bg-amber-700! dark:hover:bg-amber-800!" onClick={handleRateApp}>
                   <Star className="motion-safe:animate-pulse" aria-hidden />
                   {text(t, "share.rate_app", "Rate App")}
                 </Button>

@@ -55,7 +55,7 @@ function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
         aria-label={alt}
         className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-muted text-base font-semibold uppercase text-muted-foreground"
       >
-        {name.trim().charAt(0) || "?"}
+        {Array.from(name.trim())[0] ?? "?"}
       </span>
     );
   }
@@ -127,7 +127,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
             <ServiceIcon key={`${iconUrl ?? ""}\u0000${name}`} name={name} iconUrl={iconUrl} />
             <div className="min-w-0 flex-1">
               <div className="flex min-w-0 items-center gap-1">
-                <h3 className="line-clamp-2 min-w-0 text-base font-semibold leading-tight [overflow-wrap:anywhere]" title={name}>
+                <h3 dir="auto" className="line-clamp-2 min-w-0 text-base font-semibold leading-tight [overflow-wrap:anywhere]" title={name}>
                   {name}
                 </h3>
                 {happinessResult && (

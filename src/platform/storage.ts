@@ -84,6 +84,7 @@ export type StorageFullListener = (error: StorageFullError) => void;
 
 const storageFullListeners = new Set<StorageFullListener>();
 let refusedWriteTotal = 0;
+let backgroundDepth = 0;
 
 /**
  * Calls `listener` whenever the device refuses a write for lack of space, whoever made the write
@@ -98,15 +99,30 @@ export function onStorageFull(listener: StorageFullListener): () => void {
 }
 
 /**
- * How many writes the device has refused for space since the page loaded. Comparing the count
- * before and after a save tells a caller that the save met a full device even where a layer in
- * between replaced the error with one of its own.
+ * How many writes the device has refused for space since the page loaded, background writes
+ * aside. Comparing the count before and after a save tells a caller that the save met a full
+ * device, and so was announced, even where a layer in between replaced the error with its own.
  */
 export function refusedWriteCount(): number {
   return refusedWriteTotal;
 }
 
+/**
+ * Runs `work` as a write the app makes on its own (at start-up, on opening a screen): a refusal
+ * for space still fails the write, but is not announced, since the user asked for nothing and
+ * would otherwise hear about a full device on every start.
+ */
+export function writingInBackground<T>(work: () => T): T {
+  backgroundDepth += 1;
+  try {
+    return work();
+  } finally {
+    backgroundDepth -= 1;
+  }
+}
+
 function announceRefusal(error: StorageFullError): void {
+  if (backgroundDepth > 0) return;
   refusedWriteTotal += 1;
   for (const listener of [...storageFullListeners]) {
     try {

@@ -92,24 +92,27 @@ function expectedAfterOpen(key: string, seeded: string): string {
   }
 }
 
+/** A heading of any level with exactly this text, matched on CSS visibility so an open dialog does not hide it. */
+const heading = (page: Page, name: RegExp) => page.locator(":is(h1, h2, h3)", { hasText: name });
+
 interface Screen {
   path: string;
-  /** What the screen shows when it works; matched on CSS visibility, so an open dialog does not hide it. */
+  /** What the screen shows when it works. */
   content: (page: Page) => Locator;
 }
 
 const SCREENS: readonly Screen[] = [
   // The dashboard with its list or its empty state, or the wizard while onboarding is not done.
-  { path: "/", content: (page) => page.locator("h2", { hasText: /^(Your Subscriptions|Welcome to Kestrova|Language)$/ }) },
-  { path: "/settings", content: (page) => page.locator("h1", { hasText: /^Settings$/ }) },
-  { path: "/add-subscription", content: (page) => page.locator("h1", { hasText: /^Add Subscription$/ }) },
-  { path: "/personality-profile", content: (page) => page.locator("h1", { hasText: /^Subscription Personality$/ }) },
-  { path: "/faq", content: (page) => page.locator("h1", { hasText: /^Frequently Asked Questions$/ }) },
-  { path: "/privacy-policy", content: (page) => page.locator("h1", { hasText: /^Privacy Policy$/ }) },
-  { path: "/no-such-page", content: (page) => page.locator("h1", { hasText: /^404$/ }) },
+  { path: "/", content: (page) => heading(page, /^(Your Subscriptions|Welcome to Kestrova|Language)$/) },
+  { path: "/settings", content: (page) => heading(page, /^Settings$/) },
+  { path: "/add-subscription", content: (page) => heading(page, /^Add Subscription$/) },
+  { path: "/personality-profile", content: (page) => heading(page, /^Subscription Personality$/) },
+  { path: "/faq", content: (page) => heading(page, /^Frequently Asked Questions$/) },
+  { path: "/privacy-policy", content: (page) => heading(page, /^Privacy Policy$/) },
+  { path: "/no-such-page", content: (page) => heading(page, /^404$/) },
 ];
 
-const errorPanel = (page: Page) => page.locator('[role="alert"]', { has: page.locator("h2", { hasText: "Something went wrong" }) });
+const errorPanel = (page: Page) => page.locator('[role="alert"]', { has: heading(page, /^Something went wrong$/) });
 const destructiveToast = (page: Page) => page.locator('[data-variant="destructive"]');
 // The app-wide boundary draws its panel in place of everything, toast area included.
 const appPanel = (page: Page) => page.locator('#root > [role="alert"]:only-child');

@@ -132,9 +132,8 @@ test("the app's own writes at start-up stay quiet; the user's next save is annou
   await expectOneNotice(page);
 });
 
-// Needs the dashboard to write its completed tasks back on opening as a background write: today a
-// full device shows the notice every time the dashboard opens, though the user saved nothing.
-test.fixme("opening the dashboard on a full device shows no notice", async ({ page }) => {
+// The dashboard writes its completed tasks back on opening, on its own account.
+test("opening the dashboard on a full device shows no notice", async ({ page }) => {
   await seedStorage(page, STORED);
   await fullFromTheStart(page);
   await page.goto("/");
@@ -190,7 +189,7 @@ test("editing a subscription", async ({ page }) => {
 
 // Needs the dashboard's delete handler to leave a full device to the app-wide notice: today it
 // adds its own "Error deleting subscription" toast, so the user sees two.
-test.fixme("deleting a subscription", async ({ page }) => {
+test("deleting a subscription", async ({ page }) => {
   await seedStorage(page, STORED);
   await page.goto("/");
   const before = await snapshot(page, ["subscriptions"]);

@@ -239,13 +239,17 @@ describe("Index handlers", () => {
     expect(spy.log).toHaveBeenCalledWith("Successfully deleted subscription: Netflix");
   });
 
-  it("a delete the storage refuses shows the error toast and keeps the card", async () => {
+  it.each([
+    { failure: new Error("disk broken"), toastShown: true },
+    // A full storage has its own app-wide notice; a second toast would only repeat it.
+    { failure: new StorageFullError("subscriptions"), toastShown: false },
+  ])("a refused delete ($failure.name) keeps the card and is reported", async ({ failure, toastShown }) => {
     const backing = new MemoryStorage({ onboardingCompleted: "true", subscriptions: JSON.stringify(STORED) });
     setStorageBackend({
       getItem: (key) => backing.getItem(key),
       removeItem: (key) => backing.removeItem(key),
       setItem: (key, value) => {
-        if (key === "subscriptions") throw new StorageFullError(key);
+        if (key === "subscriptions") throw failure;
         backing.setItem(key, value);
       },
     });
@@ -257,11 +261,12 @@ describe("Index handlers", () => {
     await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
 
     expect(cardNames()).toEqual(["Dropbox", "Netflix", "Adobe"]);
-    expect(lastToast()).toMatchObject({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
-    expect(spy.recordError).toHaveBeenCalledWith(expect.any(StorageFullError), { location: "Index handleDeleteSubscription", subscription_id: "2" });
+    if (toastShown) expect(lastToast()).toMatchObject({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
+    else expect(lastToast()?.title).not.toBe("Error deleting subscription");
+    expect(spy.recordError).toHaveBeenCalledWith(failure, { location: "Index handleDeleteSubscription", subscription_id: "2" });
     expect(events(spy.logEvent)).toContainEqual({
       name: "error_occurred",
-      params: { error_type: "delete_error", error_location: "dashboard_delete_subscription", error_message: 'Not enough storage space to save "subscriptions"' },
+      params: { error_type: "delete_error", error_location: "dashboard_delete_subscription", error_message: failure.message },
     });
   });
 

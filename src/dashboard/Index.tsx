@@ -10,6 +10,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
+import { StorageFullError, writingInBackground } from "@/platform/storage";
 import {
   deleteSubscription,
   getBudget,
@@ -143,7 +144,8 @@ export default function Index() {
   useEffect(() => {
     if (completedTasks === null) return;
     try {
-      setCompletedTasks(completedTasks);
+      // Nothing the user asked for: a full storage here stays quiet.
+      writingInBackground(() => setCompletedTasks(completedTasks));
     } catch (error) {
       console.error("Failed to save completed tasks:", error);
     }
@@ -195,7 +197,10 @@ export default function Index() {
         });
         void crash().log(`Successfully deleted subscription: ${subscription.name}`);
       } catch (error) {
-        toast({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
+        // A full storage already has its app-wide notice; a second toast would only repeat it.
+        if (!(error instanceof StorageFullError)) {
+          toast({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
+        }
         recordFailure(error, { location: "Index handleDeleteSubscription", subscription_id: id });
         reportErrorEvent("delete_error", "dashboard_delete_subscription", error);
       }

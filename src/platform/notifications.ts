@@ -98,6 +98,15 @@ function toPluginNotification(request: LocalNotificationRequest): LocalNotificat
   return notification;
 }
 
+async function exactAlarmsAllowed(): Promise<boolean> {
+  try {
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === "granted";
+  } catch {
+    // Older plugin hosts and Android versions before 12 need no such permission.
+    return true;
+  }
+}
+
 function pageDoor() {
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -114,7 +123,7 @@ function pageDoor() {
 
   function deliver(request: LocalNotificationRequest): void {
     timers.delete(request.id);
-    show(request.title, { body: request.body, icon: "/favicon.svg", tag: String(request.id) });
+    show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) });
   }
 
   return {
@@ -162,7 +171,11 @@ function realNotifications(): NotificationService {
         page.schedule(notifications);
         return;
       }
-      await LocalNotifications.schedule({ notifications: notifications.map(toPluginNotification) });
+      // Asking for exact alarms without the permission (denied by default from Android 14 on)
+      // sends the user to the system settings on every call; without it, deliver inexactly.
+      const exactAllowed = await exactAlarmsAllowed();
+      const requests = notifications.map((request) => (request.exact && !exactAllowed ? { ...request, exact: false } : request));
+      await LocalNotifications.schedule({ notifications: requests.map(toPluginNotification) });
     },
     async getPending() {
       if (!native()) return page.pending();

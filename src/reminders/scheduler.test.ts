@@ -272,10 +272,10 @@ describe("ReminderScheduler.testNotifications", () => {
     await ReminderScheduler.testNotifications();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(service.pageShown).toEqual([
-      { title: "Test Renewal", body: "This is a test renewal notification", icon: "/favicon.svg" },
-      { title: "Test Trial", body: "This is a test trial ending notification", icon: "/favicon.svg" },
-      { title: "Test Alert", body: "This is a test subscription alert", icon: "/favicon.svg" },
-      { title: "Test Reminder", body: "This is a test payment reminder", icon: "/favicon.svg" },
+      { title: "Test Renewal", body: "This is a test renewal notification", icon: "/favicon.ico" },
+      { title: "Test Trial", body: "This is a test trial ending notification", icon: "/favicon.ico" },
+      { title: "Test Alert", body: "This is a test subscription alert", icon: "/favicon.ico" },
+      { title: "Test Reminder", body: "This is a test payment reminder", icon: "/favicon.ico" },
     ]);
 
     install({ pagePermission: "denied" }, "web");

@@ -113,7 +113,7 @@ function sendTestMessage(index: number): Promise<void> {
     ]);
   }
   if (notifications.pageSupported() && notifications.pagePermission() === "granted") {
-    notifications.showPageNotification(message.title, { body: message.body, icon: "/favicon.svg" });
+    notifications.showPageNotification(message.title, { body: message.body, icon: "/favicon.ico" });
   }
   return Promise.resolve();
 }

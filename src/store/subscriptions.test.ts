@@ -180,3 +180,16 @@ describe("hasSubscriptions", () => {
     expect(() => hasSubscriptions()).toThrow();
   });
 });
+
+describe("background work after a write", () => {
+  it("reports a failing reminder run instead of throwing it at the caller", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const recordError = vi.spyOn(CrashlyticsService.getInstance(), "recordError").mockResolvedValue();
+    const failure = new Error("notification service gone");
+    vi.mocked(ReminderScheduler.scheduleNotifications).mockRejectedValue(failure);
+    const created = createSubscription(fields());
+    expect(deleteSubscription(created.id)).toBe(true);
+    await vi.waitFor(() => expect(recordError).toHaveBeenCalledWith(failure, { location: "deleteSubscription reminders" }));
+    expect(recordError).toHaveBeenCalledWith(failure, { location: "createSubscription reminders" });
+  });
+});

@@ -59,8 +59,12 @@ export function hasSubscriptions(): boolean {
   return readList().length > 0;
 }
 
-function startInBackground(work: () => Promise<void>): void {
-  void work().catch((error: unknown) => console.error("Background task failed:", error));
+/** Work started after a write and not waited for; a failure is reported, never thrown at the caller. */
+function startInBackground(location: string, work: () => Promise<void>): void {
+  void work().catch((error: unknown) => {
+    console.error(`Error in ${location}:`, error);
+    void CrashlyticsService.getInstance().recordError(error, { location });
+  });
 }
 
 /** A fresh id from the clock; moved on by a millisecond if a record already holds that instant. */
@@ -91,8 +95,8 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
     console.error("Failed to track activity for new subscription:", error);
     void CrashlyticsService.getInstance().recordError(error, { location: "createSubscription rewards" });
   }
-  startInBackground(() => ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD"));
-  startInBackground(() => ReminderScheduler.scheduleNotifications());
+  startInBackground("createSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD"));
+  startInBackground("createSubscription reminders", () => ReminderScheduler.scheduleNotifications());
   return created;
 }
 
@@ -111,13 +115,13 @@ export function updateSubscription(id: string, changes: SubscriptionChanges): Su
   if (typeof newPrice === "number" && newPrice !== 0 && newPrice < stored.price) {
     const saving = stored.price - newPrice;
     RewardsEngine.trackSavings(saving);
-    startInBackground(() => ReviewPrompter.trackPositiveAction("MONEY_SAVED", saving));
+    startInBackground("updateSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("MONEY_SAVED", saving));
   }
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
   writeList(next);
-  startInBackground(() => ReminderScheduler.scheduleNotifications());
+  startInBackground("updateSubscription reminders", () => ReminderScheduler.scheduleNotifications());
   return next[index];
 }
 
@@ -126,6 +130,6 @@ export function deleteSubscription(id: string): boolean {
   const remaining = list.filter((subscription) => subscription.id !== id);
   if (remaining.length === list.length) return false;
   writeList(remaining);
-  startInBackground(() => ReminderScheduler.scheduleNotifications());
+  startInBackground("deleteSubscription reminders", () => ReminderScheduler.scheduleNotifications());
   return true;
 }

@@ -5,7 +5,9 @@ import { browserLanguages, initialLanguage } from "@/i18n/language";
 import "./index.css";
 
 function mount(): void {
-  createRoot(document.getElementById("root") as HTMLElement).render(<App />);
+  // Every error boundary reports what it catches itself; React's own console line for the same
+  // error would reach the crash reporter a second time through its console mirror.
+  createRoot(document.getElementById("root") as HTMLElement, { onCaughtError: () => {} }).render(<App />);
 }
 
 // The first screen appears in the user's language: fetch its texts first (English is built in).

@@ -91,6 +91,8 @@ export default function Index() {
   const listRef = useRef<Subscription[]>([]);
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const [editOpen, setEditOpen] = useState(false);
+  // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
+  const [editMounted, setEditMounted] = useState(false);
   const [editing, setEditing] = useState<Subscription | undefined>(undefined);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [matchmakerOpen, setMatchmakerOpen] = useState(false);
@@ -183,10 +185,13 @@ export default function Index() {
     (id: string) => {
       try {
         const before = listRef.current;
+        // The store decides: the list on screen may be older than what is stored.
         const subscription = before.find((candidate) => candidate.id === id);
-        if (!subscription) return;
-        void crash().log(`Attempting to delete subscription: ${subscription.name}`);
-        if (!deleteSubscription(id)) return;
+        void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
+        if (!deleteSubscription(id) || !subscription) {
+          if (subscription === undefined) loadSubscriptions();
+          return;
+        }
         loadSubscriptions();
         toast({ title: "Subscription deleted", description: "The subscription has been removed." });
         analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_DELETE, {
@@ -213,6 +218,7 @@ export default function Index() {
       const subscription = listRef.current.find((candidate) => candidate.id === id);
       if (!subscription) return;
       setEditing(subscription);
+      setEditMounted(true);
       setEditOpen(true);
       analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
         subscription_name: subscription.name,
@@ -400,7 +406,7 @@ export default function Index() {
       </main>
 
       {/* Each in its own boundary, so one loading does not hide another that is open. */}
-      {editOpen && (
+      {editMounted && (
         <Suspense fallback={null}>
           <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} onUpdate={loadSubscriptions} />
         </Suspense>

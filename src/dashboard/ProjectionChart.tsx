@@ -27,6 +27,8 @@ function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<numb
 export default function ProjectionChart({ points }: ProjectionChartProps) {
   // One gradient per chart: two charts on a page must not share an element id.
   const gradientId = `projection-fill-${useId().replace(/:/g, "")}`;
+  // A flat series at zero gets a single zero tick rather than an invented scale.
+  const allZero = points.every((point) => point.monthlyTotal === 0);
   return (
     <ResponsiveContainer width="100%" height={300} initialDimension={{ width: 600, height: 300 }}>
       <AreaChart data={points as ProjectionPoint[]} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
@@ -39,7 +41,7 @@ export default function ProjectionChart({ points }: ProjectionChartProps) {
         <CartesianGrid strokeDasharray="3 3" className="opacity-30" />
         {/* Ticks take the text colour around the chart so they stay legible in the dark theme. */}
         <XAxis dataKey="year" tick={{ fill: "currentColor", fontSize: 12 }} />
-        <YAxis width={80} tick={{ fill: "currentColor", fontSize: 12 }} tickFormatter={(value: number) => formatCurrency(value)} />
+        <YAxis width={80} ticks={allZero ? [0] : undefined} domain={allZero ? [0, 0] : undefined} tick={{ fill: "currentColor", fontSize: 12 }} tickFormatter={(value: number) => formatCurrency(value)} />
         <Tooltip content={<ProjectionTooltip />} />
         <Area type="monotone" dataKey="monthlyTotal" stroke={LINE} strokeWidth={2} fill={`url(#${gradientId})`} dot={{ r: 3 }} activeDot={{ r: 6 }} />
       </AreaChart>

@@ -38,6 +38,8 @@ export interface SubscriptionCardProps {
   onDelete: (id: string) => void;
   /** The stored survey answer for this subscription; the list reads the map once for all cards. */
   happiness?: HappinessScore;
+  /** The local day the card is drawn on; day counts and distances are redrawn when it changes. */
+  today?: string;
 }
 
 type IconStage = "primary" | "fallback" | "failed";
@@ -240,6 +242,7 @@ export const SubscriptionCard = memo(
   (before, after) =>
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
+    before.today === after.today &&
     sameRecord(before.subscription, after.subscription) &&
     sameRecord(before.happiness, after.happiness),
 );

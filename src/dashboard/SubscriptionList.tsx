@@ -1,5 +1,6 @@
 import { memo, useMemo } from "react";
 import { loadHappinessScores, type HappinessScore } from "@/engagement/happiness";
+import { formatDay } from "@/lib/dates";
 import type { Subscription } from "@/store";
 import { SubscriptionCard } from "./SubscriptionCard";
 
@@ -28,6 +29,8 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, happinessVersio
   // A new list or version is the signal to read the store again, though neither is read here.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const scores = useMemo(() => readHappinessScores(), [subscriptions, happinessVersion]);
+  // Cards keep their drawing while their record is unchanged, but not past midnight.
+  const today = formatDay(new Date());
 
   return (
     <ul className="flex flex-col gap-4" aria-label="Subscriptions">
@@ -37,6 +40,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, happinessVersio
             subscription={subscription}
             onEdit={onEdit}
             onDelete={onDelete}
+            today={today}
             happiness={Object.hasOwn(scores, subscription.id) ? scores[subscription.id] : undefined}
           />
         </li>

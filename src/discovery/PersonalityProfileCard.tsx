@@ -67,8 +67,9 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
     const shareText = `I'm a ${primaryHeader}! ${primaryDescription}`;
     const url = window.location.href;
     try {
-      if (await shareSheet.canShare()) {
-        await shareSheet.share({ title: shareTitle, text: shareText, url });
+      const content = { title: shareTitle, text: shareText, url };
+      if (await shareSheet.canShare(content)) {
+        await shareSheet.share(content);
       } else {
         await clipboard.writeText(`${shareTitle}\n${shareText}\n${url}`);
         toast({ description: entry(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });

@@ -37,3 +37,14 @@ describe("calculatePersonality", () => {
     expect(result.lastUpdated).toBe("2026-03-15T09:30:00.000Z");
   });
 });
+
+describe("displayScore", () => {
+  it.each([
+    [9.499999999999993, "10%"],
+    [22.55, "23%"],
+    [22.4, "22%"],
+    [-50, "-50%"],
+  ])("%s shows as %s", (score, shown) => {
+    expect(displayScore(score)).toBe(shown);
+  });
+});

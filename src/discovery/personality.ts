@@ -1,4 +1,5 @@
 import type { Subscription } from "@/store";
+import { roundHalfUp } from "@/lib/rounding";
 
 /** The four personalities; their order decides ties and the order of the score rows. */
 export enum PersonalityType {
@@ -110,5 +111,5 @@ export function calculatePersonality(subscriptions: readonly Subscription[], now
 
 /** The score as shown beside its bar: whole, halves rounded upwards. */
 export function displayScore(score: number): string {
-  return `${Math.round(score)}%`;
+  return `${roundHalfUp(score)}%`;
 }

@@ -81,14 +81,14 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
               <Smile className="size-4 text-primary" aria-hidden />
               Satisfaction Score
             </legend>
-            <div className="flex flex-wrap gap-1">
+            <div className="grid grid-cols-10 gap-1">
               {SCORES.map((value) => (
                 <Button
                   key={value}
                   size="sm"
                   variant={value === score ? "default" : "outline"}
                   aria-pressed={value === score}
-                  className={cn("w-8 px-0!")}
+                  className={cn("w-full min-w-0 px-0!")}
                   onClick={() => setScore(value)}
                 >
                   {value}

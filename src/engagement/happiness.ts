@@ -1,4 +1,5 @@
 import { addDays } from "date-fns";
+import { roundHalfUp } from "@/lib/rounding";
 import { storage } from "@/platform/storage";
 import type { Subscription } from "@/store/subscription";
 
@@ -103,11 +104,6 @@ export function markSurveyCompleted(subscriptionId: string, now: Date = new Date
   };
   map[subscriptionId] = trigger;
   storage.setItem(SURVEY_TRIGGERS_KEY, JSON.stringify(map));
-}
-
-/** Nearest whole number, halves up; binary noise (26.499999…) is dropped first. */
-function roundHalfUp(value: number): number {
-  return Math.floor(Number(value.toPrecision(12)) + 0.5);
 }
 
 export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {

@@ -17,18 +17,26 @@ const LanguageContext = createContext<LanguageContextValue>({
   availableLanguages,
 });
 
-const STILL_LOADING: TextCatalog = {};
-
 function whenIdle(work: () => void): void {
   if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(work);
   else window.setTimeout(work, 1000);
 }
 
+interface Shown {
+  language: LanguageCode;
+  t: TextCatalog;
+}
+
+function startingLanguage(): Shown {
+  const language = initialLanguage(browserLanguages());
+  // The first screen waits for this catalog before it is drawn; should that have failed, English.
+  const t = loadedCatalog(language);
+  return t ? { language, t } : { language: "en", t: englishCatalog };
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [language, setCurrent] = useState<LanguageCode>(() => initialLanguage(browserLanguages()));
-  // The catalog of a language that is still loading: readers fall back to their own literals.
-  const [, setLoadedVersion] = useState(0);
-  const latest = useRef(language);
+  const [shown, setShown] = useState<Shown>(startingLanguage);
+  const requested = useRef<LanguageCode>(shown.language);
 
   useEffect(() => {
     whenIdle(() => void preloadCatalogs().catch((error: unknown) => console.warn("Could not preload languages:", error)));
@@ -36,25 +44,28 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const setLanguage = useCallback((code: string) => {
     if (!isLanguageCode(code)) return;
-    latest.current = code;
-    setCurrent(code);
-    try {
-      storeLanguage(code);
-    } catch (error) {
-      // The switch still applies for this run; only remembering it failed.
-      console.warn("Could not remember the language choice:", error);
+    requested.current = code;
+    const show = (t: TextCatalog) => {
+      // Only the latest choice wins when several languages were still loading.
+      if (requested.current !== code) return;
+      setShown({ language: code, t });
+      try {
+        storeLanguage(code);
+      } catch (error) {
+        // The switch still applies for this run; only remembering it failed.
+        console.warn("Could not remember the language choice:", error);
+      }
+    };
+    const ready = loadedCatalog(code);
+    if (ready) {
+      show(ready);
+      return;
     }
-    if (!loadedCatalog(code)) {
-      void loadCatalog(code)
-        .then(() => {
-          if (latest.current === code) setLoadedVersion((version) => version + 1);
-        })
-        .catch((error: unknown) => console.error(`Could not load the ${code} texts:`, error));
-    }
+    // Until the texts arrive the screen stays in the language it shows, never half empty.
+    loadCatalog(code).then(show, (error: unknown) => console.error(`Could not load the ${code} texts:`, error));
   }, []);
 
-  const t = loadedCatalog(language) ?? STILL_LOADING;
-  const value = useMemo<LanguageContextValue>(() => ({ language, setLanguage, t, availableLanguages }), [language, setLanguage, t]);
+  const value = useMemo<LanguageContextValue>(() => ({ ...shown, setLanguage, availableLanguages }), [shown, setLanguage]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 
 export interface ShareContent {
@@ -8,15 +9,20 @@ export interface ShareContent {
 }
 
 export interface ShareSheet {
-  /** Whether the device offers a share sheet at all. */
-  canShare(): Promise<boolean>;
+  /** Whether the device offers a share sheet that takes `content`. */
+  canShare(content?: ShareContent): Promise<boolean>;
   share(content: ShareContent): Promise<void>;
 }
 
 const realShareSheet: ShareSheet = {
-  async canShare() {
+  async canShare(content) {
     try {
-      return (await Share.canShare()).value;
+      if (!(await Share.canShare()).value) return false;
+      // A browser's share sheet may still refuse some data; ask it when it can tell.
+      if (content && !Capacitor.isNativePlatform() && typeof navigator.canShare === "function") {
+        return navigator.canShare({ title: content.title, text: content.text, url: content.url });
+      }
+      return true;
     } catch {
       return false;
     }
@@ -29,7 +35,7 @@ const realShareSheet: ShareSheet = {
 let current: ShareSheet = realShareSheet;
 
 export const shareSheet: ShareSheet = {
-  canShare: () => current.canShare(),
+  canShare: (content) => current.canShare(content),
   share: (content) => current.share(content),
 };
 

@@ -53,7 +53,7 @@ export default function PrivacyPolicy() {
           items={[
             "Showing your subscriptions, totals, budget and insights",
             "Sending notifications on your device before renewals and before free trials end",
-            "Improving the app from anonymous usage statistics and crash reports",
+            "Improving the app from usage statistics and crash reports",
           ]}
         />
       </PolicySection>
@@ -62,9 +62,9 @@ export default function PrivacyPolicy() {
         <p>
           Your data stays on your device; there is no Kestrova server that holds a copy, so protect your device with a screen lock.
           Only when this version of the app is set up with Google Firebase does it send usage statistics (such as the screens you
-          open and the services you add, with their category and price), crash reports and performance measurements to Firebase over
-          encrypted connections. They are linked to a random identifier created on your device, never to your name, e-mail address or
-          phone number. On the phone, the app also subscribes to two general push-message topics, renewals and app updates.
+          open and the subscriptions you add, edit or delete, with their name, category and price), crash reports and performance
+          measurements to Firebase over encrypted connections. They are linked to an identifier made on your device from the time
+          the app was first started, never to your name, e-mail address or phone number. On the phone, the app also subscribes to two general push-message topics, renewals and app updates.
         </p>
       </PolicySection>
 

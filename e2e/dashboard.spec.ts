@@ -1,11 +1,4 @@
-import { expect, readStorage, seedStorage, test } from "./fixtures";
-
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+import { day, expect, readStorage, seedStorage, test } from "./fixtures";
 
 const record = (id: string, name: string, price: number, billingCycle: string, offset: number, category = "streaming") => ({
   id,

@@ -1,13 +1,6 @@
-import { expect, readStorage, seedStorage, test } from "./fixtures";
+import { day, expect, readStorage, seedStorage, test } from "./fixtures";
 
 const STORE_LINK = "https://play.google.com/store/apps/details?id=com.pellardo.kestrovamanager";
-
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 const netflix = { id: "1767225600000", name: "Netflix", price: 100, category: "streaming", billingCycle: "monthly", nextBillingDate: day(10), createdAt: "2026-01-01T00:00:00.000Z" };
 

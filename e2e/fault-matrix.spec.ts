@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, readStorage, seedStorage, test } from "./fixtures";
+import { day, expect, readStorage, seedStorage, test } from "./fixtures";
 
 /*
  * Every stored key, seeded with a damaged value, against every screen. Users keep years of data
@@ -29,13 +29,6 @@ import { expect, readStorage, seedStorage, test } from "./fixtures";
 
 test.describe.configure({ mode: "parallel" });
 test.use({ locale: "en-US", colorScheme: "light" });
-
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 const NETFLIX = { id: "1767225600000", name: "Netflix", price: 15.99, category: "streaming", billingCycle: "monthly", nextBillingDate: day(10), createdAt: "2026-01-01T00:00:00.000Z" };
 const SPOTIFY = { id: "1767225700000", name: "Spotify", price: 119.88, category: "music", billingCycle: "annually", nextBillingDate: day(40), createdAt: "2026-01-01T00:01:40.000Z" };

@@ -24,4 +24,12 @@ export const test = base.extend<{ consoleErrors: string[] }>({
   },
 });
 
+/** The calendar day `offset` days from today, as stored ("yyyy-MM-dd"). */
+export function day(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, readStorage, seedStorage, test } from "./fixtures";
+import { day, expect, readStorage, seedStorage, test } from "./fixtures";
 
 /*
  * A full device on every path that writes: the user is told once that the data could not be
@@ -70,13 +70,6 @@ async function snapshot(page: Page, keys: readonly string[]): Promise<Record<str
 
 async function expectUnchanged(page: Page, before: Record<string, string | null>): Promise<void> {
   expect(await snapshot(page, Object.keys(before))).toEqual(before);
-}
-
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 const NETFLIX = { id: "1767225600000", name: "Netflix", price: 15.99, category: "streaming", billingCycle: "monthly", nextBillingDate: day(10), createdAt: "2026-01-01T00:00:00.000Z" };

@@ -11,7 +11,7 @@ import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
-import { Input } from "@/ui/input";
+import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
 import { WELCOME_SERVICE_ICONS, welcomeIconPath } from "./welcomeIcons";
 
@@ -272,21 +272,12 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
               )}
             />
           </div>
-          <div className="flex items-center gap-2">
-            <span className="min-w-6 text-lg font-medium text-muted-foreground" data-testid="budget-currency-symbol">
-              {selectedCurrency.symbol}
-            </span>
-            <Input
-              type="number"
-              inputMode="decimal"
-              min="0"
-              step="0.01"
-              placeholder="0.00"
-              aria-labelledby="onboarding-budget-heading"
-              value={budgetText}
-              onChange={(event) => setBudgetText(event.target.value)}
-            />
-          </div>
+          <MoneyInput
+            symbol={selectedCurrency.symbol}
+            aria-labelledby="onboarding-budget-heading"
+            value={budgetText}
+            onChange={(event) => setBudgetText(event.target.value)}
+          />
         </>
       );
       break;

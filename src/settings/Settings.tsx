@@ -22,7 +22,7 @@ import {
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
-import { Input } from "@/ui/input";
+import { MoneyInput } from "@/ui/money-input";
 import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
@@ -185,21 +185,12 @@ export default function Settings() {
         title={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
         description={text(t, "settings.monthlyBudget.description", "Set your monthly budget")}
       >
-        <div className="flex items-center gap-2">
-          <span className="min-w-6 text-lg font-medium text-muted-foreground" data-testid="budget-currency-symbol">
-            {currency.symbol}
-          </span>
-          <Input
-            type="number"
-            inputMode="decimal"
-            min="0"
-            step="0.01"
-            placeholder="0.00"
-            aria-label={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
-            value={budgetText}
-            onChange={(event) => handleBudgetChange(event.target.value)}
-          />
-        </div>
+        <MoneyInput
+          symbol={currency.symbol}
+          aria-label={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
+          value={budgetText}
+          onChange={(event) => handleBudgetChange(event.target.value)}
+        />
       </Section>
 
       <Section

@@ -2,6 +2,25 @@ import type { TextCatalog } from "@/i18n/text";
 
 // The reference tree. The top-level editDialog namespace exists only here; the edit dialog reads
 // subscriptions.editDialog.
+const editDialog = {
+  title: "Edit Subscription",
+  description: "Make changes to your subscription here. Click save when you're done.",
+  freeTrial: {
+    available: "Free Trial Available",
+    duration: "Trial duration in days",
+    start: "Start free trial now",
+  },
+  sharing: {
+    enabled: "I'm sharing this subscription with others",
+    addPerson: {
+      placeholder: "Enter name",
+      button: "Add Person",
+    },
+    remove: "Remove",
+  },
+  saveChanges: "Save Changes",
+};
+
 export const en = {
   rewards: {
     title: "Your Rewards",
@@ -112,24 +131,7 @@ export const en = {
       quarterly: "Quarterly",
       annually: "Annually",
     },
-    editDialog: {
-      title: "Edit Subscription",
-      description: "Make changes to your subscription here. Click save when you're done.",
-      freeTrial: {
-        available: "Free Trial Available",
-        duration: "Trial duration in days",
-        start: "Start free trial now",
-      },
-      sharing: {
-        enabled: "I'm sharing this subscription with others",
-        addPerson: {
-          placeholder: "Enter name",
-          button: "Add Person",
-        },
-        remove: "Remove",
-      },
-      saveChanges: "Save Changes",
-    },
+    editDialog,
   },
   onboarding: {
     welcome: {
@@ -392,24 +394,7 @@ export const en = {
       addButton: "Add Subscription",
     },
   },
-  editDialog: {
-    title: "Edit Subscription",
-    description: "Make changes to your subscription here. Click save when you're done.",
-    freeTrial: {
-      available: "Free Trial Available",
-      duration: "Trial duration in days",
-      start: "Start free trial now",
-    },
-    sharing: {
-      enabled: "I'm sharing this subscription with others",
-      addPerson: {
-        placeholder: "Enter name",
-        button: "Add Person",
-      },
-      remove: "Remove",
-    },
-    saveChanges: "Save Changes",
-  },
+  editDialog,
   costProjection: {
     title: "Cost Projection",
     description: "See how your subscription costs may evolve over time, accounting for typical price increases and inflation. Understanding these projections helps you make informed decisions about long-term subscription commitments.",

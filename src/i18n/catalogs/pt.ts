@@ -1,6 +1,65 @@
 import type { TextCatalog } from "@/i18n/text";
 
 // subscriptions.addSubscription repeats the add screen's texts; nothing reads that copy.
+const addSubscription = {
+  title: "Adicionar assinatura",
+  newSubscription: "Nova assinatura",
+  name: {
+    label: "Nome",
+    placeholder: "Netflix, Spotify etc.",
+  },
+  price: {
+    label: "Preço",
+    placeholder: "9.99",
+  },
+  category: {
+    label: "Categoria",
+  },
+  billingCycle: {
+    label: "Ciclo de cobrança",
+    options: {
+      monthly: "Mensal",
+      quarterly: "Trimestral",
+      annually: "Anual",
+    },
+  },
+  nextBillingDate: {
+    label: "Próxima data de cobrança",
+    placeholder: "Escolha uma data",
+  },
+  freeTrial: {
+    available: "Esta assinatura tem teste grátis",
+    duration: {
+      label: "Duração do teste (dias)",
+      placeholder: "ex.: 30",
+    },
+    startNow: "Iniciar o teste grátis imediatamente",
+  },
+  sharing: {
+    enabled: "Estou compartilhando esta assinatura com outras pessoas",
+    addPerson: {
+      placeholder: "Digite o nome",
+      button: "Adicionar pessoa",
+    },
+    remove: "Remover",
+  },
+  save: "Salvar assinatura",
+  validation: {
+    missing: {
+      title: "Informações incompletas",
+      description: "Preencha todos os campos obrigatórios.",
+    },
+    success: {
+      title: "Assinatura adicionada",
+      description: "A assinatura {name} foi adicionada à sua lista.",
+    },
+    error: {
+      title: "Erro ao adicionar a assinatura",
+      description: "Ocorreu um erro inesperado. Tente novamente.",
+    },
+  },
+};
+
 export const pt = {
   rewards: {
     title: "Suas recompensas",
@@ -129,64 +188,8 @@ export const pt = {
       },
       saveChanges: "Salvar alterações",
     },
-    addSubscription: {
-      title: "Adicionar assinatura",
-      newSubscription: "Nova assinatura",
-      name: {
-        label: "Nome",
-        placeholder: "Netflix, Spotify etc.",
-      },
-      price: {
-        label: "Preço",
-        placeholder: "9.99",
-      },
-      category: {
-        label: "Categoria",
-      },
-      billingCycle: {
-        label: "Ciclo de cobrança",
-        options: {
-          monthly: "Mensal",
-          quarterly: "Trimestral",
-          annually: "Anual",
-        },
-      },
-      nextBillingDate: {
-        label: "Próxima data de cobrança",
-        placeholder: "Escolha uma data",
-      },
-      freeTrial: {
-        available: "Esta assinatura tem teste grátis",
-        duration: {
-          label: "Duração do teste (dias)",
-          placeholder: "ex.: 30",
-        },
-        startNow: "Iniciar o teste grátis imediatamente",
-      },
-      sharing: {
-        enabled: "Estou compartilhando esta assinatura com outras pessoas",
-        addPerson: {
-          placeholder: "Digite o nome",
-          button: "Adicionar pessoa",
-        },
-        remove: "Remover",
-      },
-      save: "Salvar assinatura",
-      validation: {
-        missing: {
-          title: "Informações incompletas",
-          description: "Preencha todos os campos obrigatórios.",
-        },
-        success: {
-          title: "Assinatura adicionada",
-          description: "A assinatura {name} foi adicionada à sua lista.",
-        },
-        error: {
-          title: "Erro ao adicionar a assinatura",
-          description: "Ocorreu um erro inesperado. Tente novamente.",
-        },
-      },
-    },
+    // The same texts are also carried under this group.
+    addSubscription,
   },
   onboarding: {
     welcome: {
@@ -320,64 +323,7 @@ export const pt = {
       description: "Defina seu orçamento mensal para assinaturas e mantenha seus gastos sob controle.",
     },
   },
-  addSubscription: {
-    title: "Adicionar assinatura",
-    newSubscription: "Nova assinatura",
-    name: {
-      label: "Nome",
-      placeholder: "Netflix, Spotify etc.",
-    },
-    price: {
-      label: "Preço",
-      placeholder: "9.99",
-    },
-    category: {
-      label: "Categoria",
-    },
-    billingCycle: {
-      label: "Ciclo de cobrança",
-      options: {
-        monthly: "Mensal",
-        quarterly: "Trimestral",
-        annually: "Anual",
-      },
-    },
-    nextBillingDate: {
-      label: "Próxima data de cobrança",
-      placeholder: "Escolha uma data",
-    },
-    freeTrial: {
-      available: "Esta assinatura tem teste grátis",
-      duration: {
-        label: "Duração do teste (dias)",
-        placeholder: "ex.: 30",
-      },
-      startNow: "Iniciar o teste grátis imediatamente",
-    },
-    sharing: {
-      enabled: "Estou compartilhando esta assinatura com outras pessoas",
-      addPerson: {
-        placeholder: "Digite o nome",
-        button: "Adicionar pessoa",
-      },
-      remove: "Remover",
-    },
-    save: "Salvar assinatura",
-    validation: {
-      missing: {
-        title: "Informações incompletas",
-        description: "Preencha todos os campos obrigatórios.",
-      },
-      success: {
-        title: "Assinatura adicionada",
-        description: "A assinatura {name} foi adicionada à sua lista.",
-      },
-      error: {
-        title: "Erro ao adicionar a assinatura",
-        description: "Ocorreu um erro inesperado. Tente novamente.",
-      },
-    },
-  },
+  addSubscription,
   subscriptionHealth: {
     title: "Pontuação de saúde das assinaturas",
     score: "Saúde das assinaturas",

@@ -111,6 +111,20 @@ test.describe("dashboard", () => {
     expect(consoleErrors.filter((line) => line.startsWith("Failed to load icon for Gone:"))).toHaveLength(1);
   });
 
+  test("an open confirmation keeps presses from reaching the page behind it", async ({ page }) => {
+    await seedStorage(page, seeded([record("1", "Netflix", 15.49, "monthly", 3), record("2", "Spotify", 9.99, "monthly", 5)]));
+    await page.goto("/");
+    const edit = cards(page).nth(1).getByRole("button", { name: "Edit subscription" });
+    const box = await edit.boundingBox();
+    await cards(page).first().getByRole("button", { name: "Delete subscription" }).click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(cards(page)).toHaveCount(2);
+  });
+
   test("the header leads to settings, the profile and the add screen", async ({ page }) => {
     await seedStorage(page, seeded([record("1", "Netflix", 15.49, "monthly", 5)]));
     await page.goto("/");

@@ -201,9 +201,12 @@ async function deleteLatency(browser, url) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openDashboard(browser, url, 1000);
+    // As a person would: the screen has settled and the dialog has finished opening.
+    await page.waitForTimeout(1000);
     await page.getByRole("button", { name: "Delete subscription" }).first().click();
     const confirm = page.getByRole("alertdialog").getByRole("button", { name: "Delete", exact: true });
     await confirm.waitFor();
+    await page.waitForTimeout(500);
     times.push(await clickToUpdate(page, confirm, (n) => document.querySelectorAll('[data-testid="subscription-card"]').length === n, 999));
     await context.close();
   }
@@ -214,9 +217,11 @@ async function yearView(browser, url) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openDashboard(browser, url, 1000);
+    await page.waitForTimeout(1000);
     await page.getByRole("button", { name: "Timeline" }).click();
     const year = page.getByRole("button", { name: "Year", exact: true });
     await year.waitFor();
+    await page.waitForTimeout(500);
     times.push(await clickToUpdate(page, year, (n) => document.querySelectorAll('section[aria-label="Timeline"] ol > li').length >= n, 365));
     await context.close();
   }

@@ -155,21 +155,25 @@ export default function Index() {
 
   useEffect(() => {
     if (subscriptions.length === 0) return;
-    try {
-      const due = firstDueForSurvey(subscriptions);
-      if (due) {
-        setSurveySubscription(due);
-        setSurveyMounted(true);
+    // Right after the new list is drawn, not before: a long list should not wait for reports.
+    const timer = setTimeout(() => {
+      try {
+        const due = firstDueForSurvey(subscriptions);
+        if (due) {
+          setSurveySubscription(due);
+          setSurveyMounted(true);
+        }
+        const total = monthlyTotal(subscriptions);
+        analytics().trackSubscriptionCount(subscriptions.length);
+        analytics().trackMonthlySpending(total);
+        void crash().setCustomKey("subscription_count", subscriptions.length);
+        void crash().setCustomKey("monthly_expense", total);
+        void crash().setCustomKey("has_budget_set", hasBudget(getBudget()));
+      } catch (error) {
+        recordFailure(error, { location: "Index subscriptionsChanged" });
       }
-      const total = monthlyTotal(subscriptions);
-      analytics().trackSubscriptionCount(subscriptions.length);
-      analytics().trackMonthlySpending(total);
-      void crash().setCustomKey("subscription_count", subscriptions.length);
-      void crash().setCustomKey("monthly_expense", total);
-      void crash().setCustomKey("has_budget_set", hasBudget(getBudget()));
-    } catch (error) {
-      recordFailure(error, { location: "Index subscriptionsChanged" });
-    }
+    }, 0);
+    return () => clearTimeout(timer);
   }, [subscriptions]);
 
   const handleViewModeChange = useCallback(

@@ -3,6 +3,7 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_SERVICE_ICON, resolveIconPath, SERVICE_ICONS, ServiceCatalog } from "./serviceCatalog";
+import { flushDebugLines } from "@/lib/debugLines";
 
 const ICON_KEYS = [
   "netflix", "spotify", "disney-plus", "amazon-prime", "hbo", "youtube", "apple-music", "microsoft-365", "adobe",
@@ -80,6 +81,7 @@ describe("resolveIconPath", () => {
   ])("keeps a stored path %j, made absolute", (stored, expected) => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     expect(resolveIconPath(stored, "Spotify")).toBe(expected);
+    flushDebugLines();
     expect(debug).toHaveBeenCalledWith("Original icon path:", stored, "Service name:", "Spotify");
   });
 
@@ -87,6 +89,8 @@ describe("resolveIconPath", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     resolveIconPath(undefined, "Netflix");
     resolveIconPath(undefined, "Disney+");
+    expect(debug).not.toHaveBeenCalled();
+    flushDebugLines();
     expect(debug).toHaveBeenCalledWith("Found icon by service name:", icon("netflix"));
     expect(debug).toHaveBeenCalledWith("Using default icon:", DEFAULT_SERVICE_ICON);
   });

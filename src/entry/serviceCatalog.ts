@@ -1,3 +1,4 @@
+import { debugLine } from "@/lib/debugLines";
 export interface CatalogEntry {
   name: string;
   /** A category key; some services bring keys that the forms offer no option for. */
@@ -128,7 +129,7 @@ export const ServiceCatalog: readonly CatalogEntry[] = Object.freeze([
  * that a name holding several keys takes the earliest one in the map.
  */
 export function resolveIconPath(iconPath: string | undefined | null, serviceName: string): string {
-  console.debug("Original icon path:", iconPath, "Service name:", serviceName);
+  debugLine("Original icon path:", iconPath, "Service name:", serviceName);
 
   if (!iconPath) {
     const normalized = String(serviceName ?? "")
@@ -137,19 +138,19 @@ export function resolveIconPath(iconPath: string | undefined | null, serviceName
     const key = ICON_KEYS.find((candidate) => candidate === normalized || normalized.includes(candidate) || candidate.includes(normalized));
     if (key) {
       const path = `${ICON_FOLDER}${key}.svg`;
-      console.debug("Found icon by service name:", path);
+      debugLine("Found icon by service name:", path);
       return path;
     }
-    console.debug("Using default icon:", DEFAULT_SERVICE_ICON);
+    debugLine("Using default icon:", DEFAULT_SERVICE_ICON);
     return DEFAULT_SERVICE_ICON;
   }
 
   if (iconPath.startsWith("http")) {
-    console.debug("Using absolute URL:", iconPath);
+    debugLine("Using absolute URL:", iconPath);
     return iconPath;
   }
 
   const cleaned = iconPath.startsWith("/") ? iconPath : `/${iconPath}`;
-  console.debug("Using cleaned path:", cleaned);
+  debugLine("Using cleaned path:", cleaned);
   return cleaned;
 }

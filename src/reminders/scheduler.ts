@@ -56,7 +56,19 @@ const TEST_ID_BASE = 1000;
  */
 let queue: Promise<void> = Promise.resolve();
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once the next frame has been drawn, so the change that asked for a run reaches the
+ * screen first; a hidden page draws no frames, so it does not wait for one for long.
+ */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 
 async function withdrawReminders(keep: ReadonlySet<number>): Promise<void> {
   const pending = await notifications.getPending();
@@ -148,10 +160,10 @@ export const ReminderScheduler = {
    * pending reminders that are no longer due. `now` is the moment of scheduling.
    */
   scheduleNotifications(now?: Date): Promise<void> {
-    // The moment is taken now; the work waits for the next task so the change that asked for it
-    // (an add, an edit, a delete) reaches the screen first.
+    // The moment is taken now; the work waits until the change that asked for it (an add, an
+    // edit, a delete) is on the screen.
     const at = now ?? new Date();
-    const run = queue.then(nextTask).then(() => scheduleRun(at));
+    const run = queue.then(afterNextPaint).then(() => scheduleRun(at));
     queue = run.catch(() => {});
     return run;
   },

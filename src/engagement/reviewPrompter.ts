@@ -116,6 +116,8 @@ async function tryRequestReview(clock: () => number = Date.now): Promise<void> {
 
 /** Records one positive action and asks for a review once its count reaches the threshold. */
 async function trackPositiveAction(action: string, amount: number | string = 1, clock: () => number = Date.now): Promise<void> {
+  // Callers start this without waiting, right after a write of their own: count once that is done.
+  await Promise.resolve();
   if (!Object.prototype.hasOwnProperty.call(POSITIVE_ACTIONS, action)) return;
   const rule = POSITIVE_ACTIONS[action as PositiveAction];
   const current = currentCounts();

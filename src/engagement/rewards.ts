@@ -134,11 +134,11 @@ function dayKey(isoInstant: string): string {
   return isoInstant.slice(0, 10);
 }
 
-export function updateStreak(now: Date = new Date()): void {
-  const record = loadRewards();
+/** The record with today's activity counted in its streak; unchanged when today already counted. */
+function withStreak(record: UserRewards, now: Date): UserRewards {
   const today = dayKey(now.toISOString());
   const last = record.lastActivityDate === undefined ? undefined : dayKey(record.lastActivityDate);
-  if (last === today) return;
+  if (last === today) return record;
 
   let { currentStreak, longestStreak } = record;
   if (last === dayKey(new Date(now.getTime() - DAY_MS).toISOString())) {
@@ -148,7 +148,13 @@ export function updateStreak(now: Date = new Date()): void {
     // No earlier activity, a gap, or a stored day ahead of today: start over.
     currentStreak = 1;
   }
-  saveRewards({ ...record, currentStreak, longestStreak, lastActivityDate: now.toISOString() });
+  return { ...record, currentStreak, longestStreak, lastActivityDate: now.toISOString() };
+}
+
+export function updateStreak(now: Date = new Date()): void {
+  const record = loadRewards();
+  const updated = withStreak(record, now);
+  if (updated !== record) saveRewards(updated);
 }
 
 /** Review-prompter reports run in the background and never fail a rewards operation. */
@@ -172,8 +178,9 @@ function checkForNewBadges(now: Date = new Date(), listHasEntries: () => boolean
 }
 
 function trackActivity(now: Date = new Date(), listHasEntries: () => boolean = hasSubscriptions): void {
-  updateStreak(now);
-  addPoints(ACTIVITY_POINTS);
+  // The streak and the points of one activity go to storage in a single write.
+  const record = withStreak(loadRewards(), now);
+  saveRewards({ ...record, points: record.points + ACTIVITY_POINTS });
   checkForNewBadges(now, listHasEntries);
 }
 

@@ -34,12 +34,19 @@ function writeList(list: Subscription[]): void {
  * so the stored text is the key; a record without a readable day compares equal to every other.
  */
 export function sortSubscriptions(list: readonly Subscription[]): Subscription[] {
-  const keyed = list.map((subscription) => {
+  const days = list.map((subscription) => {
     const day = subscription?.nextBillingDate;
-    return { subscription, day: isCalendarDay(day) ? day : undefined };
+    return isCalendarDay(day) ? day : undefined;
   });
-  keyed.sort((a, b) => (a.day === undefined || b.day === undefined || a.day === b.day ? 0 : a.day < b.day ? -1 : 1));
-  return keyed.map((entry) => entry.subscription);
+  // Stored lists are kept in order, so most of the time one pass shows there is nothing to do.
+  if (days.every((day, index) => day !== undefined && (index === 0 || (days[index - 1] as string) <= day))) return [...list];
+  const order = list.map((_, index) => index);
+  order.sort((a, b) => {
+    const x = days[a];
+    const y = days[b];
+    return x === undefined || y === undefined || x === y ? 0 : x < y ? -1 : 1;
+  });
+  return order.map((index) => list[index]);
 }
 
 export function getSubscriptions(): Subscription[] {
@@ -69,10 +76,9 @@ function startInBackground(location: string, work: () => Promise<void>): void {
 
 /** A fresh id from the clock; moved on by a millisecond if a record already holds that instant. */
 function freshId(list: readonly Subscription[], now: Date): string {
-  const taken = new Set(list.map((subscription) => subscription.id));
-  let millis = now.getTime();
-  while (taken.has(String(millis))) millis += 1;
-  return String(millis);
+  let id = String(now.getTime());
+  while (list.some((subscription) => subscription.id === id)) id = String(Number(id) + 1);
+  return id;
 }
 
 export function createSubscription(fields: NewSubscription, now: Date = new Date()): Subscription {

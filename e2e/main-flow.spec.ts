@@ -113,6 +113,8 @@ test("a user adds, sees, edits and deletes subscriptions", async ({ page, consol
     await confirm.getByRole("button", { name: "Delete" }).click();
     if (remaining > 0) await closeSurvey(page, "Netflix");
     await expect(cards(page)).toHaveCount(remaining);
+    await expect(page.getByText("The subscription has been removed.", { exact: true }).first()).toBeVisible();
+    if (remaining > 0) expect(await stored(page, "subscriptions")).toEqual([{ ...netflix, price: 9.99, isFreeTrialAvailable: false }]);
   }
   await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toBeVisible();
   expect(await readStorage(page, "subscriptions")).toBe("[]");

@@ -159,6 +159,20 @@ describe("AddSubscription save", () => {
     expect(spy.setCustomKey).toHaveBeenCalledWith("missing_date", true);
   });
 
+  it("keeps a form whose required price was emptied from submitting at all", async () => {
+    const spy = telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    await pickNetflix(user);
+    await user.clear(screen.getByLabelText("Price ($)"));
+    await save(user);
+
+    expect(screen.getByLabelText("Price ($)")).toBeInvalid();
+    expect(lastToast()).toBeUndefined();
+    expect(store.snapshot()).toEqual({});
+    expect(spy.logEvent).not.toHaveBeenCalledWith("error_occurred", expect.anything());
+  });
+
   it("greets the first add with the dialog, then only toasts and returns to the dashboard", async () => {
     const spy = telemetry();
     const review = vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeDevice, setDevice } from "@/platform/device";
 import { fakeNotifications, setNotifications, type FakeNotifications } from "@/platform/notifications";
 import { storage } from "@/platform/storage";
-import { deleteSubscription, setNotificationsEnabled, type Subscription } from "@/store";
+import { deleteSubscription, setNotificationsEnabled, updateSubscription, type Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
 import { CHANNELS, ReminderScheduler } from "./scheduler";
 
@@ -137,6 +137,28 @@ describe("ReminderScheduler.scheduleNotifications", () => {
       // Runs queue up, so waiting for a later one waits for the store's.
       await ReminderScheduler.scheduleNotifications();
       expect([...service.pending.keys()]).toEqual([renewalNotificationId("1777000000001")]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { movedTo: "2026-05-30", pendingAfter: 0 },
+    { movedTo: "2026-05-10", pendingAfter: 1 },
+  ])("a billing day moved to $movedTo leaves $pendingAfter reminder for it", async ({ movedTo, pendingAfter }) => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    try {
+      store([record("1777000000001")]);
+      await ReminderScheduler.scheduleNotifications();
+      const before = service.pending.get(renewalNotificationId("1777000000001"));
+      expect(updateSubscription("1777000000001", { nextBillingDate: movedTo })).toBeDefined();
+      await ReminderScheduler.scheduleNotifications();
+      const after = service.pending.get(renewalNotificationId("1777000000001"));
+      expect(service.pending.size).toBe(pendingAfter);
+      if (pendingAfter === 1) {
+        expect(after?.body).toBe("Service 01 will renew in 5 days. Amount: $10.00");
+        expect(after?.at).not.toEqual(before?.at);
+      }
     } finally {
       vi.useRealTimers();
     }

@@ -38,7 +38,7 @@ export function MonthlySummaryCard({
           </p>
         </div>
         {budgetSet && (
-          <div className="text-right text-sm">
+          <div className="text-left text-sm sm:text-right">
             <p className="text-muted-foreground">
               {text(t, "settings.monthlyBudget.title", "Monthly Budget")}: <span className="font-medium text-foreground">{formatCurrency(budget)}</span>
             </p>

@@ -124,8 +124,9 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
   return (
     <div className="flex flex-col gap-2">
       <Card className="p-4" data-testid="subscription-card">
-        <div className="flex items-start justify-between gap-3">
-          <div className="flex min-w-0 flex-1 items-start gap-3">
+        {/* On a narrow phone the price block moves under the name instead of squeezing it. */}
+        <div className="flex flex-wrap items-start justify-between gap-x-3 gap-y-2">
+          <div className="flex min-w-0 flex-[1_1_12rem] items-start gap-3">
             <ServiceIcon key={`${iconUrl ?? ""}\u0000${name}`} name={name} iconUrl={iconUrl} />
             <div className="min-w-0 flex-1">
               <div className="flex min-w-0 items-center gap-1">
@@ -155,8 +156,8 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
               {sharedText && <p className="mt-1 text-xs text-muted-foreground">{sharedText}</p>}
             </div>
           </div>
-          <div className="shrink-0 text-right">
-            <p className="text-lg font-bold">{formatCurrency(price)}</p>
+          <div className="ml-auto max-w-full text-right">
+            <p className="text-lg font-bold [overflow-wrap:anywhere]">{formatCurrency(price)}</p>
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
               <Calendar className="size-3" aria-hidden />
               <span>

@@ -62,7 +62,8 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
   const watchBudgetTile = useCallback((tile: HTMLDivElement | null) => {
     if (!tile || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      const next = chartSizeFor(tile.getBoundingClientRect().width);
+      // The inside of the tile (no border), so the chart can never push the tile wider.
+      const next = chartSizeFor(tile.clientWidth);
       setChartSize((current) => (current.width === next.width && current.height === next.height ? current : next));
     });
     observer.observe(tile);
@@ -105,7 +106,7 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
       </button>
       <CardContent className="flex flex-col gap-4">
         <Progress value={metrics.score} aria-label={text(t, "subscriptionHealth.title", "Subscription Health")} />
-        <div className="grid gap-3 sm:grid-cols-2">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <Tile heading={text(t, "subscriptionHealth.metrics.monthlySpend", "Monthly Spend")}>
             <p className="text-xl font-semibold">{formatCurrency(metrics.monthlyBurn)}</p>
           </Tile>
@@ -123,16 +124,16 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
             </Tile>
           )}
           <Tile heading={text(t, "subscriptionHealth.metrics.categoryDistribution", "Category Distribution")} className="sm:col-span-2">
-            <ul className="grid gap-x-6 gap-y-1 text-sm sm:grid-cols-2">
+            <ul className="grid grid-cols-1 gap-x-6 gap-y-1 text-sm sm:grid-cols-2">
               {[...metrics.categoryDistribution].map(([category, sum]) => (
                 <li key={category} className="flex justify-between gap-2">
-                  <span className="capitalize">{category}</span>
+                  <span className="min-w-0 capitalize [overflow-wrap:anywhere]">{category}</span>
                   <span className="font-medium">{formatCurrency(sum)}</span>
                 </li>
               ))}
             </ul>
           </Tile>
-          <div ref={watchBudgetTile} className="rounded-lg border border-border bg-muted/40 p-4 sm:col-span-2 dark:bg-muted/20">
+          <div ref={watchBudgetTile} className="min-w-0 rounded-lg border border-border bg-muted/40 p-4 sm:col-span-2 dark:bg-muted/20">
             <h4 className="mb-1 text-sm text-muted-foreground">{chartTitle}</h4>
             <div className="flex justify-center">
               <Suspense fallback={<div style={{ width: chartSize.width, height: chartSize.height }} aria-busy="true" />}>

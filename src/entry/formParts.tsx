@@ -122,8 +122,10 @@ export function SharedPeopleEditor({
   };
   return (
     <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
-      <div className="flex gap-2">
+      {/* The button drops under the field when both do not fit, so neither is squeezed. */}
+      <div className="flex flex-wrap gap-2">
         <Input
+          className="min-w-[10rem]! flex-1"
           value={personName}
           dir="auto"
           placeholder={texts.placeholder}
@@ -131,7 +133,7 @@ export function SharedPeopleEditor({
           onChange={(event) => onPersonNameChange(event.target.value)}
           onKeyDown={addOnEnter}
         />
-        <Button variant="secondary" onClick={onAdd}>
+        <Button variant="secondary" className="shrink-0" onClick={onAdd}>
           <Plus aria-hidden />
           {texts.addButton}
         </Button>

@@ -5,10 +5,10 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { storage } from "@/platform/storage";
 import { AnalyticsService } from "@/telemetry/analytics";
-import { toast } from "@/ui/toast";
+import { dismiss, toast } from "@/ui/toast";
 import { OnboardingFlow } from "./OnboardingFlow";
 
-vi.mock("@/ui/toast", () => ({ toast: vi.fn() }));
+vi.mock("@/ui/toast", () => ({ toast: vi.fn(() => "refusal"), dismiss: vi.fn() }));
 
 function setup() {
   const analytics = AnalyticsService.getInstance();
@@ -36,6 +36,7 @@ describe("OnboardingFlow", () => {
   beforeEach(() => {
     storage.setItem("language", "en");
     vi.mocked(toast).mockClear();
+    vi.mocked(dismiss).mockClear();
   });
 
   it.each([
@@ -65,6 +66,18 @@ describe("OnboardingFlow", () => {
     expect(storage.getItem("subscription-budget")).toBeNull();
   });
 
+  it("takes the refusal toast away once a budget is accepted", async () => {
+    const { user } = setup();
+    await continueTimes(user, 3);
+    const field = screen.getByRole("spinbutton");
+    await user.clear(field);
+    await user.click(primary(/continue/i));
+    await user.type(field, "20");
+    await user.click(primary(/continue/i));
+    expect(dismiss).toHaveBeenCalledWith("refusal");
+    expect(counter()).toHaveTextContent("5 of 6");
+  });
+
   it("accepts a budget of 0.01 and stores it", async () => {
     const { user, events } = setup();
     await continueTimes(user, 3);
@@ -74,6 +87,7 @@ describe("OnboardingFlow", () => {
     await user.click(primary(/continue/i));
 
     expect(toast).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
     expect(counter()).toHaveTextContent("5 of 6");
     expect(storage.getItem("subscription-budget")).toBe("0.01");
     expect(events("onboarding_step_complete").at(-1)).toEqual({ step_number: 3, step_name: "budget", budget_value: 0.01, currency: "USD" });

@@ -12,7 +12,7 @@ import { Button } from "@/ui/button";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { MoneyInput } from "@/ui/money-input";
-import { toast } from "@/ui/toast";
+import { dismiss, toast } from "@/ui/toast";
 import { WELCOME_SERVICE_ICONS, welcomeIconPath } from "./welcomeIcons";
 
 export interface OnboardingFlowProps {
@@ -81,6 +81,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
   const [finishing, setFinishing] = useState(false);
   const started = useRef(false);
   const finishingRef = useRef(false);
+  // The refusal toast goes once the budget is accepted, so it does not follow the user onwards.
+  const budgetRefusal = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (started.current) return;
@@ -117,7 +119,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
   const continueBudget = () => {
     const budget = readBudgetField(budgetText);
     if (budget === undefined || !(budget > 0)) {
-      toast({
+      budgetRefusal.current = toast({
         title: text(t, "settings.budget.error.title", "Please set a budget"),
         description: text(t, "settings.budget.error.description", "Enter an amount greater than 0 to continue"),
         variant: "destructive",
@@ -135,6 +137,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
       reportWriteFailure(error, "OnboardingFlow handleNext");
       return;
     }
+    if (budgetRefusal.current !== undefined) dismiss(budgetRefusal.current);
+    budgetRefusal.current = undefined;
     completeStep({ budget_value: budget, currency: selectedCurrency.code });
   };
 

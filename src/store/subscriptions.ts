@@ -53,16 +53,8 @@ export function getSubscriptions(): Subscription[] {
   return sortSubscriptions(readList());
 }
 
-/**
- * Whether at least one record is stored. Asked after every add, so a stored list is not parsed
- * whole just to learn that it is not empty; anything that is not plainly a list is parsed and
- * fails like `getSubscriptions` would.
- */
+/** Whether at least one record is stored; fails like `getSubscriptions` on an unreadable value. */
 export function hasSubscriptions(): boolean {
-  const raw = storage.getItem(SUBSCRIPTIONS_KEY);
-  if (raw === null || raw === "") return false;
-  const opening = /^\s*\[\s*(\S)/.exec(raw);
-  if (opening && opening[1] !== "]" && raw.trimEnd().endsWith("]")) return true;
   return readList().length > 0;
 }
 

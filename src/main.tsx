@@ -1,8 +1,12 @@
 import { createRoot } from "react-dom/client";
 import App from "@/app/App";
+import { wireSideEffects } from "@/app/wiring";
 import { loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import "./index.css";
+
+// Rewards, review counts and reminders follow every change of the list from the first one on.
+wireSideEffects();
 
 function mount(): void {
   // Every error boundary reports what it catches itself; React's own console line for the same

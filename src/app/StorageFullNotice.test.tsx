@@ -1,6 +1,6 @@
 import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, onStorageFull, refusedWriteCount, setStorageBackend, storage, StorageFullError, writingInBackground } from "@/platform/storage";
+import { MemoryStorage, onStorageFull, setStorageBackend, storage, StorageFullError, writingInBackground } from "@/platform/storage";
 import { dismiss, getToasts } from "@/ui/toast";
 import { STORAGE_FULL_NOTICE, StorageFullNotice } from "./StorageFullNotice";
 
@@ -23,6 +23,13 @@ function tryWrite(key: string): unknown {
 }
 
 const notices = () => getToasts().filter((item) => item.title === STORAGE_FULL_NOTICE.title);
+
+/** The refusals announced from here on, as the keys they were for; stop with the returned function. */
+function announcedRefusals(): { keys: string[]; stop: () => void } {
+  const keys: string[] = [];
+  const stop = onStorageFull((error) => keys.push(error.message));
+  return { keys, stop };
+}
 
 beforeEach(() => {
   for (const item of getToasts()) dismiss(item.id);
@@ -50,36 +57,39 @@ describe("StorageFullNotice", () => {
   it("says nothing about other write failures, and the writer still gets its own error", async () => {
     setStorageBackend(fullDevice(() => new Error("disk error")));
     render(<StorageFullNotice />);
-    const before = refusedWriteCount();
+    const announced = announcedRefusals();
     expect(tryWrite("theme")).toEqual(new Error("disk error"));
     await Promise.resolve();
     expect(getToasts()).toEqual([]);
-    expect(refusedWriteCount()).toBe(before);
+    expect(announced.keys).toEqual([]);
+    announced.stop();
   });
 
   it("keeps the refusals of the app's own background writes quiet, and still fails them", async () => {
     setStorageBackend(fullDevice());
     render(<StorageFullNotice />);
-    const before = refusedWriteCount();
+    const announced = announcedRefusals();
     expect(writingInBackground(() => tryWrite("user_id"))).toBeInstanceOf(StorageFullError);
     expect(() => writingInBackground(() => storage.setItem("theme", "dark"))).toThrow(StorageFullError);
     await Promise.resolve();
     expect(getToasts()).toEqual([]);
-    expect(refusedWriteCount()).toBe(before);
+    expect(announced.keys).toEqual([]);
+    announced.stop();
 
     tryWrite("subscriptions");
     await waitFor(() => expect(notices()).toHaveLength(1));
   });
 
-  it("counts every refusal and keeps a failing listener from hiding the error", () => {
+  it("announces every refusal and keeps a failing listener from hiding the error", () => {
     setStorageBackend(fullDevice());
     const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
     const stop = onStorageFull(() => {
       throw new Error("listener broke");
     });
-    const before = refusedWriteCount();
+    const announced = announcedRefusals();
     expect(tryWrite("theme")).toBeInstanceOf(StorageFullError);
-    expect(refusedWriteCount()).toBe(before + 1);
+    expect(announced.keys).toEqual(['Not enough storage space to save "theme"']);
+    announced.stop();
     expect(errorLine).toHaveBeenCalledWith("A storage-full listener failed:", expect.any(Error));
     stop();
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
-import { refusedWriteCount, storage } from "@/platform/storage";
+import { isStorageFull, storage } from "@/platform/storage";
 import { createSubscription, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -239,13 +239,11 @@ export default function AddSubscription() {
       return;
     }
 
-    const refusedBefore = refusedWriteCount();
     try {
       createSubscription(buildNewSubscription(form, iconUrl, new Date()));
     } catch (error) {
-      // The store rewraps its failures; a write refused for space meanwhile means a full device,
-      // which the app-wide storage notice has announced already.
-      if (refusedWriteCount() === refusedBefore) {
+      // A full device has had its app-wide notice already; the store keeps it as the cause.
+      if (!isStorageFull(error)) {
         toast({
           title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
           description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),

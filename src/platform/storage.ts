@@ -83,7 +83,6 @@ let backend: KeyValueStorage = defaultBackend();
 export type StorageFullListener = (error: StorageFullError) => void;
 
 const storageFullListeners = new Set<StorageFullListener>();
-let refusedWriteTotal = 0;
 let backgroundDepth = 0;
 
 /**
@@ -98,13 +97,14 @@ export function onStorageFull(listener: StorageFullListener): () => void {
   };
 }
 
-/**
- * How many writes the device has refused for space since the page loaded, background writes
- * aside. Comparing the count before and after a save tells a caller that the save met a full
- * device, and so was announced, even where a layer in between replaced the error with its own.
- */
-export function refusedWriteCount(): number {
-  return refusedWriteTotal;
+/** Whether the device refused a write for space somewhere down the error's chain of causes. */
+export function isStorageFull(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
+    if (current instanceof StorageFullError) return true;
+    seen.add(current);
+  }
+  return false;
 }
 
 /**
@@ -123,7 +123,6 @@ export function writingInBackground<T>(work: () => T): T {
 
 function announceRefusal(error: StorageFullError): void {
   if (backgroundDepth > 0) return;
-  refusedWriteTotal += 1;
   for (const listener of [...storageFullListeners]) {
     try {
       listener(error);
@@ -133,7 +132,48 @@ function announceRefusal(error: StorageFullError): void {
   }
 }
 
-export const storage: KeyValueStorage = {
+export type KeyListener = () => void;
+
+/** The store the app uses: the backend's operations plus change notifications per key. */
+export interface AppStorage extends KeyValueStorage {
+  /**
+   * Calls `listener` after every write of `key` that succeeds, whoever made it in this page, and
+   * whenever another window of the app changes it. Returns the unsubscribe function.
+   */
+  subscribe(key: string, listener: KeyListener): () => void;
+}
+
+const keyListeners = new Map<string, Set<KeyListener>>();
+let watchingOtherWindows = false;
+
+function notify(key: string): void {
+  const listeners = keyListeners.get(key);
+  if (!listeners) return;
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (failure) {
+      console.error(`A listener of "${key}" failed:`, failure);
+    }
+  }
+}
+
+/** Another window wrote to the same browser store; a cleared store (no key) touches every key. */
+function onOtherWindowChange(event: StorageEvent): void {
+  if (event.key === null) {
+    for (const key of [...keyListeners.keys()]) notify(key);
+  } else {
+    notify(event.key);
+  }
+}
+
+function watchOtherWindows(): void {
+  if (watchingOtherWindows || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
+  watchingOtherWindows = true;
+  window.addEventListener("storage", onOtherWindowChange);
+}
+
+export const storage: AppStorage = {
   getItem: (key) => backend.getItem(key),
   setItem: (key, value) => {
     try {
@@ -142,8 +182,27 @@ export const storage: KeyValueStorage = {
       if (error instanceof StorageFullError) announceRefusal(error);
       throw error;
     }
+    notify(key);
   },
-  removeItem: (key) => backend.removeItem(key),
+  removeItem: (key) => {
+    backend.removeItem(key);
+    notify(key);
+  },
+  subscribe: (key, listener) => {
+    watchOtherWindows();
+    let listeners = keyListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      keyListeners.set(key, listeners);
+    }
+    // Wrapped, so the same function subscribed twice is also called twice and unsubscribed once.
+    const entry: KeyListener = () => listener();
+    listeners.add(entry);
+    return () => {
+      listeners.delete(entry);
+      if (listeners.size === 0 && keyListeners.get(key) === listeners) keyListeners.delete(key);
+    };
+  },
 };
 
 /** Swaps the backing store; tests install a `MemoryStorage`. */

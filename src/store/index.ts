@@ -2,3 +2,4 @@ export * from "./subscription";
 export * from "./subscriptions";
 export * from "./currency";
 export * from "./preferences";
+export * from "./changes";

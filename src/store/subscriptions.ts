@@ -1,9 +1,6 @@
 import { storage } from "@/platform/storage";
 import { isCalendarDay } from "@/lib/dates";
-import { RewardsEngine } from "@/engagement/rewards";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
-import { ReminderScheduler } from "@/reminders/scheduler";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { announceSubscriptionChange } from "./changes";
 import type { NewSubscription, Subscription, SubscriptionChanges } from "./subscription";
 
 export const SUBSCRIPTIONS_KEY = "subscriptions";
@@ -58,14 +55,6 @@ export function hasSubscriptions(): boolean {
   return readList().length > 0;
 }
 
-/** Work started after a write and not waited for; a failure is reported, never thrown at the caller. */
-function startInBackground(location: string, work: () => Promise<void>): void {
-  void work().catch((error: unknown) => {
-    console.error(`Error in ${location}:`, error);
-    void CrashlyticsService.getInstance().recordError(error, { location });
-  });
-}
-
 /** A fresh id from the clock; moved on by a millisecond if a record already holds that instant. */
 function freshId(list: readonly Subscription[], now: Date): string {
   let id = String(now.getTime());
@@ -73,6 +62,10 @@ function freshId(list: readonly Subscription[], now: Date): string {
   return id;
 }
 
+/**
+ * Appends a record with a fresh id and creation instant. Once the list is written, the change is
+ * announced to the side effects registered for it; none of them can make the add fail.
+ */
 export function createSubscription(fields: NewSubscription, now: Date = new Date()): Subscription {
   let created: Subscription;
   try {
@@ -81,24 +74,15 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
     writeList([...list, created]);
   } catch (cause) {
     console.error("Failed to add subscription:", cause);
-    throw new Error("Failed to add subscription");
+    // The cause stays attached, so a caller can tell a full device from other failures.
+    throw new Error("Failed to add subscription", { cause });
   }
-
-  // The record is stored from here on: a failing side effect must not make the add look failed,
-  // or the user would add it again and end up with a duplicate.
-  try {
-    // The list was written with the new record in it a moment ago, so it is known not to be empty.
-    RewardsEngine.trackActivity(now, () => true);
-  } catch (error) {
-    console.error("Failed to track activity for new subscription:", error);
-    void CrashlyticsService.getInstance().recordError(error, { location: "createSubscription rewards" });
-  }
-  startInBackground("createSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD"));
-  startInBackground("createSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+  announceSubscriptionChange({ type: "created", record: created, at: now });
   return created;
 }
 
-export function updateSubscription(id: string, changes: SubscriptionChanges): Subscription | undefined {
+/** Overlays `changes` on the stored record; none when no record has that id (nothing is written). */
+export function updateSubscription(id: string, changes: SubscriptionChanges, now: Date = new Date()): Subscription | undefined {
   const list = getSubscriptions();
   const index = list.findIndex((subscription) => subscription.id === id);
   if (index === -1) return undefined;
@@ -109,25 +93,19 @@ export function updateSubscription(id: string, changes: SubscriptionChanges): Su
     if (value === undefined) delete updated[field];
   }
 
-  const newPrice = changes.price;
-  if (typeof newPrice === "number" && newPrice !== 0 && newPrice < stored.price) {
-    const saving = stored.price - newPrice;
-    RewardsEngine.trackSavings(saving);
-    startInBackground("updateSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("MONEY_SAVED", saving));
-  }
-
   const next = [...list];
   next[index] = updated as unknown as Subscription;
   writeList(next);
-  startInBackground("updateSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+  announceSubscriptionChange({ type: "updated", record: next[index], previous: stored, changes, at: now });
   return next[index];
 }
 
-export function deleteSubscription(id: string): boolean {
+/** Removes every record with that id; false when there was none (nothing is written). */
+export function deleteSubscription(id: string, now: Date = new Date()): boolean {
   const list = getSubscriptions();
-  const remaining = list.filter((subscription) => subscription.id !== id);
-  if (remaining.length === list.length) return false;
-  writeList(remaining);
-  startInBackground("deleteSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+  const removed = list.find((subscription) => subscription.id === id);
+  if (removed === undefined) return false;
+  writeList(list.filter((subscription) => subscription.id !== id));
+  announceSubscriptionChange({ type: "deleted", record: removed, at: now });
   return true;
 }

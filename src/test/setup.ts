@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
+import { wireSideEffects } from "@/app/wiring";
 import { preloadCatalogs } from "@/i18n/catalogLoader";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { fakeDevice, setDevice } from "@/platform/device";
@@ -34,6 +35,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The app connects the store's side effects before it mounts; so do the tests.
+wireSideEffects();
 
 beforeAll(async () => {
   await preloadCatalogs();

@@ -2,20 +2,65 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+
+/**
+ * What each feature folder offers the rest of the app. Everything else in a folder is its own
+ * business: another folder that reaches in fails the lint, so a module becomes shared on purpose,
+ * by being listed here.
+ */
+const PUBLIC_MODULES = {
+  app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts"],
+  dashboard: ["Index.tsx"],
+  discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
+  engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
+  entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts"],
+  onboarding: ["OnboardingFlow.tsx"],
+  reminders: ["scheduler.ts", "pushMessaging.ts"],
+  settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],
+};
+const FEATURES = Object.keys(PUBLIC_MODULES);
+/** Folders below the features: none of them may import a feature, the shell included. */
+const FOUNDATIONS = ["store", "platform", "lib", "ui", "i18n", "telemetry"];
+
+const featureZones = [
+  ...FEATURES.flatMap((target) =>
+    FEATURES.filter((from) => from !== target).map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      except: PUBLIC_MODULES[from].map((module) => `./${module}`),
+      message: `Only the modules ${from}/ lists as public in eslint.config.js may be imported from outside it.`,
+    })),
+  ),
+  ...FOUNDATIONS.map((target) => ({
+    target: `./src/${target}`,
+    from: FEATURES.map((feature) => `./src/${feature}`),
+    message: "Shared layers never import features; a feature subscribes to what it needs instead.",
+  })),
+];
 
 const outsideWorld = [
   { regex: "^(firebase(/.*)?|@capacitor(-firebase|-community)?/.*)$", message: "Reach the device and Firebase through src/platform." },
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report", "bench-results"] },
+  // The lint fixtures break the rules on purpose; a test lints them and expects the failures.
+  { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report", "bench-results", "src/test/lint-fixtures"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { rules: { "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_" }] } },
   {
     files: ["src/**/*.{ts,tsx}"],
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      "import-x/resolver": undefined,
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.app.json" })],
+    },
     rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: featureZones }],
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "error",
       "no-restricted-imports": ["error", { patterns: outsideWorld }],
@@ -49,7 +94,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
-    rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
+    rules: { "no-restricted-globals": "off", "no-restricted-properties": "off", "import-x/no-restricted-paths": "off" },
   },
   {
     // Node scripts that also hand functions to the browser page they drive.

@@ -4,7 +4,7 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { readBudgetField } from "@/settings/budgetField";
-import { reportWriteFailure } from "@/settings/writeFailure";
+import { reportFailure, saveFailed } from "@/app/userAction";
 import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
@@ -134,7 +134,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
     try {
       setBudget(budget);
     } catch (error) {
-      reportWriteFailure(error, "OnboardingFlow handleNext");
+      reportFailure(error, saveFailed("OnboardingFlow handleNext"));
       return;
     }
     if (budgetRefusal.current !== undefined) dismiss(budgetRefusal.current);
@@ -151,7 +151,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
       setOnboardingCompleted();
     } catch (error) {
       // Without the flag the wizard would come back on the next start, so stay and say so.
-      reportWriteFailure(error, "OnboardingFlow handleComplete");
+      reportFailure(error, saveFailed("OnboardingFlow handleComplete"));
       finishingRef.current = false;
       setFinishing(false);
       return;
@@ -182,7 +182,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
         try {
           setCurrency(selectedCurrency);
         } catch (error) {
-          reportWriteFailure(error, "OnboardingFlow handleNext");
+          reportFailure(error, saveFailed("OnboardingFlow handleNext"));
           return;
         }
         completeStep({ selected_currency: selectedCurrency.code });

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { ArrowLeft, ChevronRight } from "lucide-react";
 import { THEME_KEY, type Theme } from "@/app/theme";
 import { useTheme } from "@/app/ThemeProvider";
+import { reportFailure, saveFailed } from "@/app/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { storeLanguage } from "@/i18n/language";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -27,7 +28,6 @@ import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
 import { budgetFieldText, readBudgetField } from "./budgetField";
-import { reportWriteFailure } from "./writeFailure";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
   { value: "light", fallback: "Light" },
@@ -96,7 +96,7 @@ export default function Settings() {
     try {
       storage.setItem(THEME_KEY, next);
     } catch (error) {
-      reportWriteFailure(error, "Settings handleThemeChange");
+      reportFailure(error, saveFailed("Settings handleThemeChange"));
       return;
     }
     setTheme(next);
@@ -110,7 +110,7 @@ export default function Settings() {
     try {
       setBudget(amount);
     } catch (error) {
-      reportWriteFailure(error, "Settings handleBudgetChange");
+      reportFailure(error, saveFailed("Settings handleBudgetChange"));
       setBudgetText(budgetFieldText(getBudget()));
       return;
     }
@@ -123,7 +123,7 @@ export default function Settings() {
     try {
       storeLanguage(option.code);
     } catch (error) {
-      reportWriteFailure(error, "Settings handleLanguageChange");
+      reportFailure(error, saveFailed("Settings handleLanguageChange"));
       return;
     }
     setLanguage(option.code);
@@ -134,7 +134,7 @@ export default function Settings() {
     try {
       setCurrency(next);
     } catch (error) {
-      reportWriteFailure(error, "Settings handleCurrencyChange");
+      reportFailure(error, saveFailed("Settings handleCurrencyChange"));
       return;
     }
     setScreenCurrency(next);
@@ -146,7 +146,7 @@ export default function Settings() {
     try {
       setNotificationsEnabled(next);
     } catch (error) {
-      reportWriteFailure(error, "Settings handleNotificationToggle");
+      reportFailure(error, saveFailed("Settings handleNotificationToggle"));
       return;
     }
     setNotificationsShown(next);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Info } from "lucide-react";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
-import { infoTriggerClass } from "@/ui/info-popover";
+import { infoTriggerClass } from "@/ui/info-trigger";
 
 export default function InfoPopoverPanel({ label, open, onOpenChange, children }: { label: string; open: boolean; onOpenChange: (open: boolean) => void; children: ReactNode }) {
   return (

@@ -1,8 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { Info } from "lucide-react";
-
-export const infoTriggerClass =
-  "inline-flex size-6 cursor-pointer items-center justify-center rounded-full text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring";
+import { infoTriggerClass } from "./info-trigger";
 
 // The popover machinery is only fetched when someone first asks for the information.
 const InfoPopoverPanel = lazy(() => import("./info-popover-panel"));

@@ -1,0 +1,3 @@
+import { b } from "./loopB";
+
+export const a = (): number => b() + 1;

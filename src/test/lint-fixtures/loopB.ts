@@ -1,0 +1,3 @@
+import { a } from "./loopA";
+
+export const b = (): number => (Math.random() > 2 ? a() : 0);

@@ -1,0 +1,35 @@
+import { ESLint } from "eslint";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// Vitest runs from the project's root.
+const root = process.cwd();
+const fixture = (name: string) => join(root, "src/test/lint-fixtures", name);
+
+/** The rule ids the project's lint reports for `code` as if it were the file at `filePath`. */
+async function ruleIds(eslint: ESLint, code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe("the lint rules on the shape of the code", () => {
+  // The fixtures are left out of the normal lint run because they break the rules on purpose.
+  const eslint = new ESLint({ cwd: root, ignore: false });
+
+  it("fails an import loop", async () => {
+    const results = await eslint.lintFiles([fixture("loopA.ts"), fixture("loopB.ts")]);
+    for (const result of results) expect(result.messages.map((message) => message.ruleId)).toContain("import-x/no-cycle");
+  });
+
+  it.each([
+    ["store reaching into a feature", "src/store/fixture.ts", 'import { RewardsEngine } from "@/engagement/rewards";\nexport const x = RewardsEngine;\n'],
+    ["a feature reaching into another's internals", "src/dashboard/fixture.ts", 'import { addPerson } from "@/entry/people";\nexport const x = addPerson;\n'],
+  ])("fails %s", async (_, filePath, code) => {
+    expect(await ruleIds(eslint, code, filePath)).toContain("import-x/no-restricted-paths");
+  });
+
+  it("lets a feature use another's public modules", async () => {
+    const code = 'import { ServiceCatalog } from "@/entry/serviceCatalog";\nexport const x = ServiceCatalog;\n';
+    expect(await ruleIds(eslint, code, "src/dashboard/fixture.ts")).toEqual([]);
+  });
+});

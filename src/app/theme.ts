@@ -1,23 +1,39 @@
 import { device } from "@/platform/device";
-import { storage } from "@/platform/storage";
+import { readStored, storedKey, writeStored } from "@/store/storedKey";
 
 export type Theme = "light" | "dark" | "system";
 
 export const THEME_KEY = "theme";
 
+/** Plain text, not JSON; an unknown value is kept as it is (none when empty). */
+export const storedTheme = storedKey<string | undefined>({
+  key: THEME_KEY,
+  decode: (raw) => (raw === "" ? undefined : raw),
+  fallback: () => undefined,
+  encode: (theme) => theme ?? "",
+});
+
 /** The stored theme, or the default when nothing is stored. An unknown value is kept as it is. */
 export function readStoredTheme(defaultTheme: Theme): string {
-  const stored = storage.getItem(THEME_KEY);
-  return stored === null || stored === "" ? defaultTheme : stored;
+  return readStored(storedTheme) ?? defaultTheme;
+}
+
+export function storeTheme(theme: string): void {
+  writeStored(storedTheme, theme);
 }
 
 /** Puts the palette class on the root element and remembers the choice. */
 export function applyTheme(theme: string, root: HTMLElement = document.documentElement): void {
+  paintTheme(theme, root);
+  storeTheme(theme);
+}
+
+/** Puts the palette class on the root element. */
+export function paintTheme(theme: string, root: HTMLElement = document.documentElement): void {
   root.classList.remove("light", "dark");
   if (theme === "system") {
     root.classList.add(device.prefersDarkColorScheme() ? "dark" : "light");
   } else if (theme.trim() !== "" && !/\s/.test(theme)) {
     root.classList.add(theme);
   }
-  storage.setItem(THEME_KEY, theme);
 }

@@ -1,6 +1,6 @@
 import { addDays } from "date-fns";
 import { roundHalfUp } from "@/lib/rounding";
-import { storage } from "@/platform/storage";
+import { isJsonRecord, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
 import type { Subscription } from "@/store/subscription";
 
 export type UsageFrequency = "rarely" | "sometimes" | "often" | "very_often";
@@ -48,22 +48,28 @@ export class UnreadableHappinessDataError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+const isRecord = isJsonRecord;
 
 /**
- * The stored map as it is, entries untouched, so that writing one entry back keeps every other
+ * A stored map as it is, entries untouched, so that writing one entry back keeps every other
  * entry byte for byte. Invalid JSON throws the parse error and another shape throws
  * `UnreadableHappinessDataError`; neither is ever overwritten.
  */
-function readMap(key: string): Record<string, unknown> {
-  const raw = storage.getItem(key);
-  if (raw === null) return {};
-  const parsed: unknown = JSON.parse(raw);
-  if (!isRecord(parsed)) throw new UnreadableHappinessDataError(key);
-  return parsed;
+function mapKey(key: string): StoredKey<Record<string, unknown>> {
+  return storedKey({
+    key,
+    decode(raw) {
+      const parsed: unknown = JSON.parse(raw);
+      if (!isRecord(parsed)) throw new UnreadableHappinessDataError(key);
+      return parsed;
+    },
+    fallback: () => ({}),
+    encode: (map) => JSON.stringify(map),
+  });
 }
+
+export const storedHappinessScores = mapKey(HAPPINESS_SCORES_KEY);
+export const storedSurveyTriggers = mapKey(SURVEY_TRIGGERS_KEY);
 
 /** The readable entries only: a damaged entry counts as no answer rather than breaking a card. */
 function entriesOf<T>(map: Record<string, unknown>): Record<string, T> {
@@ -71,18 +77,18 @@ function entriesOf<T>(map: Record<string, unknown>): Record<string, T> {
 }
 
 export function loadHappinessScores(): Record<string, HappinessScore> {
-  return entriesOf<HappinessScore>(readMap(HAPPINESS_SCORES_KEY));
+  return entriesOf<HappinessScore>(readStored(storedHappinessScores));
 }
 
 /** Replaces the subscription's answer as a whole; earlier answers are not kept. */
 export function saveHappinessScore(record: HappinessScore): void {
-  const map = readMap(HAPPINESS_SCORES_KEY);
+  const map = readStored(storedHappinessScores);
   map[record.subscriptionId] = record;
-  storage.setItem(HAPPINESS_SCORES_KEY, JSON.stringify(map));
+  writeStored(storedHappinessScores, map);
 }
 
 export function loadSurveyTriggers(): Record<string, SurveyTrigger> {
-  return entriesOf<SurveyTrigger>(readMap(SURVEY_TRIGGERS_KEY));
+  return entriesOf<SurveyTrigger>(readStored(storedSurveyTriggers));
 }
 
 /** Whether the subscription's happiness survey is due at `now`. */
@@ -96,14 +102,14 @@ export function isSurveyDue(subscriptionId: string, now: Date = new Date(), trig
 
 /** Schedules the next survey 30 calendar days on, at the same local clock time across DST. */
 export function markSurveyCompleted(subscriptionId: string, now: Date = new Date()): void {
-  const map = readMap(SURVEY_TRIGGERS_KEY);
+  const map = readStored(storedSurveyTriggers);
   const trigger: SurveyTrigger = {
     subscriptionId,
     lastSurvey: now.toISOString(),
     nextSurveyDue: addDays(now, SURVEY_INTERVAL_DAYS).toISOString(),
   };
   map[subscriptionId] = trigger;
-  storage.setItem(SURVEY_TRIGGERS_KEY, JSON.stringify(map));
+  writeStored(storedSurveyTriggers, map);
 }
 
 export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {

@@ -1,6 +1,6 @@
 import { device } from "@/platform/device";
 import { review } from "@/platform/review";
-import { storage } from "@/platform/storage";
+import { readStored, storedKey, writeStored } from "@/store/storedKey";
 
 const DAY_MS = 86_400_000;
 
@@ -42,11 +42,9 @@ function storedNumber(value: unknown): number {
  * bookkeeping, not the user's data, so an unreadable value starts a fresh count instead of
  * stopping every positive action from being recorded.
  */
-function loadActionCounts(): ActionCounts {
+function decodeActionCounts(raw: string): ActionCounts {
   let parsed: unknown;
   try {
-    const raw = storage.getItem(ACTION_COUNTS_KEY);
-    if (raw === null) return zeroCounts();
     parsed = JSON.parse(raw);
   } catch (error) {
     console.warn("Ignoring unreadable review action counts:", error);
@@ -64,6 +62,33 @@ function loadActionCounts(): ActionCounts {
   };
 }
 
+export const storedActionCounts = storedKey<ActionCounts>({
+  key: ACTION_COUNTS_KEY,
+  decode: decodeActionCounts,
+  fallback: zeroCounts,
+  encode: ({ featuresDiscovered, ...numbers }) => JSON.stringify({ ...numbers, featuresDiscovered: [...featuresDiscovered] }),
+});
+
+/** The instant of the last review request in milliseconds; none when absent or unreadable. */
+export const storedLastReviewRequest = storedKey<number | undefined>({
+  key: REVIEW_KEY,
+  decode(raw) {
+    const ms = Number.parseInt(raw, 10);
+    return Number.isNaN(ms) ? undefined : ms;
+  },
+  fallback: () => undefined,
+  encode: (ms) => (ms === undefined ? "" : String(ms)),
+});
+
+function loadActionCounts(): ActionCounts {
+  try {
+    return readStored(storedActionCounts);
+  } catch (error) {
+    console.warn("Ignoring unreadable review action counts:", error);
+    return zeroCounts();
+  }
+}
+
 let counts: ActionCounts | undefined;
 let requestOpen = false;
 
@@ -73,18 +98,14 @@ function currentCounts(): ActionCounts {
 }
 
 function saveActionCounts(): void {
-  const { featuresDiscovered, ...numbers } = currentCounts();
-  storage.setItem(ACTION_COUNTS_KEY, JSON.stringify({ ...numbers, featuresDiscovered: [...featuresDiscovered] }));
+  writeStored(storedActionCounts, currentCounts());
 }
 
 async function canRequestReview(nowMs: number = Date.now()): Promise<boolean> {
   if (!device.isNativePlatform() || device.getPlatform() !== "android") return false;
-  const last = storage.getItem(REVIEW_KEY);
-  if (last !== null) {
-    const lastMs = Number.parseInt(last, 10);
-    // Fractional days on purpose: the prompt is allowed again exactly ten times 24 hours later.
-    if (!Number.isNaN(lastMs) && (nowMs - lastMs) / DAY_MS < MIN_DAYS_BETWEEN_REVIEWS) return false;
-  }
+  const lastMs = readStored(storedLastReviewRequest);
+  // Fractional days on purpose: the prompt is allowed again exactly ten times 24 hours later.
+  if (lastMs !== undefined && (nowMs - lastMs) / DAY_MS < MIN_DAYS_BETWEEN_REVIEWS) return false;
   return true;
 }
 
@@ -104,7 +125,7 @@ async function tryRequestReview(clock: () => number = Date.now): Promise<void> {
       console.error("Error requesting review:", error);
       return;
     }
-    storage.setItem(REVIEW_KEY, String(clock()));
+    writeStored(storedLastReviewRequest, clock());
     counts = zeroCounts();
     saveActionCounts();
   } catch (error) {

@@ -1,4 +1,5 @@
 import { storage } from "@/platform/storage";
+import { readStored, storedKey, writeStored } from "@/store/storedKey";
 import { hasSubscriptions } from "@/store/subscriptions";
 import { ReviewPrompter } from "./reviewPrompter";
 
@@ -95,17 +96,24 @@ export function parseRewards(raw: string | null): UserRewards {
   };
 }
 
+export const storedRewards = storedKey<UserRewards>({
+  key: REWARDS_KEY,
+  decode: (raw) => parseRewards(raw),
+  fallback: defaultRewards,
+  encode: (record) => JSON.stringify(record),
+});
+
 /** The record's stored text as it is, for readers that only need to notice a change. */
 export function readRewardsText(): string | null {
   return storage.getItem(REWARDS_KEY);
 }
 
 export function loadRewards(): UserRewards {
-  return parseRewards(storage.getItem(REWARDS_KEY));
+  return readStored(storedRewards);
 }
 
 export function saveRewards(record: UserRewards): void {
-  storage.setItem(REWARDS_KEY, JSON.stringify(record));
+  writeStored(storedRewards, record);
 }
 
 export function addPoints(amount: number): void {

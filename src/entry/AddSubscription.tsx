@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
-import { isStorageFull, storage } from "@/platform/storage";
-import { createSubscription, type BillingCycle, type SharedPerson } from "@/store";
+import { isStorageFull } from "@/platform/storage";
+import { createSubscription, readStored, storedKey, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
@@ -24,6 +24,13 @@ import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 
 /** Present once a subscription has been added here; only its presence counts. */
 export const HAS_ADDED_SUBSCRIPTION_KEY = "has-added-subscription";
+
+export const storedHasAddedSubscription = storedKey<boolean>({
+  key: HAS_ADDED_SUBSCRIPTION_KEY,
+  decode: () => true,
+  fallback: () => false,
+  encode: () => "true",
+});
 
 const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
 
@@ -217,7 +224,7 @@ export default function AddSubscription() {
   /** Whether the greeting was shown already; when that cannot be read, the quieter toast is used. */
   const hasAddedBefore = (): boolean => {
     try {
-      return storage.getItem(HAS_ADDED_SUBSCRIPTION_KEY) !== null;
+      return readStored(storedHasAddedSubscription);
     } catch (error) {
       reportSubmitFailure(error);
       return true;
@@ -276,7 +283,7 @@ export default function AddSubscription() {
       navigate("/");
     } else {
       // Open the greeting even when the marker cannot be written: the subscription is stored.
-      await afterStored(() => storage.setItem(HAS_ADDED_SUBSCRIPTION_KEY, "true"));
+      await afterStored(() => writeStored(storedHasAddedSubscription, true));
       setDialogOpen(true);
       await afterStored(() => AnalyticsService.getInstance().logEvent("first_subscription_added"));
     }

@@ -1,4 +1,4 @@
-import { storage } from "@/platform/storage";
+import { readStored, storedKey, writeStored } from "@/store/storedKey";
 import type { LanguageCode, LanguageOption } from "./text";
 
 export const LANGUAGE_KEY = "language";
@@ -29,12 +29,19 @@ export function browserLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
+/** The stored choice when it is one of ours; none otherwise (the stored text stays as it is). */
+export const storedLanguage = storedKey<LanguageCode | undefined>({
+  key: LANGUAGE_KEY,
+  decode: (raw) => (isLanguageCode(raw) ? raw : undefined),
+  fallback: () => undefined,
+  encode: (code) => code ?? "",
+});
+
 /** The stored choice when it is one of ours; otherwise the device's language. */
 export function initialLanguage(preferred: readonly string[]): LanguageCode {
-  const stored = storage.getItem(LANGUAGE_KEY);
-  return isLanguageCode(stored) ? stored : deviceLanguage(preferred);
+  return readStored(storedLanguage) ?? deviceLanguage(preferred);
 }
 
 export function storeLanguage(code: LanguageCode): void {
-  storage.setItem(LANGUAGE_KEY, code);
+  writeStored(storedLanguage, code);
 }

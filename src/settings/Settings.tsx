@@ -1,14 +1,13 @@
 import { useState, type ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
 import { ArrowLeft, ChevronRight } from "lucide-react";
-import { THEME_KEY, type Theme } from "@/app/theme";
+import { type Theme } from "@/app/theme";
 import { useTheme } from "@/app/ThemeProvider";
-import { reportFailure, saveFailed } from "@/app/userAction";
+import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { storeLanguage } from "@/i18n/language";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
-import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import {
   CURRENCIES,
@@ -37,22 +36,14 @@ const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
 
 const SETTABLE_LANGUAGES: ReadonlySet<string> = new Set<LanguageCode>(["en", "es", "pt", "de"]);
 
-function isCurrencyRecord(value: unknown): value is Currency {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return typeof record.code === "string" && typeof record.symbol === "string" && typeof record.name === "string";
-}
-
 /** The stored currency, or the default for display when the stored value cannot be read (it is left as it is). */
 function readCurrency(): Currency {
   try {
-    const stored: unknown = getCurrency();
-    if (isCurrencyRecord(stored)) return stored;
-    console.warn("Stored currency has an unexpected shape; showing the default");
+    return getCurrency();
   } catch (error) {
     console.warn("Stored currency could not be read; showing the default:", error);
+    return CURRENCIES[0];
   }
-  return CURRENCIES[0];
 }
 
 function reportBackgroundFailure(location: string) {
@@ -91,16 +82,8 @@ export default function Settings() {
   const [currency, setScreenCurrency] = useState(readCurrency);
   const [budgetText, setBudgetText] = useState(() => budgetFieldText(getBudget()));
 
-  const handleTheme = (next: Theme) => {
-    // The theme provider only logs a failed write, so write first to learn whether the choice can be kept.
-    try {
-      storage.setItem(THEME_KEY, next);
-    } catch (error) {
-      reportFailure(error, saveFailed("Settings handleThemeChange"));
-      return;
-    }
-    setTheme(next);
-  };
+  // The provider stores the choice and fails when it cannot, leaving the theme as it was.
+  const handleTheme = userAction(saveFailed("Settings handleThemeChange"), (next: Theme) => setTheme(next));
 
   const handleBudgetChange = (value: string) => {
     setBudgetText(value);

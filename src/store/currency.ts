@@ -1,4 +1,4 @@
-import { storage } from "@/platform/storage";
+import { isJsonRecord, readStored, storedKey, UnreadableValueError, writeStored } from "./storedKey";
 
 export interface Currency {
   code: string;
@@ -20,15 +20,32 @@ export const CURRENCIES: readonly Currency[] = [
 
 export const CURRENCY_KEY = "userCurrency";
 
-/** The stored currency as it was stored; fails with the parse error when the value is not JSON. */
+function isCurrency(value: unknown): value is Currency {
+  return isJsonRecord(value) && typeof value.code === "string" && typeof value.symbol === "string" && typeof value.name === "string";
+}
+
+/**
+ * The record as it was stored, not looked up in the table. Text that is not JSON fails with the
+ * parse error; JSON that is not a currency record is just as unreadable. Either stays stored.
+ */
+export const storedCurrency = storedKey<Currency>({
+  key: CURRENCY_KEY,
+  decode(raw) {
+    if (raw === "") return CURRENCIES[0];
+    const parsed: unknown = JSON.parse(raw);
+    if (!isCurrency(parsed)) throw new UnreadableValueError(CURRENCY_KEY, "Stored currency is not a currency record");
+    return parsed;
+  },
+  fallback: () => CURRENCIES[0],
+  encode: (currency) => JSON.stringify(currency),
+});
+
 export function getCurrency(): Currency {
-  const raw = storage.getItem(CURRENCY_KEY);
-  if (raw === null || raw === "") return CURRENCIES[0];
-  return JSON.parse(raw) as Currency;
+  return readStored(storedCurrency);
 }
 
 export function setCurrency(currency: Currency): void {
-  storage.setItem(CURRENCY_KEY, JSON.stringify(currency));
+  writeStored(storedCurrency, currency);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -48,9 +65,7 @@ function readAmount(amount: number | string): number {
  */
 export function formatCurrency(amount?: number | string | null): string {
   try {
-    const { symbol } = getCurrency() as { symbol?: unknown };
-    // A stored value of another shape is as unreadable as broken JSON; it stays stored as it is.
-    if (typeof symbol !== "string") throw new TypeError("Stored currency has no symbol");
+    const { symbol } = getCurrency();
     if (amount === undefined || amount === null) return `${symbol}0.00`;
     const value = readAmount(amount);
     if (Number.isNaN(value)) {

@@ -3,3 +3,4 @@ export * from "./subscriptions";
 export * from "./currency";
 export * from "./preferences";
 export * from "./changes";
+export * from "./storedKey";

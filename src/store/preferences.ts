@@ -1,4 +1,4 @@
-import { storage } from "@/platform/storage";
+import { readStored, storedKey, writeStored } from "./storedKey";
 
 export const BUDGET_KEY = "subscription-budget";
 export const ONBOARDING_KEY = "onboardingCompleted";
@@ -7,14 +7,56 @@ export const USER_ID_KEY = "user_id";
 export const COMPLETED_TASKS_KEY = "completedTasks";
 
 /** The budget as stored; none when absent. Read like parseFloat, so "NaN" and "abc" give NaN. */
+export const storedBudget = storedKey<number | undefined>({
+  key: BUDGET_KEY,
+  decode: (raw) => (raw === "" ? undefined : Number.parseFloat(raw)),
+  fallback: () => undefined,
+  // Whatever number is passed is stored, "NaN" included; none is stored as the empty text.
+  encode: (amount) => (amount === undefined ? "" : String(amount)),
+});
+
+/** Only the exact text "true" counts as done. */
+export const storedOnboarding = storedKey<boolean>({
+  key: ONBOARDING_KEY,
+  decode: (raw) => raw === "true",
+  fallback: () => false,
+  encode: (done) => String(done),
+});
+
+/** Reminders are on until the user turns them off, so a new install gets them out of the box. */
+export const storedNotifications = storedKey<boolean>({
+  key: NOTIFICATIONS_KEY,
+  decode: (raw) => raw !== "false",
+  fallback: () => true,
+  encode: (enabled) => (enabled ? "true" : "false"),
+});
+
+export const storedUserId = storedKey<string | undefined>({
+  key: USER_ID_KEY,
+  decode: (raw) => (raw === "" ? undefined : raw),
+  fallback: () => undefined,
+  encode: (id) => id ?? "",
+});
+
+/** Any JSON list; another shape is unreadable, so it is never handed back to be written over. */
+export const storedCompletedTasks = storedKey<unknown[]>({
+  key: COMPLETED_TASKS_KEY,
+  decode(raw) {
+    if (raw === "") return [];
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) throw new Error("Stored completed tasks are not a list");
+    return parsed;
+  },
+  fallback: () => [],
+  encode: (tasks) => JSON.stringify(tasks),
+});
+
 export function getBudget(): number | undefined {
-  const raw = storage.getItem(BUDGET_KEY);
-  if (raw === null || raw === "") return undefined;
-  return Number.parseFloat(raw);
+  return readStored(storedBudget);
 }
 
 export function setBudget(amount: number): void {
-  storage.setItem(BUDGET_KEY, String(amount));
+  writeStored(storedBudget, amount);
 }
 
 /** None, zero and not-a-number all mean that the user has set no budget. */
@@ -23,25 +65,23 @@ export function hasBudget(budget: number | undefined): budget is number {
 }
 
 export function isOnboardingCompleted(): boolean {
-  return storage.getItem(ONBOARDING_KEY) === "true";
+  return readStored(storedOnboarding);
 }
 
 export function setOnboardingCompleted(): void {
-  storage.setItem(ONBOARDING_KEY, "true");
+  writeStored(storedOnboarding, true);
 }
 
-/** Reminders are on until the user turns them off, so a new install gets them out of the box. */
 export function getNotificationsEnabled(): boolean {
-  return storage.getItem(NOTIFICATIONS_KEY) !== "false";
+  return readStored(storedNotifications);
 }
 
 export function setNotificationsEnabled(enabled: boolean): void {
-  storage.setItem(NOTIFICATIONS_KEY, enabled ? "true" : "false");
+  writeStored(storedNotifications, enabled);
 }
 
 export function getUserId(): string | undefined {
-  const raw = storage.getItem(USER_ID_KEY);
-  return raw === null || raw === "" ? undefined : raw;
+  return readStored(storedUserId);
 }
 
 /** Made once, at the first start, and reused ever after. */
@@ -49,20 +89,15 @@ export function getOrCreateUserId(now: Date = new Date()): string {
   const existing = getUserId();
   if (existing !== undefined) return existing;
   const created = `user_${now.getTime()}`;
-  storage.setItem(USER_ID_KEY, created);
+  writeStored(storedUserId, created);
   return created;
 }
 
 /** Fails when the stored value is not a JSON list, so callers never overwrite it. */
 export function getCompletedTasks(): unknown[] {
-  const raw = storage.getItem(COMPLETED_TASKS_KEY);
-  if (raw === null || raw === "") return [];
-  const parsed: unknown = JSON.parse(raw);
-  // Never hand back a substitute for a value of the wrong shape: it would be written over it.
-  if (!Array.isArray(parsed)) throw new Error("Stored completed tasks are not a list");
-  return parsed;
+  return readStored(storedCompletedTasks);
 }
 
 export function setCompletedTasks(tasks: readonly unknown[]): void {
-  storage.setItem(COMPLETED_TASKS_KEY, JSON.stringify(tasks));
+  writeStored(storedCompletedTasks, [...tasks]);
 }

@@ -1,6 +1,6 @@
-import { storage } from "@/platform/storage";
 import { isCalendarDay } from "@/lib/dates";
 import { announceSubscriptionChange } from "./changes";
+import { readStored, storedKey, writeStored } from "./storedKey";
 import type { NewSubscription, Subscription, SubscriptionChanges } from "./subscription";
 
 export const SUBSCRIPTIONS_KEY = "subscriptions";
@@ -13,16 +13,25 @@ export class UnreadableSubscriptionsError extends Error {
   }
 }
 
+/** The list as stored, in stored order. Text that is not a JSON list is unreadable, never repaired. */
+export const storedSubscriptions = storedKey<Subscription[]>({
+  key: SUBSCRIPTIONS_KEY,
+  decode(raw) {
+    if (raw === "") return [];
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
+    return parsed as Subscription[];
+  },
+  fallback: () => [],
+  encode: (list) => JSON.stringify(list),
+});
+
 function readList(): Subscription[] {
-  const raw = storage.getItem(SUBSCRIPTIONS_KEY);
-  if (raw === null || raw === "") return [];
-  const parsed: unknown = JSON.parse(raw);
-  if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
-  return parsed as Subscription[];
+  return readStored(storedSubscriptions);
 }
 
 function writeList(list: Subscription[]): void {
-  storage.setItem(SUBSCRIPTIONS_KEY, JSON.stringify(list));
+  writeStored(storedSubscriptions, list);
 }
 
 /**

@@ -17,6 +17,9 @@ export interface StoredKey<T> {
   encode(value: T): string;
 }
 
+/** What reading needs; lists of keys of different types hold them as this. */
+export type ReadableKey<T> = Omit<StoredKey<T>, "encode">;
+
 export type StoredRead<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export function storedKey<T>(definition: StoredKey<T>): StoredKey<T> {
@@ -35,13 +38,13 @@ export class UnreadableValueError extends TypeError {
 }
 
 /** The key's value; its fallback when absent. Fails on an unreadable value. */
-export function readStored<T>(definition: StoredKey<T>): T {
+export function readStored<T>(definition: ReadableKey<T>): T {
   const raw = storage.getItem(definition.key);
   return raw === null ? definition.fallback() : definition.decode(raw);
 }
 
 /** Like `readStored`, with an unreadable value as a result instead of an exception. */
-export function readStoredSafely<T>(definition: StoredKey<T>): StoredRead<T> {
+export function readStoredSafely<T>(definition: ReadableKey<T>): StoredRead<T> {
   try {
     return { ok: true, value: readStored(definition) };
   } catch (error) {

@@ -1,0 +1,40 @@
+import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
+import { storedHappinessScores, storedSurveyTriggers } from "@/engagement/happiness";
+import { storedRewards } from "@/engagement/rewards";
+import { storedHasAddedSubscription } from "@/entry/AddSubscription";
+import { storedLanguage } from "@/i18n/language";
+import {
+  storedBudget,
+  storedCompletedTasks,
+  storedCurrency,
+  storedNotifications,
+  storedOnboarding,
+  storedSubscriptions,
+  storedUserId,
+  type ReadableKey,
+} from "@/store";
+import { storedTheme } from "./theme";
+
+/**
+ * Every key the app owns in the device's store. Each owner defines its key next to the code that
+ * uses it; this list is the one place that knows them all (for backups, exports and checks).
+ */
+export type OwnedKey = ReadableKey<unknown>;
+
+export const STORED_KEYS: readonly OwnedKey[] = [
+  storedSubscriptions,
+  storedCurrency,
+  storedBudget,
+  storedOnboarding,
+  storedNotifications,
+  storedUserId,
+  storedCompletedTasks,
+  storedTheme,
+  storedLanguage,
+  storedHasAddedSubscription,
+  storedRewards,
+  storedLastReviewRequest,
+  storedActionCounts,
+  storedHappinessScores,
+  storedSurveyTriggers,
+];

@@ -11,7 +11,7 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
  * by being listed here.
  */
 const PUBLIC_MODULES = {
-  app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts"],
+  app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts", "notices.ts"],
   dashboard: ["Index.tsx"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],

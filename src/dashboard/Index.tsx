@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { reportFailure, userAction } from "@/app/userAction";
 import { useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
@@ -10,7 +11,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
-import { StorageFullError, writingInBackground } from "@/platform/storage";
+import { writingInBackground } from "@/platform/storage";
 import {
   deleteSubscription,
   getBudget,
@@ -19,10 +20,14 @@ import {
   hasBudget,
   isOnboardingCompleted,
   setCompletedTasks,
+  storedBudget,
   type Subscription,
 } from "@/store";
+import { useStored, useSubscriptions } from "@/store/useStored";
+import { sameRecord } from "@/lib/sameRecord";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService, type ErrorContext } from "@/telemetry/crashlytics";
+import { tellRemovedElsewhere } from "@/app/notices";
 import { Button } from "@/ui/button";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
@@ -55,13 +60,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function reportErrorEvent(errorType: string, errorLocation: string, error: unknown): void {
-  analytics().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
-    error_type: errorType,
-    error_location: errorLocation,
-    error_message: messageOf(error),
-  });
-}
+const NO_SUBSCRIPTIONS: Subscription[] = [];
 
 /** The stored list, or none when it is of the wrong shape: then it must not be written over. */
 function readCompletedTasks(): unknown[] | null {
@@ -86,9 +85,9 @@ export default function Index() {
   const { t } = useLanguage();
   const navigate = useNavigate();
 
-  const [subscriptions, setSubscriptions] = useState<Subscription[]>([]);
-  // Handlers read the list through this, so they stay the same functions and the cards stay memoised.
-  const listRef = useRef<Subscription[]>([]);
+  // Re-read after every write of the list, here or in another window.
+  const stored = useSubscriptions();
+  const subscriptions = stored.ok ? stored.value : NO_SUBSCRIPTIONS;
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const [editOpen, setEditOpen] = useState(false);
   // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
@@ -102,45 +101,41 @@ export default function Index() {
   const [surveySubscription, setSurveySubscription] = useState<Subscription | undefined>(undefined);
   // The survey keeps its answers for as long as the dashboard is shown, so once loaded it stays mounted.
   const [surveyMounted, setSurveyMounted] = useState(false);
-  const [happinessVersion, setHappinessVersion] = useState(0);
   const [shareOpen, setShareOpen] = useState(false);
   const [completedTasks] = useState<unknown[] | null>(readCompletedTasks);
 
-  const loadSubscriptions = useCallback((): Subscription[] => {
-    try {
-      const list = getSubscriptions();
-      listRef.current = list;
-      setSubscriptions(list);
-      void crash().log(`Loaded ${list.length} subscriptions`);
-      return list;
-    } catch (error) {
-      toast({
+  // Each list read once, however often the screen redraws; an unreadable one is left as it is.
+  useEffect(() => {
+    if (stored.ok) {
+      void crash().log(`Loaded ${stored.value.length} subscriptions`);
+      return;
+    }
+    reportFailure(stored.error, {
+      location: "Index loadSubscriptions",
+      toast: {
         title: "Error loading subscriptions",
         description: "An error occurred while loading your subscriptions. Please try refreshing the page.",
-        variant: "destructive",
-      });
-      recordFailure(error, { location: "Index loadSubscriptions" });
-      reportErrorEvent("data_load_error", "dashboard_load_subscriptions", error);
-      return listRef.current;
-    }
-  }, []);
+      },
+      event: { type: "data_load_error", location: "dashboard_load_subscriptions" },
+    });
+  }, [stored]);
 
   // Opening the screen; also while the onboarding is shown.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const list = loadSubscriptions();
+    const count = subscriptions.length;
     try {
-      analytics().trackPageView(AnalyticsEvents.VIEW_DASHBOARD, { subscription_count: list.length, view_mode: "list" });
+      analytics().trackPageView(AnalyticsEvents.VIEW_DASHBOARD, { subscription_count: count, view_mode: "list" });
       void crash().log("Dashboard viewed");
-      void crash().setCustomKey("dashboard_subscriptions_count", list.length);
+      void crash().setCustomKey("dashboard_subscriptions_count", count);
       void crash().setCustomKey("dashboard_view_mode", "list");
     } catch (error) {
-      recordFailure(error, { location: "Index dashboardOpened", subscriptions: list.length, view_mode: "list" });
+      recordFailure(error, { location: "Index dashboardOpened", subscriptions: count, view_mode: "list" });
     }
     reportViewMode("list");
-  }, [loadSubscriptions]);
+  }, [subscriptions]);
 
   // Written back on opening and whenever the tasks change; a value of the wrong shape is left alone.
   useEffect(() => {
@@ -185,66 +180,72 @@ export default function Index() {
     [viewMode],
   );
 
-  const handleDeleteSubscription = useCallback(
-    (id: string) => {
-      try {
-        const before = listRef.current;
-        // The store decides: the list on screen may be older than what is stored.
-        const subscription = before.find((candidate) => candidate.id === id);
-        void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
-        if (!deleteSubscription(id) || !subscription) {
-          if (subscription === undefined) loadSubscriptions();
-          return;
-        }
-        loadSubscriptions();
-        toast({ title: "Subscription deleted", description: "The subscription has been removed." });
-        analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_DELETE, {
-          subscription_name: subscription.name,
-          subscription_category: subscription.category,
-          subscription_price: subscription.price,
-          remaining_count: before.length - 1,
-        });
-        void crash().log(`Successfully deleted subscription: ${subscription.name}`);
-      } catch (error) {
-        // A full storage already has its app-wide notice; a second toast would only repeat it.
-        if (!(error instanceof StorageFullError)) {
-          toast({ title: "Error deleting subscription", description: "An error occurred. Please try again.", variant: "destructive" });
-        }
-        recordFailure(error, { location: "Index handleDeleteSubscription", subscription_id: id });
-        reportErrorEvent("delete_error", "dashboard_delete_subscription", error);
-      }
-    },
-    [loadSubscriptions],
+  const handleDeleteSubscription = useMemo(
+    () =>
+      userAction(
+        (id: string) => ({
+          location: "Index handleDeleteSubscription",
+          context: { subscription_id: id },
+          toast: { title: "Error deleting subscription", description: "An error occurred. Please try again." },
+          event: { type: "delete_error", location: "dashboard_delete_subscription" },
+        }),
+        (id: string) => {
+          // The store decides: the list on screen may be older than what is stored.
+          const before = getSubscriptions();
+          const subscription = before.find((candidate) => candidate.id === id);
+          void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
+          if (!subscription || !deleteSubscription(id)) {
+            // Gone already, deleted in another window; the list shows that by itself.
+            tellRemovedElsewhere(t);
+            return;
+          }
+          toast({ title: "Subscription deleted", description: "The subscription has been removed." });
+          analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_DELETE, {
+            subscription_name: subscription.name,
+            subscription_category: subscription.category,
+            subscription_price: subscription.price,
+            remaining_count: before.length - 1,
+          });
+          void crash().log(`Successfully deleted subscription: ${subscription.name}`);
+        },
+      ),
+    [t],
   );
 
-  const handleEditSubscription = useCallback((id: string) => {
-    try {
-      const subscription = listRef.current.find((candidate) => candidate.id === id);
-      if (!subscription) return;
-      setEditing(subscription);
-      setEditMounted(true);
-      setEditOpen(true);
-      analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
-        subscription_name: subscription.name,
-        subscription_id: subscription.id,
-        subscription_category: subscription.category,
-      });
-      void crash().log(`Editing subscription: ${subscription.name}`);
-    } catch (error) {
-      recordFailure(error, { location: "Index handleEditSubscription", subscription_id: id });
-    }
-  }, []);
+  const handleEditSubscription = useMemo(
+    () =>
+      userAction(
+        (id: string) => ({ location: "Index handleEditSubscription", context: { subscription_id: id } }),
+        (id: string) => {
+          const subscription = getSubscriptions().find((candidate) => candidate.id === id);
+          if (!subscription) {
+            tellRemovedElsewhere(t);
+            return;
+          }
+          // The same record as last time keeps what was left in the dialog; a changed one reloads it.
+          setEditing((current) => (current && sameRecord(current, subscription) ? current : subscription));
+          setEditMounted(true);
+          setEditOpen(true);
+          analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
+            subscription_name: subscription.name,
+            subscription_id: subscription.id,
+            subscription_category: subscription.category,
+          });
+          void crash().log(`Editing subscription: ${subscription.name}`);
+        },
+      ),
+    [t],
+  );
 
   const handleOnboardingComplete = useCallback(() => {
     try {
       setShowOnboarding(false);
-      loadSubscriptions();
       analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED);
       void crash().log("Onboarding completed");
     } catch (error) {
       recordFailure(error, { location: "Index handleOnboardingComplete" });
     }
-  }, [loadSubscriptions]);
+  }, []);
 
   const handleMatchmakerSuggestion = useCallback(
     (service: CatalogEntry) => {
@@ -319,13 +320,12 @@ export default function Index() {
   const handleSurveyOpenChange = useCallback((open: boolean) => {
     if (open) return;
     setSurveySubscription(undefined);
-    // A submitted answer gives its card a happiness button.
-    setHappinessVersion((version) => version + 1);
   }, []);
   const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
 
   const total = useMemo(() => monthlyTotal(subscriptions), [subscriptions]);
-  const budget = getBudget();
+  const budgetRead = useStored(storedBudget);
+  const budget = budgetRead.ok ? budgetRead.value : undefined;
   const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
 
   if (showOnboarding) {
@@ -380,7 +380,6 @@ export default function Index() {
                     subscriptions={subscriptions}
                     onEdit={handleEditSubscription}
                     onDelete={handleDeleteSubscription}
-                    happinessVersion={happinessVersion}
                   />
                 ) : (
                   <Suspense fallback={null}>
@@ -412,7 +411,7 @@ export default function Index() {
       {/* Each in its own boundary, so one loading does not hide another that is open. */}
       {editMounted && (
         <Suspense fallback={null}>
-          <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} onUpdate={loadSubscriptions} />
+          <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} />
         </Suspense>
       )}
       {matchmakerMounted && (

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import * as happiness from "@/engagement/happiness";
 import { DEFAULT_SERVICE_ICON } from "@/entry/serviceCatalog";
+import { storage } from "@/platform/storage";
 import type { Subscription } from "@/store";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import { SubscriptionCard } from "./SubscriptionCard";
@@ -184,23 +185,23 @@ describe("SubscriptionCard", () => {
 
 describe("SubscriptionList", () => {
   it("reads the happiness map once per list, not once per card, and not again for the same list", () => {
-    const load = vi.mocked(happiness.loadHappinessScores);
-    load.mockClear();
+    // A map no earlier test stored, so this list reads it afresh.
+    storage.setItem("happiness-scores", JSON.stringify({ fresh: { subscriptionId: "fresh", score: 1 } }));
+    const load = vi.spyOn(happiness.storedHappinessScores, "decode");
     const list = Array.from({ length: 50 }, (_, i) => subscription({ id: String(1750000000000 + i), name: `Service ${i}` }));
     const props = { subscriptions: list, onEdit: vi.fn(), onDelete: vi.fn() };
     const { rerender } = render(<SubscriptionList {...props} />);
     expect(screen.getAllByTestId("subscription-card")).toHaveLength(50);
     rerender(<SubscriptionList {...props} />);
     expect(load).toHaveBeenCalledTimes(1);
-    rerender(<SubscriptionList {...props} happinessVersion={1} />);
+    // A stored answer is the signal to read the map again.
+    act(() => storage.setItem("happiness-scores", "{}"));
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the cards when the happiness map cannot be read", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.mocked(happiness.loadHappinessScores).mockImplementationOnce(() => {
-      throw new SyntaxError("Unexpected token");
-    });
+    storage.setItem("happiness-scores", "{Unexpected token");
     render(<SubscriptionList subscriptions={[subscription()]} onEdit={vi.fn()} onDelete={vi.fn()} />);
     expect(screen.getByRole("heading", { name: "Netflix" })).toBeInTheDocument();
   });

@@ -1,34 +1,26 @@
-import { memo, useMemo } from "react";
-import { loadHappinessScores, type HappinessScore } from "@/engagement/happiness";
+import { memo, useEffect, useMemo } from "react";
+import { happinessScoresOf, storedHappinessScores, type HappinessScore } from "@/engagement/happiness";
 import { formatDay } from "@/lib/dates";
 import type { Subscription } from "@/store";
+import { useStored } from "@/store/useStored";
 import { SubscriptionCard } from "./SubscriptionCard";
 
 export interface SubscriptionListProps {
   subscriptions: Subscription[];
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
-  /** Bumped by the host when survey answers may have changed, so the map is read again. */
-  happinessVersion?: number;
 }
 
-/**
- * Read once per list rather than once per card. An unreadable map costs the happiness buttons,
- * not the whole list.
- */
-function readHappinessScores(): Record<string, HappinessScore> {
-  try {
-    return loadHappinessScores();
-  } catch (error) {
-    console.error("Failed to load happiness scores:", error);
-    return {};
-  }
-}
+const NO_SCORES: Record<string, HappinessScore> = {};
 
-function SubscriptionListView({ subscriptions, onEdit, onDelete, happinessVersion = 0 }: SubscriptionListProps) {
-  // A new list or version is the signal to read the store again, though neither is read here.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const scores = useMemo(() => readHappinessScores(), [subscriptions, happinessVersion]);
+function SubscriptionListView({ subscriptions, onEdit, onDelete }: SubscriptionListProps) {
+  // Read once per stored map rather than once per card, and again whenever an answer is stored.
+  const stored = useStored(storedHappinessScores);
+  const scores = useMemo(() => (stored.ok ? happinessScoresOf(stored.value) : NO_SCORES), [stored]);
+  // An unreadable map costs the happiness buttons, not the whole list.
+  useEffect(() => {
+    if (!stored.ok) console.error("Failed to load happiness scores:", stored.error);
+  }, [stored]);
   // Cards keep their drawing while their record is unchanged, but not past midnight.
   const today = formatDay(new Date());
 

@@ -77,7 +77,12 @@ function entriesOf<T>(map: Record<string, unknown>): Record<string, T> {
 }
 
 export function loadHappinessScores(): Record<string, HappinessScore> {
-  return entriesOf<HappinessScore>(readStored(storedHappinessScores));
+  return happinessScoresOf(readStored(storedHappinessScores));
+}
+
+/** The readable answers of a stored "happiness-scores" map. */
+export function happinessScoresOf(map: Record<string, unknown>): Record<string, HappinessScore> {
+  return entriesOf<HappinessScore>(map);
 }
 
 /** Replaces the subscription's answer as a whole; earlier answers are not kept. */

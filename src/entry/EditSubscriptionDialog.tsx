@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { Save } from "lucide-react";
-import { StorageFullError } from "@/platform/storage";
+import { tellRemovedElsewhere } from "@/app/notices";
+import { userAction } from "@/app/userAction";
 import { updateSubscription, type BillingCycle, type SharedPerson, type Subscription } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -13,13 +14,14 @@ import { Label } from "@/ui/label";
 import { toast } from "@/ui/toast";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor } from "./formParts";
 import { addPerson, removePerson } from "./people";
-import { BILLING_CYCLES, buildSubscriptionChanges, canStartTrial, loadEditForm, missingFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, buildSubscriptionChanges, canStartTrial, loadEditForm, missingFields, onlyChanged, type SubscriptionFormValues } from "./subscriptionForm";
 
 export interface EditSubscriptionDialogProps {
   subscription?: Subscription;
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  onUpdate: () => void;
+  /** Called after a save; the list on screen follows the store by itself. */
+  onUpdate?: () => void;
 }
 
 type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
@@ -46,7 +48,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const change = (fields: Partial<LoadedForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
   const showStartTrial = canStartTrial(subscription);
 
-  const handleSave = async () => {
+  const save = async () => {
     const values: SubscriptionFormValues = { ...form, startTrialNow };
     if (missingFields(values).length > 0) {
       toast({
@@ -62,22 +64,32 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       await ReviewPrompter.trackPositiveAction("MONEY_SAVED", subscription.price - newPrice);
     }
 
-    try {
-      updateSubscription(subscription.id, buildSubscriptionChanges(values, subscription, new Date()));
-    } catch (error) {
-      // A full disk is the one failure the user can act on, and the app-wide storage notice has
-      // told them; the dialog stays open as it was. Anything else goes to the app-wide error reporting.
-      if (error instanceof StorageFullError) return;
-      throw error;
+    // Only what the user changed: another window may have changed the rest meanwhile.
+    const changes = onlyChanged(buildSubscriptionChanges(values, subscription, new Date()), subscription);
+    if (updateSubscription(subscription.id, changes) === undefined) {
+      tellRemovedElsewhere(t);
+      onOpenChange(false);
+      return;
     }
 
     toast({
       title: text(t, "subscriptions.edit.updateSuccess", "Subscription updated"),
       description: fill(text(t, "subscriptions.edit.updateSuccessDesc", "{name} has been updated successfully."), { name: values.name }),
     });
-    onUpdate();
+    onUpdate?.();
     onOpenChange(false);
   };
+
+  // A failure keeps the dialog open as it was; a full device has had its app-wide notice.
+  const handleSave = userAction(
+    {
+      location: "EditSubscriptionDialog handleSave",
+      context: { subscription_id: subscription.id },
+      toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
+      event: { type: "update_error", location: "edit_subscription_save" },
+    },
+    save,
+  );
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

@@ -94,3 +94,20 @@ export function buildSubscriptionChanges(form: SubscriptionFormValues, stored: S
   }
   return changes;
 }
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The changes that differ from the record as the form loaded it. Only these are written, so
+ * fields the user left alone keep whatever another window of the app has stored since.
+ */
+export function onlyChanged(changes: SubscriptionChanges, loaded: Subscription): SubscriptionChanges {
+  const kept: Record<string, unknown> = {};
+  const before = loaded as unknown as Record<string, unknown>;
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined ? Object.hasOwn(before, field) : !sameValue(value, before[field])) kept[field] = value;
+  }
+  return kept as SubscriptionChanges;
+}

@@ -34,10 +34,10 @@ function englishSource(language: LanguageCode, path: string): string | undefined
 
 describe("text catalogs", () => {
   it.each([
-    ["en", 295],
-    ["es", 285],
-    ["pt", 313],
-    ["de", 279],
+    ["en", 297],
+    ["es", 287],
+    ["pt", 315],
+    ["de", 281],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(catalogs[language]);
     expect(entries).toHaveLength(count);

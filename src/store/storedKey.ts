@@ -23,7 +23,7 @@ export type ReadableKey<T> = Omit<StoredKey<T>, "encode">;
 export type StoredRead<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export function storedKey<T>(definition: StoredKey<T>): StoredKey<T> {
-  return Object.freeze({ ...definition });
+  return { ...definition };
 }
 
 /** Raised when a stored text is well-formed but not of the shape its key holds. */

@@ -129,6 +129,10 @@ export const de = {
       },
       saveChanges: "Änderungen speichern",
     },
+    otherWindow: {
+      removedTitle: "Dieses Abo wurde in einem anderen Fenster entfernt",
+      removedDescription: "Deine Liste wurde aktualisiert.",
+    },
   },
   onboarding: {
     welcome: {

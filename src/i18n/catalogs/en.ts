@@ -132,6 +132,10 @@ export const en = {
       annually: "Annually",
     },
     editDialog,
+    otherWindow: {
+      removedTitle: "This subscription was removed in another window",
+      removedDescription: "Your list has been updated to match.",
+    },
   },
   onboarding: {
     welcome: {

@@ -129,6 +129,10 @@ export const es = {
       },
       saveChanges: "Guardar cambios",
     },
+    otherWindow: {
+      removedTitle: "Esta suscripción se eliminó en otra ventana",
+      removedDescription: "Tu lista se ha actualizado.",
+    },
   },
   onboarding: {
     welcome: {

@@ -190,6 +190,10 @@ export const pt = {
     },
     // The same texts are also carried under this group.
     addSubscription,
+    otherWindow: {
+      removedTitle: "Esta assinatura foi removida em outra janela",
+      removedDescription: "Sua lista foi atualizada.",
+    },
   },
   onboarding: {
     welcome: {

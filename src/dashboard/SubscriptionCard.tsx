@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useMemo, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import { tellRemovedElsewhere } from "@/app/notices";
 import { Calendar, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
@@ -91,6 +92,23 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
   const [comparisonShown, setComparisonShown] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [resultOpen, setResultOpen] = useState(false);
+  // While the user is asked to confirm a delete; a card that goes away meanwhile was deleted elsewhere.
+  const askingToDelete = useRef(false);
+  const tellGone = useEffectEvent(() => tellRemovedElsewhere(t));
+  useEffect(
+    () => () => {
+      if (askingToDelete.current) tellGone();
+    },
+    [],
+  );
+  const openConfirmation = (open: boolean) => {
+    askingToDelete.current = open;
+    setConfirmOpen(open);
+  };
+  const confirmDelete = () => {
+    askingToDelete.current = false;
+    onDelete(id);
+  };
   const { id, name, price, category, billingCycle, sharedWith, iconUrl } = subscription;
 
   const happinessResult = useMemo(() => (happiness ? calculateHappinessROI(subscription, happiness) : undefined), [subscription, happiness]);
@@ -207,7 +225,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
             title={deleteLabel}
             aria-label={deleteLabel}
             className="text-red-600 hover:bg-red-50 hover:text-red-700 dark:text-red-400 dark:hover:bg-red-950"
-            onClick={() => setConfirmOpen(true)}
+            onClick={() => openConfirmation(true)}
           >
             <Trash2 aria-hidden />
           </Button>
@@ -229,7 +247,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
       {/* Mounted only while asked, so a long list does not carry a dialog per card. */}
       {confirmOpen && (
         <Suspense fallback={null}>
-          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={setConfirmOpen} onConfirm={() => onDelete(id)} />
+          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={openConfirmation} onConfirm={confirmDelete} />
         </Suspense>
       )}
     </div>

@@ -270,6 +270,27 @@ describe("Index handlers", () => {
     });
   });
 
+  it.each(["Delete", "Edit"])("%s on a card whose record another window removed says so and stores nothing", async (action) => {
+    // The other window's write has not reached this one yet: the card is still on screen.
+    const backing = new MemoryStorage({ onboardingCompleted: "true", "survey-triggers": waiting("1", "2", "3"), subscriptions: JSON.stringify(STORED) });
+    setStorageBackend(backing);
+    telemetry();
+    const user = userEvent.setup();
+    renderIndex();
+    backing.setItem("subscriptions", JSON.stringify(STORED.filter((record) => record.id !== "1")));
+
+    const netflix = screen.getAllByTestId("subscription-card")[1];
+    if (action === "Delete") {
+      await user.click(within(netflix).getByRole("button", { name: "Delete subscription" }));
+      await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    } else {
+      await user.click(within(netflix).getByRole("button", { name: "Edit subscription" }));
+    }
+    expect(lastToast()).toMatchObject({ title: "This subscription was removed in another window", variant: "default" });
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(JSON.parse(backing.getItem("subscriptions") ?? "").map((s: Subscription) => s.id)).toEqual(["2", "3"]);
+  });
+
   it("opens the edit dialog for the card's subscription and reports it", async () => {
     seed({ subscriptions: JSON.stringify(STORED) });
     const spy = telemetry();

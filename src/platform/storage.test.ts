@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from "vitest";
+import { isStorageFull, MemoryStorage, setStorageBackend, storage, StorageFullError } from "./storage";
+
+describe("storage.subscribe", () => {
+  it("tells the key's listeners after each write and removal of that key, and only then", () => {
+    setStorageBackend(new MemoryStorage());
+    const theme = vi.fn();
+    const other = vi.fn();
+    const stop = storage.subscribe("theme", theme);
+    storage.subscribe("language", other);
+
+    storage.setItem("theme", "dark");
+    expect(theme).toHaveBeenCalledTimes(1);
+    storage.removeItem("theme");
+    expect(theme).toHaveBeenCalledTimes(2);
+    stop();
+    storage.setItem("theme", "light");
+    expect(theme).toHaveBeenCalledTimes(2);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it("tells nobody about a write the device refused", () => {
+    const backing = new MemoryStorage();
+    vi.spyOn(backing, "setItem").mockImplementation((key) => {
+      throw new StorageFullError(key);
+    });
+    setStorageBackend(backing);
+    const listener = vi.fn();
+    storage.subscribe("subscriptions", listener);
+    expect(() => storage.setItem("subscriptions", "[]")).toThrow(StorageFullError);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("passes on another window's changes, a cleared store touching every key", () => {
+    const budget = vi.fn();
+    const list = vi.fn();
+    storage.subscribe("subscription-budget", budget);
+    storage.subscribe("subscriptions", list);
+
+    window.dispatchEvent(new StorageEvent("storage", { key: "subscriptions" }));
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(budget).not.toHaveBeenCalled();
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(budget).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a failing listener from stopping the write or the other listeners", () => {
+    setStorageBackend(new MemoryStorage());
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const after = vi.fn();
+    storage.subscribe("theme", () => {
+      throw new Error("listener broke");
+    });
+    storage.subscribe("theme", after);
+    expect(() => storage.setItem("theme", "dark")).not.toThrow();
+    expect(after).toHaveBeenCalled();
+    expect(storage.getItem("theme")).toBe("dark");
+  });
+});
+
+describe("isStorageFull", () => {
+  const full = new StorageFullError("subscriptions");
+  it.each([
+    [full, true],
+    [new Error("Failed to add subscription", { cause: full }), true],
+    [new Error("outer", { cause: new Error("inner", { cause: full }) }), true],
+    [new Error("Failed to add subscription", { cause: new Error("disk error") }), false],
+    ["a string", false],
+    [undefined, false],
+  ])("%s → %s", (error, expected) => {
+    expect(isStorageFull(error)).toBe(expected);
+  });
+});

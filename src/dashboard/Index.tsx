@@ -26,7 +26,7 @@ import {
 import { useStored, useSubscriptions } from "@/store/useStored";
 import { sameRecord } from "@/lib/sameRecord";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService, type ErrorContext } from "@/telemetry/crashlytics";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { Button } from "@/ui/button";
 import { toast } from "@/ui/toast";
@@ -51,16 +51,20 @@ const ShareDialog = lazy(() => import("@/engagement/ShareDialog").then((m) => ({
 const analytics = () => AnalyticsService.getInstance();
 const crash = () => CrashlyticsService.getInstance();
 
-/** Only error objects go to the crash reporter; anything else thrown has no stack worth sending. */
-function recordFailure(error: unknown, context: ErrorContext): void {
-  if (error instanceof Error) void crash().recordError(error, context);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 const NO_SUBSCRIPTIONS: Subscription[] = [];
+
+/** The picked entry as text for the crash report, whatever it holds. */
+function describeSuggestion(service: unknown): string {
+  try {
+    return JSON.stringify(service);
+  } catch {
+    return String(service);
+  }
+}
 
 /** The stored list, or none when it is of the wrong shape: then it must not be written over. */
 function readCompletedTasks(): unknown[] | null {
@@ -72,14 +76,13 @@ function readCompletedTasks(): unknown[] | null {
   }
 }
 
-function reportViewMode(mode: ViewMode): void {
-  try {
+const reportViewMode = userAction(
+  (mode: ViewMode) => ({ location: "Index viewModeChange", context: { view_mode: mode } }),
+  (mode: ViewMode) => {
     analytics().logEvent(AnalyticsEvents.FEATURE_USED, { feature_name: "view_mode", view_mode: mode });
     void crash().log(`View mode changed to: ${mode}`);
-  } catch (error) {
-    recordFailure(error, { location: "Index viewModeChange", view_mode: mode });
-  }
-}
+  },
+);
 
 export default function Index() {
   const { t } = useLanguage();
@@ -132,7 +135,7 @@ export default function Index() {
       void crash().setCustomKey("dashboard_subscriptions_count", count);
       void crash().setCustomKey("dashboard_view_mode", "list");
     } catch (error) {
-      recordFailure(error, { location: "Index dashboardOpened", subscriptions: count, view_mode: "list" });
+      reportFailure(error, { location: "Index dashboardOpened", context: { subscriptions: count, view_mode: "list" } });
     }
     reportViewMode("list");
   }, [subscriptions]);
@@ -165,7 +168,7 @@ export default function Index() {
         void crash().setCustomKey("monthly_expense", total);
         void crash().setCustomKey("has_budget_set", hasBudget(getBudget()));
       } catch (error) {
-        recordFailure(error, { location: "Index subscriptionsChanged" });
+        reportFailure(error, { location: "Index subscriptionsChanged" });
       }
     }, 0);
     return () => clearTimeout(timer);
@@ -237,78 +240,78 @@ export default function Index() {
     [t],
   );
 
-  const handleOnboardingComplete = useCallback(() => {
-    try {
-      setShowOnboarding(false);
-      analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED);
-      void crash().log("Onboarding completed");
-    } catch (error) {
-      recordFailure(error, { location: "Index handleOnboardingComplete" });
-    }
-  }, []);
+  const handleOnboardingComplete = useMemo(
+    () =>
+      userAction({ location: "Index handleOnboardingComplete" }, () => {
+        setShowOnboarding(false);
+        analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED);
+        void crash().log("Onboarding completed");
+      }),
+    [],
+  );
 
-  const handleMatchmakerSuggestion = useCallback(
-    (service: CatalogEntry) => {
-      try {
-        analytics().logEvent("matchmaker_suggestion_selected", {
-          suggestion_name: service.name,
-          suggestion_category: service.category,
-        });
-        void crash().log(`Matchmaker suggestion selected: ${service.name}`);
-        navigate("/add-subscription", {
-          state: {
-            prefill: {
-              name: service.name,
-              category: service.category,
-              price: String(service.price),
-              description: service.description,
+  const handleMatchmakerSuggestion = useMemo(
+    () =>
+      userAction(
+        (service: CatalogEntry) => ({ location: "Index handleMatchmakerSuggestion", context: { suggestion: describeSuggestion(service) } }),
+        (service: CatalogEntry) => {
+          analytics().logEvent("matchmaker_suggestion_selected", {
+            suggestion_name: service.name,
+            suggestion_category: service.category,
+          });
+          void crash().log(`Matchmaker suggestion selected: ${service.name}`);
+          navigate("/add-subscription", {
+            state: {
+              prefill: {
+                name: service.name,
+                category: service.category,
+                price: String(service.price),
+                description: service.description,
+              },
             },
-          },
-        });
-      } catch (error) {
-        let suggestion: string;
-        try {
-          suggestion = JSON.stringify(service);
-        } catch {
-          suggestion = String(service);
-        }
-        recordFailure(error, { location: "Index handleMatchmakerSuggestion", suggestion });
-      }
-    },
+          });
+        },
+      ),
     [navigate],
   );
 
-  const handleDirectShare = useCallback(() => {
-    try {
-      analytics().logEvent(AnalyticsEvents.SHARING_INITIATED, { share_method: "whatsapp" });
-      void crash().log("Initiated WhatsApp sharing");
-      links.openExternal(shareLink());
-    } catch (error) {
-      recordFailure(error, { location: "Index handleDirectShare" });
-    }
-  }, []);
+  const handleDirectShare = useMemo(
+    () =>
+      userAction({ location: "Index handleDirectShare" }, () => {
+        analytics().logEvent(AnalyticsEvents.SHARING_INITIATED, { share_method: "whatsapp" });
+        void crash().log("Initiated WhatsApp sharing");
+        links.openExternal(shareLink());
+      }),
+    [],
+  );
 
-  const handleCopyLink = useCallback(async () => {
-    try {
-      await clipboard.writeText(APP_STORE_LINK);
-      toast({ description: "Link copied to clipboard!", duration: 3000 });
-      analytics().logEvent(AnalyticsEvents.SHARING_COMPLETED, { share_method: "copy_link" });
-      void crash().log("App link copied to clipboard");
-    } catch (error) {
-      toast({ description: "Failed to copy link", variant: "destructive", duration: 3000 });
-      analytics().logEvent(AnalyticsEvents.SHARING_FAILED, { share_method: "copy_link", error: messageOf(error) });
-      recordFailure(error, { location: "Index handleCopyLink" });
-    }
-  }, []);
+  const handleCopyLink = useMemo(
+    () =>
+      userAction(
+        {
+          location: "Index handleCopyLink",
+          toast: { description: "Failed to copy link", duration: 3000 },
+          recover: (error) => analytics().logEvent(AnalyticsEvents.SHARING_FAILED, { share_method: "copy_link", error: messageOf(error) }),
+        },
+        async () => {
+          await clipboard.writeText(APP_STORE_LINK);
+          toast({ description: "Link copied to clipboard!", duration: 3000 });
+          analytics().logEvent(AnalyticsEvents.SHARING_COMPLETED, { share_method: "copy_link" });
+          void crash().log("App link copied to clipboard");
+        },
+      ),
+    [],
+  );
 
-  const handleRateApp = useCallback(() => {
-    try {
-      void ReviewPrompter.tryRequestReview().catch((error: unknown) => recordFailure(error, { location: "Index handleRateApp" }));
-      void crash().log("App review requested");
-    } catch (error) {
-      recordFailure(error, { location: "Index handleRateApp" });
-    }
-  }, []);
+  const handleRateApp = useMemo(
+    () =>
+      userAction({ location: "Index handleRateApp" }, () => {
+        const asked = ReviewPrompter.tryRequestReview();
+        void crash().log("App review requested");
+        return asked;
+      }),
+    [],
+  );
 
   const openShareDialog = useCallback(() => setShareOpen(true), []);
   const openMatchmaker = useCallback(() => {
@@ -322,6 +325,7 @@ export default function Index() {
     setSurveySubscription(undefined);
   }, []);
   const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
+  const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
   const total = useMemo(() => monthlyTotal(subscriptions), [subscriptions]);
   const budgetRead = useStored(storedBudget);
@@ -365,7 +369,7 @@ export default function Index() {
               )}
               <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-3 dark:border-amber-900 dark:bg-amber-950/40">
                 <p className="text-sm">{text(t, "index.help_rate_app", "Your rating helps us grow ❤️")}</p>
-                <Button size="sm" className="bg-amber-700! text-white! hover:bg-amber-800! dark:bg-amber-700! dark:hover:bg-amber-800!" onClick={handleRateApp}>
+                <Button size="sm" className="bg-amber-700! text-white! hover:bg-amber-800! dark:bg-amber-700! dark:hover:bg-amber-800!" onClick={rateApp}>
                   <Star className="motion-safe:animate-pulse" aria-hidden />
                   {text(t, "share.rate_app", "Rate App")}
                 </Button>
@@ -405,7 +409,7 @@ export default function Index() {
           />
         )}
 
-        {hasSubscriptions && <ShareCard onDirectShare={handleDirectShare} onCopyLink={copyLink} onRateApp={handleRateApp} />}
+        {hasSubscriptions && <ShareCard onDirectShare={handleDirectShare} onCopyLink={copyLink} onRateApp={rateApp} />}
       </main>
 
       {/* Each in its own boundary, so one loading does not hide another that is open. */}

@@ -5,6 +5,7 @@ import type { LanguageCode, LanguageOption, TextCatalog } from "./text";
 
 export interface LanguageContextValue {
   language: LanguageCode;
+  /** Stores the choice and shows it once its texts are loaded; fails when it cannot be stored. */
   setLanguage: (code: string) => void;
   t: TextCatalog;
   availableLanguages: readonly LanguageOption[];
@@ -44,17 +45,13 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const setLanguage = useCallback((code: string) => {
     if (!isLanguageCode(code)) return;
+    // Remembered first, and only here: a choice that cannot be stored fails, changing nothing.
+    storeLanguage(code);
     requested.current = code;
     const show = (t: TextCatalog) => {
       // Only the latest choice wins when several languages were still loading.
       if (requested.current !== code) return;
       setShown({ language: code, t });
-      try {
-        storeLanguage(code);
-      } catch (error) {
-        // The switch still applies for this run; only remembering it failed.
-        console.warn("Could not remember the language choice:", error);
-      }
     };
     const ready = loadedCatalog(code);
     if (ready) {

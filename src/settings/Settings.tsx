@@ -5,7 +5,6 @@ import { type Theme } from "@/app/theme";
 import { useTheme } from "@/app/ThemeProvider";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
-import { storeLanguage } from "@/i18n/language";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
 import { ReminderScheduler } from "@/reminders/scheduler";
@@ -19,7 +18,6 @@ import {
   setNotificationsEnabled,
   type Currency,
 } from "@/store";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
 import { MoneyInput } from "@/ui/money-input";
@@ -44,12 +42,6 @@ function readCurrency(): Currency {
     console.warn("Stored currency could not be read; showing the default:", error);
     return CURRENCIES[0];
   }
-}
-
-function reportBackgroundFailure(location: string) {
-  return (error: unknown) => {
-    void CrashlyticsService.getInstance().recordError(error, { location });
-  };
 }
 
 function Section({ title, description, children }: { title: string; description?: string; children: ReactNode }) {
@@ -85,62 +77,45 @@ export default function Settings() {
   // The provider stores the choice and fails when it cannot, leaving the theme as it was.
   const handleTheme = userAction(saveFailed("Settings handleThemeChange"), (next: Theme) => setTheme(next));
 
+  const storeBudget = userAction(
+    // The field goes back to the stored budget, so it never shows what was not kept.
+    saveFailed("Settings handleBudgetChange", () => setBudgetText(budgetFieldText(getBudget()))),
+    (amount: number) => {
+      setBudget(amount);
+      toast({ title: "Budget Updated", description: `Your monthly budget has been set to ${currency.symbol}${amount}.` });
+    },
+  );
+
   const handleBudgetChange = (value: string) => {
     setBudgetText(value);
     // An emptied field, or one holding no number, keeps the stored budget until a number is typed.
     const amount = readBudgetField(value);
-    if (amount === undefined) return;
-    try {
-      setBudget(amount);
-    } catch (error) {
-      reportFailure(error, saveFailed("Settings handleBudgetChange"));
-      setBudgetText(budgetFieldText(getBudget()));
-      return;
-    }
-    toast({ title: "Budget Updated", description: `Your monthly budget has been set to ${currency.symbol}${amount}.` });
+    if (amount !== undefined) storeBudget(amount);
   };
 
-  const handleLanguage = (option: LanguageOption) => {
+  // The provider stores the choice and fails when it cannot, leaving the language as it was.
+  const handleLanguage = userAction(saveFailed("Settings handleLanguageChange"), (option: LanguageOption) => {
     if (!SETTABLE_LANGUAGES.has(option.code)) return;
-    // As with the theme: the provider keeps a failed write to itself, so find out here first.
-    try {
-      storeLanguage(option.code);
-    } catch (error) {
-      reportFailure(error, saveFailed("Settings handleLanguageChange"));
-      return;
-    }
     setLanguage(option.code);
     toast({ title: "Language Updated", description: `Your language has been changed to ${option.name}.` });
-  };
+  });
 
-  const handleCurrency = (next: Currency) => {
-    try {
-      setCurrency(next);
-    } catch (error) {
-      reportFailure(error, saveFailed("Settings handleCurrencyChange"));
-      return;
-    }
+  const handleCurrency = userAction(saveFailed("Settings handleCurrencyChange"), (next: Currency) => {
+    setCurrency(next);
     setScreenCurrency(next);
     toast({ title: "Currency Updated", description: `Your currency has been changed to ${next.name}.` });
-  };
+  });
 
-  const handleNotificationsToggle = () => {
+  const handleNotificationsToggle = userAction(saveFailed("Settings handleNotificationToggle"), () => {
     const next = !notificationsEnabled;
-    try {
-      setNotificationsEnabled(next);
-    } catch (error) {
-      reportFailure(error, saveFailed("Settings handleNotificationToggle"));
-      return;
-    }
+    setNotificationsEnabled(next);
     setNotificationsShown(next);
     toast({ title: next ? "Notifications enabled" : "Notifications disabled", description: "Your preference has been saved." });
     // Withdraw reminders already handed to the device, or restore them, right away.
-    ReminderScheduler.scheduleNotifications().catch(reportBackgroundFailure("Settings handleNotificationToggle"));
-  };
+    ReminderScheduler.scheduleNotifications().catch((error: unknown) => reportFailure(error, { location: "Settings handleNotificationToggle" }));
+  });
 
-  const handleRateApp = () => {
-    ReviewPrompter.tryRequestReview().catch(reportBackgroundFailure("Settings handleRateApp"));
-  };
+  const handleRateApp = userAction({ location: "Settings handleRateApp" }, () => ReviewPrompter.tryRequestReview());
 
   return (
     <main className="mx-auto flex min-h-dvh max-w-3xl flex-col gap-4 bg-background p-4 pb-8 text-foreground sm:p-6">
@@ -214,7 +189,7 @@ export default function Settings() {
             id="settings-notifications"
             aria-describedby="settings-notifications-description"
             checked={notificationsEnabled}
-            onCheckedChange={handleNotificationsToggle}
+            onCheckedChange={() => handleNotificationsToggle()}
           />
         </div>
       </Section>
@@ -225,7 +200,7 @@ export default function Settings() {
             <span className="flex-1 text-left">{text(t, "settings.helpSupport.faq", "FAQ")}</span>
             <ChevronRight aria-hidden />
           </Button>
-          <Button variant="outline" className="w-full" onClick={handleRateApp}>
+          <Button variant="outline" className="w-full" onClick={() => void handleRateApp()}>
             <span className="flex-1 text-left">{text(t, "settings.helpSupport.rateApp", "Rate App")}</span>
             <ChevronRight aria-hidden />
           </Button>

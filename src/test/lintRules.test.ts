@@ -12,7 +12,8 @@ async function ruleIds(eslint: ESLint, code: string, filePath: string): Promise<
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe("the lint rules on the shape of the code", () => {
+// ESLint with the TypeScript resolver takes a while to start, more so on a busy machine.
+describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => {
   // The fixtures are left out of the normal lint run because they break the rules on purpose.
   const eslint = new ESLint({ cwd: root, ignore: false });
 

@@ -3,6 +3,7 @@ import App from "@/app/App";
 import { wireSideEffects } from "@/app/wiring";
 import { loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
+import { prepareDeviceStorage } from "@/platform/durableStorage";
 import "./index.css";
 
 // Rewards, review counts and reminders follow every change of the list from the first one on.
@@ -14,8 +15,11 @@ function mount(): void {
   createRoot(document.getElementById("root") as HTMLElement, { onCaughtError: () => {} }).render(<App />);
 }
 
-// The first screen appears in the user's language: fetch its texts first (English is built in).
-loadCatalog(initialLanguage(browserLanguages())).then(mount, (error: unknown) => {
-  console.error("Could not load the texts of the chosen language:", error);
-  mount();
-});
+// The stored data must be in memory before anything reads it (the language choice included); then
+// the first screen appears in the user's language: fetch its texts first (English is built in).
+void prepareDeviceStorage()
+  .then(() => loadCatalog(initialLanguage(browserLanguages())))
+  .then(mount, (error: unknown) => {
+    console.error("Could not load the texts of the chosen language:", error);
+    mount();
+  });

@@ -6,6 +6,7 @@ import { Toaster } from "@/ui/toaster";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
+import { SystemBackHandler } from "./SystemBackHandler";
 import { ThemeProvider } from "./ThemeProvider";
 
 export default function App() {
@@ -24,6 +25,7 @@ export default function App() {
             <Toaster />
             <StorageFullNotice />
             <BrowserRouter>
+              <SystemBackHandler />
               <AppRoutes />
             </BrowserRouter>
           </TooltipProvider>

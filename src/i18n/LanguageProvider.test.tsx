@@ -30,8 +30,10 @@ describe("language", () => {
       </LanguageProvider>,
     );
     expect(screen.getByText("Ajustes")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("es");
     act(() => current.setLanguage("de"));
     expect(screen.getByText("Einstellungen")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("de");
     expect(storage.getItem("language")).toBe("de");
     act(() => current.setLanguage("fr"));
     expect(current.language).toBe("de");

@@ -40,6 +40,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const requested = useRef<LanguageCode>(shown.language);
 
   useEffect(() => {
+    // Screen readers and hyphenation pick their rules from the page's language.
+    document.documentElement.lang = shown.language;
+  }, [shown.language]);
+
+  useEffect(() => {
     whenIdle(() => void preloadCatalogs().catch((error: unknown) => console.warn("Could not preload languages:", error)));
   }, []);
 

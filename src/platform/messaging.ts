@@ -50,30 +50,39 @@ class NotOnTheWebError extends Error {
 }
 
 function pluginDoor(): MessagingPort {
-  const plugin = async () => {
+  // Resolves with the module, never with the plugin itself: a Capacitor plugin proxy answers every
+  // property, `then` included, so a promise resolved with it would call "FirebaseMessaging.then()"
+  // on the phone and never settle. The plugin is read from the module at each call instead.
+  const pluginModule = async () => {
     if (!Capacitor.isNativePlatform()) throw new NotOnTheWebError();
-    return (await import("@capacitor-firebase/messaging")).FirebaseMessaging;
+    return import("@capacitor-firebase/messaging");
   };
   return {
-    checkPermissions: async () => (await (await plugin()).checkPermissions()).receive,
-    requestPermissions: async () => (await (await plugin()).requestPermissions()).receive,
-    getToken: async () => (await (await plugin()).getToken()).token,
+    checkPermissions: async () => (await (await pluginModule()).FirebaseMessaging.checkPermissions()).receive,
+    requestPermissions: async () => (await (await pluginModule()).FirebaseMessaging.requestPermissions()).receive,
+    getToken: async () => (await (await pluginModule()).FirebaseMessaging.getToken()).token,
     async onTokenRefresh(listener) {
-      await (await plugin()).addListener("tokenReceived", () => listener());
+      await (await pluginModule()).FirebaseMessaging.addListener("tokenReceived", () => listener());
     },
     async onMessage(listener) {
-      await (await plugin()).addListener("notificationReceived", (event) => listener(event.notification));
+      await (await pluginModule()).FirebaseMessaging.addListener("notificationReceived", (event) => listener(event.notification));
     },
     async onAction(listener) {
-      await (await plugin()).addListener("notificationActionPerformed", (event) => listener(event));
+      await (await pluginModule()).FirebaseMessaging.addListener("notificationActionPerformed", (event) => listener(event));
     },
-    subscribeToTopic: async (topic) => (await plugin()).subscribeToTopic({ topic }),
-    unsubscribeFromTopic: async (topic) => (await plugin()).unsubscribeFromTopic({ topic }),
-    removeAllDeliveredNotifications: async () => (await plugin()).removeAllDeliveredNotifications(),
+    async subscribeToTopic(topic) {
+      await (await pluginModule()).FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    async unsubscribeFromTopic(topic) {
+      await (await pluginModule()).FirebaseMessaging.unsubscribeFromTopic({ topic });
+    },
+    async removeAllDeliveredNotifications() {
+      await (await pluginModule()).FirebaseMessaging.removeAllDeliveredNotifications();
+    },
     async removeAllListeners() {
       // A web page never added any.
       if (!Capacitor.isNativePlatform()) return;
-      await (await plugin()).removeAllListeners();
+      await (await pluginModule()).FirebaseMessaging.removeAllListeners();
     },
   };
 }

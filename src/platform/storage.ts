@@ -121,6 +121,17 @@ export function writingInBackground<T>(work: () => T): T {
   }
 }
 
+/**
+ * For a backend that learns of a refusal only after the write returned (a native store answers
+ * later): taken while the write is made, it announces the refusal the way that write would have.
+ */
+export function lateRefusalReporter(): (error: StorageFullError) => void {
+  const inBackground = backgroundDepth > 0;
+  return (error) => {
+    if (!inBackground) announceRefusal(error);
+  };
+}
+
 function announceRefusal(error: StorageFullError): void {
   if (backgroundDepth > 0) return;
   for (const listener of [...storageFullListeners]) {

@@ -1,0 +1,153 @@
+import { Capacitor } from "@capacitor/core";
+import { Preferences } from "@capacitor/preferences";
+import { lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
+
+/**
+ * The phone's durable store for the app's data.
+ *
+ * A WebView's `localStorage` may be reclaimed by the system when space runs low, which for a
+ * local-first app would be the user's whole history. In the phone app everything therefore lives
+ * in the native Preferences store. Every part of the app reads and writes synchronously, so the
+ * whole store is copied into memory before the first screen is drawn; reads come from the copy and
+ * every write updates the copy and then goes through to the native store.
+ */
+
+/** The native key-value store, as this module uses it. */
+export interface NativePreferences {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The part of the page's `Storage` that the one-time move needs. */
+export interface PageStore {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+
+// Each call reads the plugin anew: a Capacitor plugin proxy must never be the result of a promise.
+const preferencesPlugin: NativePreferences = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export class DurableStorage implements KeyValueStorage {
+  // One write after the other, so the native store always ends with the last value written.
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly native: NativePreferences,
+    private readonly copy: Map<string, string>,
+  ) {}
+
+  getItem(key: string): string | null {
+    return this.copy.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    const text = String(value);
+    this.copy.set(key, text);
+    // The native answer comes after this call has returned; the app-wide notice still hears of a
+    // refusal, unless the write was one the app made on its own.
+    const reportRefusal = lateRefusalReporter();
+    this.enqueue(
+      () => this.native.set(key, text),
+      (error) => {
+        console.error(`The device refused to save "${key}":`, error);
+        reportRefusal(new StorageFullError(key, error));
+      },
+    );
+  }
+
+  removeItem(key: string): void {
+    this.copy.delete(key);
+    this.enqueue(
+      () => this.native.remove(key),
+      (error) => console.error(`The device refused to remove "${key}":`, error),
+    );
+  }
+
+  /** Resolves once every write made so far has been answered by the native store. */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  private enqueue(write: () => Promise<void>, onRefused: (error: unknown) => void): void {
+    this.writes = this.writes.then(write).catch(onRefused);
+  }
+}
+
+function entriesOf(store: PageStore): Array<[string, string]> {
+  const entries: Array<[string, string]> = [];
+  for (let index = 0; index < store.length; index += 1) {
+    const key = store.key(index);
+    const value = key === null ? null : store.getItem(key);
+    if (key !== null && value !== null) entries.push([key, value]);
+  }
+  return entries;
+}
+
+/**
+ * Moves what an earlier version of the app kept in the page's storage into the native store, once:
+ * a key is removed from the page's storage as soon as the native store holds it. A key the native
+ * store already has keeps the native value, which is the newer one (after the move the app writes
+ * there only). A key whose move is refused stays where it was and is moved at the next start; the
+ * copy in memory has it either way, so this run shows it.
+ */
+async function moveFromPageStore(native: NativePreferences, page: PageStore, copy: Map<string, string>): Promise<void> {
+  const entries = entriesOf(page);
+  if (entries.length === 0) return;
+  const moves = entries.map(async ([key, value]) => {
+    if (!copy.has(key)) {
+      copy.set(key, value);
+      await native.set(key, value);
+    }
+    return key;
+  });
+  const results = await Promise.allSettled(moves);
+  results.forEach((result, index) => {
+    if (result.status === "fulfilled") page.removeItem(result.value);
+    else console.warn(`Could not move "${entries[index][0]}" to the device store; trying again at the next start:`, result.reason);
+  });
+}
+
+/** Reads the whole native store into memory and moves over what the page's storage still holds. */
+export async function loadDurableStorage(native: NativePreferences, page?: PageStore): Promise<DurableStorage> {
+  const keys = await native.keys();
+  const values = await Promise.all(keys.map((key) => native.get(key)));
+  const copy = new Map<string, string>();
+  keys.forEach((key, index) => {
+    const value = values[index];
+    if (value !== null) copy.set(key, value);
+  });
+  if (page) await moveFromPageStore(native, page, copy);
+  return new DurableStorage(native, copy);
+}
+
+function pageStore(): PageStore | undefined {
+  try {
+    return typeof window !== "undefined" ? (window.localStorage ?? undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Run once before the first screen: in the phone app, the app's storage becomes the durable store.
+ * The web page keeps the browser's storage. Never rejects.
+ */
+export async function prepareDeviceStorage(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    setStorageBackend(await loadDurableStorage(preferencesPlugin, pageStore()));
+  } catch (error) {
+    // The native data stays untouched. This run keeps what it writes in the page's storage; the
+    // next start loads the native store again, and where both hold a key the native value wins.
+    console.error("Could not read the app's data from the device store; using the page storage for this run:", error);
+  }
+}

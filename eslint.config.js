@@ -46,7 +46,7 @@ const outsideWorld = [
 
 export default tseslint.config(
   // The lint fixtures break the rules on purpose; a test lints them and expects the failures.
-  { ignores: ["dist", "android", "node_modules", "test-results", "playwright-report", "bench-results", "src/test/lint-fixtures"] },
+  { ignores: ["dist", "dist-android", "android", "node_modules", "test-results", "playwright-report", "bench-results", "src/test/lint-fixtures"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { rules: { "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_" }] } },

@@ -16,6 +16,22 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // Lets several checkouts or builds be tested side by side.
 const outDir = process.env.E2E_DIST ?? "dist";
 
+// The emulated phone runs a build of its own, made here: a phone build is deployed with a Firebase
+// project, and native crash reporting stays off without one. These values name no real project;
+// the shell tests cut every request that would leave the machine.
+const androidPort = Number(process.env.E2E_ANDROID_PORT ?? port + 100);
+const androidOutDir = process.env.E2E_ANDROID_DIST ?? "dist-android";
+const androidBuildEnv = {
+  VITE_FIREBASE_API_KEY: "emulated-phone-api-key",
+  VITE_FIREBASE_AUTH_DOMAIN: "kestrova-emulated.firebaseapp.com",
+  VITE_FIREBASE_PROJECT_ID: "kestrova-emulated",
+  VITE_FIREBASE_STORAGE_BUCKET: "kestrova-emulated.appspot.com",
+  VITE_FIREBASE_MESSAGING_SENDER_ID: "000000000000",
+  VITE_FIREBASE_APP_ID: "1:000000000000:android:0000000000000000",
+  VITE_FIREBASE_MEASUREMENT_ID: "G-EMULATED",
+};
+const ANDROID_SPECS = /android-.*\.spec\.ts$/;
+
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
@@ -32,10 +48,23 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "web", testIgnore: ANDROID_SPECS },
+    { name: "android", testMatch: ANDROID_SPECS, use: { baseURL: `http://127.0.0.1:${androidPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --logLevel warn --emptyOutDir --outDir ${androidOutDir} && npx vite preview --host 127.0.0.1 --port ${androidPort} --strictPort --bypass-lock --outDir ${androidOutDir}`,
+      url: `http://127.0.0.1:${androidPort}/`,
+      env: androidBuildEnv,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

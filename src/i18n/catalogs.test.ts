@@ -34,10 +34,10 @@ function englishSource(language: LanguageCode, path: string): string | undefined
 
 describe("text catalogs", () => {
   it.each([
-    ["en", 297],
-    ["es", 287],
-    ["pt", 315],
-    ["de", 281],
+    ["en", 303],
+    ["es", 293],
+    ["pt", 321],
+    ["de", 287],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(catalogs[language]);
     expect(entries).toHaveLength(count);

@@ -55,6 +55,12 @@ export type PermissionAnswer = string;
 export interface NotificationService {
   /** Phone: asks for the permission to show notifications; answers its display state. */
   requestPermission(): Promise<PermissionAnswer>;
+  /** The permission as it stands, without asking: the phone's display state, or the page's. */
+  checkPermission(): Promise<PermissionAnswer>;
+  /** Phone, Android 12 on: whether the app may set exact alarms ("Alarms & reminders"); "granted" elsewhere. */
+  exactAlarmSetting(): Promise<PermissionAnswer>;
+  /** Phone: opens the system's "Alarms & reminders" setting of the app; answers it once the user is back. */
+  openExactAlarmSetting(): Promise<PermissionAnswer>;
   /** Phone: a notification arrived while the app is in the foreground. */
   onReceived(listener: (notification: unknown) => void): Promise<void>;
   /** Phone: the user acted on a notification (tapped it, or chose one of its actions). */
@@ -157,6 +163,18 @@ function realNotifications(): NotificationService {
     async requestPermission() {
       return (await LocalNotifications.requestPermissions()).display;
     },
+    async checkPermission() {
+      if (!native()) return pageNotificationApi()?.permission ?? "denied";
+      return (await LocalNotifications.checkPermissions()).display;
+    },
+    async exactAlarmSetting() {
+      if (!native()) return "granted";
+      return (await exactAlarmsAllowed()) ? "granted" : "denied";
+    },
+    async openExactAlarmSetting() {
+      if (!native()) return "granted";
+      return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm;
+    },
     async onReceived(listener) {
       await LocalNotifications.addListener("localNotificationReceived", listener);
     },
@@ -171,6 +189,9 @@ function realNotifications(): NotificationService {
         page.schedule(notifications);
         return;
       }
+      // Without the permission the plugin would ask for it from Android 13 on, over whatever the
+      // user is doing, or refuse the call; the reminders could not show anyway.
+      if ((await LocalNotifications.checkPermissions()).display !== "granted") return;
       // Asking for exact alarms without the permission (denied by default from Android 14 on)
       // sends the user to the system settings on every call; without it, deliver inexactly.
       const exactAllowed = await exactAlarmsAllowed();
@@ -203,6 +224,9 @@ let current: NotificationService = realNotifications();
 
 export const notifications: NotificationService = {
   requestPermission: () => current.requestPermission(),
+  checkPermission: () => current.checkPermission(),
+  exactAlarmSetting: () => current.exactAlarmSetting(),
+  openExactAlarmSetting: () => current.openExactAlarmSetting(),
   onReceived: (listener) => current.onReceived(listener),
   onActionPerformed: (listener) => current.onActionPerformed(listener),
   createChannel: (channel) => current.createChannel(channel),
@@ -233,6 +257,8 @@ export interface FakeNotifications extends NotificationService {
   readonly actionListeners: Array<(action: unknown) => void>;
   /** Operations that reject with the given error. */
   readonly failures: Partial<Record<keyof NotificationService, Error>>;
+  /** How often the system's "Alarms & reminders" setting was opened. */
+  exactAlarmSettingOpened: number;
 }
 
 /** An in-memory notification service that records what the app hands it; for tests. */
@@ -243,10 +269,15 @@ export function fakeNotifications(
     pagePermission?: PermissionAnswer;
     /** What the user answers when the page asks; "granted" unless given. */
     pageAnswer?: PermissionAnswer;
+    /** "granted" unless given. */
+    exactAlarm?: PermissionAnswer;
+    /** What the user leaves the exact-alarm setting at; "granted" unless given. */
+    exactAlarmAfterSettings?: PermissionAnswer;
     failures?: Partial<Record<keyof NotificationService, Error>>;
   } = {},
 ): FakeNotifications {
   let pagePermission = options.pagePermission ?? "default";
+  let exactAlarm = options.exactAlarm ?? "granted";
   const failures = { ...options.failures };
   const fail = (operation: keyof NotificationService) => {
     const failure = failures[operation];
@@ -261,9 +292,24 @@ export function fakeNotifications(
     receivedListeners: [],
     actionListeners: [],
     failures,
+    exactAlarmSettingOpened: 0,
     async requestPermission() {
       fail("requestPermission");
       return options.permission ?? "granted";
+    },
+    async checkPermission() {
+      fail("checkPermission");
+      return options.permission ?? "granted";
+    },
+    async exactAlarmSetting() {
+      fail("exactAlarmSetting");
+      return exactAlarm;
+    },
+    async openExactAlarmSetting() {
+      fail("openExactAlarmSetting");
+      fake.exactAlarmSettingOpened += 1;
+      exactAlarm = options.exactAlarmAfterSettings ?? "granted";
+      return exactAlarm;
     },
     async onReceived(listener) {
       fail("onReceived");

@@ -1,5 +1,6 @@
 import { device } from "@/platform/device";
 import { messaging, type PushAction } from "@/platform/messaging";
+import { askForNotificationPermission } from "./notificationPermission";
 
 /**
  * Push messages sent to everyone through topics, in the phone app only.
@@ -48,7 +49,11 @@ export const PushMessagingService = {
 
   async requestPermissions(): Promise<boolean> {
     try {
-      return (await messaging.requestPermissions()) === "granted";
+      const answer = await askForNotificationPermission(
+        () => messaging.requestPermissions(),
+        () => messaging.checkPermissions(),
+      );
+      return answer === "granted";
     } catch (error) {
       console.error("Error requesting permissions:", error);
       return false;

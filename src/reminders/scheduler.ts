@@ -4,6 +4,7 @@ import { formatCurrency } from "@/store/currency";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions } from "@/store/subscriptions";
 import { isReminderId } from "./notificationIds";
+import { askForNotificationPermission } from "./notificationPermission";
 import { dueReminders } from "./reminderWindows";
 
 export const CHANNELS = {
@@ -137,7 +138,10 @@ export const ReminderScheduler = {
   /** Asks for the permission and, once granted, sets up and schedules. Failures reach the caller. */
   async initialize(): Promise<void> {
     if (device.isNativePlatform()) {
-      const permission = await notifications.requestPermission();
+      const permission = await askForNotificationPermission(
+        () => notifications.requestPermission(),
+        () => notifications.checkPermission(),
+      );
       if (permission !== "granted") return;
       await notifications.onReceived((notification) => console.log("Notification received in foreground:", notification));
       await notifications.onActionPerformed((action) => console.log("Notification action performed:", action));

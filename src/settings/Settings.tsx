@@ -25,6 +25,7 @@ import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
 import { budgetFieldText, readBudgetField } from "./budgetField";
+import { ReminderSystemRows } from "./ReminderSystemRows";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
   { value: "light", fallback: "Light" },
@@ -192,6 +193,7 @@ export default function Settings() {
             onCheckedChange={() => handleNotificationsToggle()}
           />
         </div>
+        <ReminderSystemRows enabled={notificationsEnabled} />
       </Section>
 
       <Section title={text(t, "settings.helpSupport.title", "Help and Support")}>

@@ -11,6 +11,7 @@ import { fakeShareSheet, setShareSheet } from "@/platform/share";
 import { fakeNotifications, setNotifications } from "@/platform/notifications";
 import { fakeMessaging, setMessaging } from "@/platform/messaging";
 import { fakeReview, setReview } from "@/platform/review";
+import { fakeAppLifecycle, setAppLifecycle } from "@/platform/appLifecycle";
 
 // Lazy chunks (charts, dialogs) load on first use; on a busy machine that can take a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -52,6 +53,7 @@ beforeEach(() => {
   setNotifications(fakeNotifications());
   setMessaging(fakeMessaging());
   setReview(fakeReview());
+  setAppLifecycle(fakeAppLifecycle());
 });
 
 afterEach(() => {

@@ -243,6 +243,16 @@ export const de = {
         title: "In-App-Benachrichtigungen",
         description: "Lass dich über anstehende Verlängerungen informieren",
       },
+      blocked: {
+        title: "Benachrichtigungen sind blockiert",
+        phone: "Android blockiert Benachrichtigungen von Kestrova, deshalb können deine Erinnerungen nicht erscheinen. Um sie zu erlauben, öffne die Einstellungen deines Handys, gehe zu Apps › Kestrova › Benachrichtigungen und schalte die Benachrichtigungen ein.",
+        web: "Dein Browser blockiert Benachrichtigungen dieser Website, deshalb können deine Erinnerungen nicht erscheinen. Um sie zu erlauben, öffne die Website-Einstellungen (das Symbol neben der Adresse) und erlaube Benachrichtigungen.",
+      },
+      exactAlarm: {
+        title: "Pünktliche Erinnerungen",
+        description: "Android stellt deine Erinnerungen im Moment eventuell verspätet zu. Erlaube Kestrova, Wecker und Erinnerungen zu stellen, damit sie pünktlich ankommen.",
+        button: "In den Einstellungen erlauben",
+      },
     },
     helpSupport: {
       title: "Hilfe & Support",

@@ -256,6 +256,16 @@ export const en = {
         title: "In-App Notifications",
         description: "Get notified about upcoming renewals",
       },
+      blocked: {
+        title: "Notifications are blocked",
+        phone: "Android is blocking notifications from Kestrova, so your reminders can't appear. To allow them, open your phone's Settings, go to Apps › Kestrova › Notifications and turn notifications on.",
+        web: "Your browser is blocking notifications from this site, so your reminders can't appear. To allow them, open the site settings (the icon next to the address) and allow notifications.",
+      },
+      exactAlarm: {
+        title: "Reminders on time",
+        description: "Android may deliver your reminders late for now. Allow Kestrova to set alarms and reminders so they arrive on time.",
+        button: "Allow in settings",
+      },
     },
     helpSupport: {
       title: "Help & Support",

@@ -253,6 +253,16 @@ export const es = {
         title: "Notificaciones en la app",
         description: "Recibe avisos de las próximas renovaciones",
       },
+      blocked: {
+        title: "Las notificaciones están bloqueadas",
+        phone: "Android está bloqueando las notificaciones de Kestrova, así que tus recordatorios no pueden aparecer. Para permitirlas, abre los Ajustes del teléfono, ve a Aplicaciones › Kestrova › Notificaciones y actívalas.",
+        web: "Tu navegador está bloqueando las notificaciones de este sitio, así que tus recordatorios no pueden aparecer. Para permitirlas, abre la configuración del sitio (el icono junto a la dirección) y permite las notificaciones.",
+      },
+      exactAlarm: {
+        title: "Recordatorios puntuales",
+        description: "Por ahora, Android puede enviarte los recordatorios con retraso. Permite que Kestrova programe alarmas y recordatorios para que lleguen a tiempo.",
+        button: "Permitir en Ajustes",
+      },
     },
     helpSupport: {
       title: "Ayuda y soporte",

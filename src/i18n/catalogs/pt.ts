@@ -314,6 +314,16 @@ export const pt = {
         title: "Notificações no app",
         description: "Receba avisos sobre as próximas renovações",
       },
+      blocked: {
+        title: "As notificações estão bloqueadas",
+        phone: "O Android está bloqueando as notificações do Kestrova, por isso seus lembretes não podem aparecer. Para permitir, abra as Configurações do celular, vá em Apps › Kestrova › Notificações e ative as notificações.",
+        web: "Seu navegador está bloqueando as notificações deste site, por isso seus lembretes não podem aparecer. Para permitir, abra as configurações do site (o ícone ao lado do endereço) e permita as notificações.",
+      },
+      exactAlarm: {
+        title: "Lembretes na hora certa",
+        description: "Por enquanto, o Android pode entregar seus lembretes com atraso. Permita que o Kestrova defina alarmes e lembretes para que eles cheguem na hora certa.",
+        button: "Permitir nas configurações",
+      },
     },
     helpSupport: {
       title: "Ajuda e suporte",

@@ -61,6 +61,8 @@ export default function PrivacyPolicy() {
       <PolicySection number={4} title="Data Security">
         <p>
           Your data stays on your device; there is no Kestrova server that holds a copy, so protect your device with a screen lock.
+          Android&apos;s cloud backup leaves it out too, so no copy ends up in your Google account. When you move to a new phone
+          with a direct phone-to-phone transfer (Android 12 or later), your data can come along.
           Only when this version of the app is set up with Google Firebase does it send usage statistics (such as the screens you
           open and the subscriptions you add, edit or delete, with their name, category and price), crash reports and performance
           measurements to Firebase over encrypted connections. They are linked to an identifier made on your device from the time

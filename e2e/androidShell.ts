@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 
 /**
  * An emulated Android shell for end-to-end tests.
@@ -347,6 +347,26 @@ interface ShellWindow {
   __androidShell: { emit(plugin: string, eventName: string, data: unknown): number };
 }
 
+/**
+ * The emulated phone is online as far as Firebase's web SDK can tell, without a request leaving the
+ * machine: its few start-up requests get minimal valid answers, anything else is cut.
+ */
+async function answerFirebase(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  const json = (body: unknown) => route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
+  if (url.hostname === "firebaseinstallations.googleapis.com" && route.request().method() === "POST") {
+    const { fid = "cEmulatedInstallation0" } = (route.request().postDataJSON() ?? {}) as { fid?: string };
+    return json({ name: `installations/${fid}`, fid, refreshToken: "emulated-refresh", authToken: { token: "emulated-auth", expiresIn: "604800s" } });
+  }
+  if (url.hostname === "firebase.googleapis.com" && url.pathname.endsWith("/webConfig")) {
+    return json({ projectId: "kestrova-emulated", appId: url.pathname.split("/")[4], measurementId: "G-EMULATED" });
+  }
+  if (url.hostname === "www.googletagmanager.com") return route.fulfill({ status: 200, contentType: "text/javascript", body: "" });
+  if (url.hostname === "firebaseremoteconfig.googleapis.com") return json({ state: "NO_CHANGE" });
+  if (url.hostname.endsWith(".googleapis.com") || url.hostname.endsWith("google-analytics.com")) return json({});
+  return route.abort();
+}
+
 type BridgeAnswer = { data: unknown } | { error: { message: string; code?: string } };
 
 /**
@@ -355,6 +375,7 @@ type BridgeAnswer = { data: unknown } | { error: { message: string; code?: strin
  */
 export async function installAndroidShell(page: Page, options: AndroidShellOptions = {}): Promise<AndroidShell> {
   const shell = new AndroidShell(page, options);
+  await page.route((url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost", answerFirebase);
 
   await page.exposeFunction(
     "__androidShellCall",

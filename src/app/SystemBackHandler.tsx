@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useLocation, useNavigate } from "react-router-dom";
+import { useNavigate, type NavigateFunction } from "react-router-dom";
 import { appLifecycle } from "@/platform/appLifecycle";
 import { closeTopOverlay, hasOpenOverlay } from "@/ui/overlays";
 import { backAction } from "./systemBack";
@@ -13,31 +13,33 @@ function routerHistoryIndex(): number | undefined {
 /** Gives Android's Back button the app's meaning; mounted once inside the router. */
 export function SystemBackHandler(): null {
   const navigate = useNavigate();
-  const { pathname } = useLocation();
-  const where = useRef(pathname);
+  const navigateRef = useRef<NavigateFunction>(navigate);
 
   useEffect(() => {
-    where.current = pathname;
-  }, [pathname]);
+    navigateRef.current = navigate;
+  }, [navigate]);
 
+  // One listener for the app's life: re-adding it on every navigation would leave moments without
+  // one. Where the user is, is read when Back is pressed, from the address the router follows.
   useEffect(
     () =>
       appLifecycle.onBackButton(() => {
-        switch (backAction({ overlayOpen: hasOpenOverlay(), pathname: where.current, historyIndex: routerHistoryIndex() })) {
+        const situation = { overlayOpen: hasOpenOverlay(), pathname: window.location.pathname, historyIndex: routerHistoryIndex() };
+        switch (backAction(situation)) {
           case "close-overlay":
             closeTopOverlay();
             return;
           case "go-back":
-            void navigate(-1);
+            void navigateRef.current(-1);
             return;
           case "go-home":
-            void navigate("/", { replace: true });
+            void navigateRef.current("/", { replace: true });
             return;
           case "exit":
             appLifecycle.exitApp().catch((error: unknown) => console.error("Could not close the app:", error));
         }
       }),
-    [navigate],
+    [],
   );
 
   return null;

@@ -4,6 +4,7 @@ import { fakeMessaging, setMessaging, type FakeMessaging } from "@/platform/mess
 import { fakeNotifications, setNotifications, type FakeNotifications } from "@/platform/notifications";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { PushMessagingService } from "@/reminders/pushMessaging";
+import { setOnboardingCompleted } from "@/store/preferences";
 import { AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { resetStartupForTests, startAppServices, stopAppServices } from "./startup";
@@ -30,6 +31,8 @@ beforeEach(() => {
   PushMessagingService.initialized = false;
   backend = new MemoryStorage();
   setStorageBackend(backend);
+  // A start after the onboarding; a start during it is covered on its own below.
+  backend.setItem("onboardingCompleted", "true");
   journal = [];
   crashedBefore = false;
 
@@ -82,6 +85,31 @@ describe("startAppServices", () => {
     expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials"]);
     expect(PushMessagingService.initialized).toBe(true);
     expect(messaging.topics).toEqual(new Set(["subscription_renewals", "app_updates"]));
+  });
+
+  it("during the onboarding asks for no permission, goes on, and sets up reminders and push once it is finished", async () => {
+    on("android");
+    backend.removeItem("onboardingCompleted");
+    await startAppServices(clock);
+
+    expect(journal).toEqual([
+      "event app_opened",
+      ...START_KEYS,
+      `analytics user ${FIRST_ID}`,
+      `crash user ${FIRST_ID}`,
+      "crashed before?",
+      "crash log App initialized successfully",
+      "topic subscription_renewals",
+      "topic app_updates",
+    ]);
+    expect(notifications.channels).toEqual([]);
+    expect(messaging.calls.map((call) => call.method)).toEqual(["subscribeToTopic", "subscribeToTopic"]);
+
+    setOnboardingCompleted();
+    await vi.waitFor(() => expect(PushMessagingService.initialized).toBe(true));
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials"]);
+    // Push read the answer the reminders' question got instead of asking a second time.
+    expect(messaging.calls.map((call) => call.method).slice(2, 4)).toEqual(["checkPermissions", "getToken"]);
   });
 
   it("second start reuses the stored id without writing it", async () => {

@@ -2,7 +2,7 @@ import { device } from "@/platform/device";
 import { writingInBackground } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
-import { getOrCreateUserId } from "@/store/preferences";
+import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 
@@ -16,15 +16,29 @@ const START_KEYS: ReadonlyArray<[string, string]> = [
 
 let started: Promise<void> | null = null;
 
+/** Reminders and, off the web, push messaging: both ask for the notification permission. */
+async function initializeNotifications(onWeb: boolean): Promise<void> {
+  // Both start at once; either failing is reported by the caller.
+  const results = await Promise.allSettled([
+    ReminderScheduler.initialize(),
+    onWeb ? Promise.resolve() : PushMessagingService.initialize(),
+  ]);
+  for (const result of results) if (result.status === "rejected") throw result.reason;
+}
+
 async function runStartup(now: () => Date): Promise<void> {
   try {
     const onWeb = device.getPlatform() === "web";
-    // Both start at once; the rest waits for both, and either failing ends the sequence.
-    const results = await Promise.allSettled([
-      ReminderScheduler.initialize(),
-      onWeb ? Promise.resolve() : PushMessagingService.initialize(),
-    ]);
-    for (const result of results) if (result.status === "rejected") throw result.reason;
+    // A permission question over the wizard comes before the user knows what the app is for, and
+    // a refusal then sticks. During the onboarding both wait until it is finished; the rest of the
+    // sequence goes on without them.
+    if (isOnboardingCompleted()) {
+      await initializeNotifications(onWeb);
+    } else {
+      whenOnboardingCompleted(() => {
+        initializeNotifications(onWeb).catch((error: unknown) => console.error("Error initializing app services:", error));
+      });
+    }
 
     const analytics = AnalyticsService.getInstance();
     const crashlytics = CrashlyticsService.getInstance();

@@ -1,3 +1,4 @@
+import { storage } from "@/platform/storage";
 import { readStored, storedKey, writeStored } from "./storedKey";
 
 export const BUDGET_KEY = "subscription-budget";
@@ -70,6 +71,20 @@ export function isOnboardingCompleted(): boolean {
 
 export function setOnboardingCompleted(): void {
   writeStored(storedOnboarding, true);
+}
+
+/** Calls `run` once, when the onboarding is finished: at once if it already is. Returns the cancel function. */
+export function whenOnboardingCompleted(run: () => void): () => void {
+  if (isOnboardingCompleted()) {
+    run();
+    return () => {};
+  }
+  const unsubscribe = storage.subscribe(ONBOARDING_KEY, () => {
+    if (!isOnboardingCompleted()) return;
+    unsubscribe();
+    run();
+  });
+  return unsubscribe;
 }
 
 export function getNotificationsEnabled(): boolean {

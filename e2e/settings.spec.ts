@@ -73,4 +73,12 @@ test.describe("settings", () => {
     await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();
     await expect(page.getByRole("button", { name: "Español" })).toHaveAttribute("aria-pressed", "true");
   });
+
+  test("the page's language follows the one in use, for screen readers", async ({ page }) => {
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await page.getByRole("button", { name: "German" }).click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+    await page.reload();
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+  });
 });

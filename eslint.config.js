@@ -17,7 +17,7 @@ const PUBLIC_MODULES = {
   engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
   entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts"],
   onboarding: ["OnboardingFlow.tsx"],
-  reminders: ["scheduler.ts", "pushMessaging.ts"],
+  reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts"],
   settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],
 };
 const FEATURES = Object.keys(PUBLIC_MODULES);

@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 import { AlarmClock, BellOff } from "lucide-react";
+import { reportFailure, userAction } from "@/app/userAction";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { appLifecycle } from "@/platform/appLifecycle";
 import { allowExactReminders, readReminderSystemState, type ReminderSystemState } from "@/reminders/systemSettings";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
-
-function reportFailure(location: string) {
-  return (error: unknown) => {
-    void CrashlyticsService.getInstance().recordError(error, { location });
-  };
-}
 
 /**
  * The rows under the notification switch that tell what the system stands in the reminders' way,
@@ -23,7 +17,7 @@ export function ReminderSystemRows({ enabled }: { enabled: boolean }) {
   const [state, setState] = useState<ReminderSystemState | null>(null);
 
   const refresh = useCallback(() => {
-    readReminderSystemState().then(setState, reportFailure("Settings readReminderSystemState"));
+    readReminderSystemState().then(setState, (error: unknown) => reportFailure(error, { location: "Settings readReminderSystemState" }));
   }, []);
 
   useEffect(() => {
@@ -31,11 +25,10 @@ export function ReminderSystemRows({ enabled }: { enabled: boolean }) {
     return appLifecycle.onResume(refresh);
   }, [refresh]);
 
-  const handleAllowExact = () => {
-    allowExactReminders()
-      .then(() => refresh())
-      .catch(reportFailure("Settings handleAllowExactReminders"));
-  };
+  const handleAllowExact = userAction({ location: "Settings handleAllowExactReminders" }, async () => {
+    await allowExactReminders();
+    refresh();
+  });
 
   if (!enabled || !state) return null;
   return (

@@ -273,6 +273,10 @@ test.describe("data on the phone", () => {
     await page.getByRole("spinbutton", { name: "Monthly Budget" }).fill("80");
     await expect(page.getByText("Data not saved", { exact: true })).toBeVisible();
     expect(shell.preferences.get("subscription-budget")).toBeUndefined();
+    // The refusal also travels with the next crash report.
+    const refusalLogged = () =>
+      shell.callsOf("FirebaseCrashlytics", "log").some((call) => String(call.options.message).startsWith('Console Error: The device refused to save "subscription-budget"'));
+    await expect.poll(refusalLogged).toBe(true);
   });
 });
 

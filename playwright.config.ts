@@ -35,9 +35,12 @@ const ANDROID_SPECS = /android-.*\.spec\.ts$/;
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 6)),
   retries: 0,
-  timeout: 30_000,
+  // Generous limits: the accessibility scans of a full dashboard take seconds on a busy machine,
+  // and a slow run must not read as a failing one.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,10 +1,10 @@
+import { userAction } from "@/app/userAction";
 import { useMemo } from "react";
 import { BadgeCheck, TrendingDown } from "lucide-react";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { findCheaperTiers, findServicePricing } from "./priceTiers";
@@ -17,13 +17,9 @@ export interface PriceComparisonProps {
 // This panel's texts have no English stand-in: every catalog carries them.
 const say = (t: TextCatalog, path: string) => text(t, `subscriptions.priceComparison.${path}`, "");
 
-async function handleBetterDealClick() {
-  try {
-    await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison");
-  } catch (error) {
-    void CrashlyticsService.getInstance().recordError(error, { location: "PriceComparison handleBetterDealClick" });
-  }
-}
+const handleBetterDealClick = userAction({ location: "PriceComparison handleBetterDealClick" }, () =>
+  ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison"),
+);
 
 export function PriceComparison({ serviceName, currentPrice }: PriceComparisonProps) {
   const { t } = useLanguage();

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
 import { tellRemovedElsewhere } from "@/app/notices";
+import { userAction } from "@/app/userAction";
 import { Calendar, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
@@ -87,6 +88,8 @@ function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
   );
 }
 
+const countResultView = userAction({ location: "SubscriptionCard openResult" }, () => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view"));
+
 function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: SubscriptionCardProps) {
   const { t } = useLanguage();
   const [comparisonShown, setComparisonShown] = useState(false);
@@ -130,12 +133,8 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
   const deleteLabel = text(t, "subscriptions.card.actions.delete", "Delete subscription");
 
   const openResult = async () => {
-    try {
-      await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view");
-    } catch (error) {
-      // Counting the action is a side matter; the user still gets the result they asked for.
-      console.error("Failed to track happiness result view:", error);
-    }
+    // Counting the action is a side matter; the user still gets the result they asked for.
+    await countResultView();
     setResultOpen(true);
   };
 

@@ -1,3 +1,4 @@
+import { userAction } from "@/app/userAction";
 import { useMemo, useState, type ComponentType } from "react";
 import { useNavigate } from "react-router-dom";
 import { Crown, Info, Leaf, Library, PiggyBank, Share2, Sparkles, type LucideProps } from "lucide-react";
@@ -62,11 +63,13 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
   const colors = PERSONALITY_COLORS[primary];
   const PrimaryIcon = TYPE_ICONS[primary];
 
-  const share = async () => {
-    const shareTitle = entry(t, "personalityProfile.share.title");
-    const shareText = `I'm a ${primaryHeader}! ${primaryDescription}`;
-    const url = window.location.href;
-    try {
+  // A dismissed share sheet counts as a failure too, as the share sheet reports it so.
+  const share = userAction(
+    { location: "PersonalityProfileCard share", toast: { description: entry(t, "personalityProfile.share.error"), duration: SHARE_TOAST_MS } },
+    async () => {
+      const shareTitle = entry(t, "personalityProfile.share.title");
+      const shareText = `I'm a ${primaryHeader}! ${primaryDescription}`;
+      const url = window.location.href;
       const content = { title: shareTitle, text: shareText, url };
       if (await shareSheet.canShare(content)) {
         await shareSheet.share(content);
@@ -74,12 +77,8 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
         await clipboard.writeText(`${shareTitle}\n${shareText}\n${url}`);
         toast({ description: entry(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });
       }
-    } catch (error) {
-      // A dismissed share sheet lands here too.
-      console.error("Share failed:", error);
-      toast({ description: entry(t, "personalityProfile.share.error"), variant: "destructive", duration: SHARE_TOAST_MS });
-    }
-  };
+    },
+  );
 
   return (
     <Card>

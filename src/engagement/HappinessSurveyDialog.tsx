@@ -1,14 +1,12 @@
 import { useId, useState, type FormEvent } from "react";
 import { Activity, MessageSquare, Smile } from "lucide-react";
-import { StorageFullError } from "@/platform/storage";
+import { userAction } from "@/app/userAction";
 import type { Subscription } from "@/store/subscription";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Label } from "@/ui/label";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
-import { toast } from "@/ui/toast";
 import { markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
 
 export interface HappinessSurveyDialogProps {
@@ -52,21 +50,22 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
       usageFrequency: frequency,
       ...(feedback !== "" ? { feedback } : {}),
     };
-    try {
+    saveAnswer(answer, now);
+  };
+
+  // On a failure the dialog stays open, so the answer is not lost from the screen.
+  const saveAnswer = userAction(
+    {
+      location: "HappinessSurveyDialog handleSubmit",
+      context: { subscription_id: subscription.id },
+      toast: { title: "Could not save your feedback", description: "Your answer could not be saved. Please try again." },
+    },
+    (answer: HappinessScore, now: Date) => {
       saveHappinessScore(answer);
       markSurveyCompleted(subscription.id, now);
-    } catch (error) {
-      // The dialog stays open so the answer is not lost from the screen.
-      console.error("Failed to save happiness survey:", error);
-      void CrashlyticsService.getInstance().recordError(error, { location: "HappinessSurveyDialog handleSubmit", subscription_id: subscription.id });
-      // A full device has been announced by the app-wide storage notice already.
-      if (!(error instanceof StorageFullError)) {
-        toast({ title: "Could not save your feedback", description: "Your answer could not be saved. Please try again.", variant: "destructive" });
-      }
-      return;
-    }
-    onOpenChange(false);
-  };
+      onOpenChange(false);
+    },
+  );
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>

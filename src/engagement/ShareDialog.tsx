@@ -1,9 +1,9 @@
+import { userAction } from "@/app/userAction";
 import { Bell, Copy, MessageCircle, PiggyBank, ShieldCheck } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { toast } from "@/ui/toast";
@@ -17,23 +17,15 @@ export interface ShareDialogProps {
 
 const TOAST_MS = 3000;
 
-function handleWhatsAppShare(): void {
-  try {
-    links.openExternal(shareLink());
-  } catch (error) {
-    console.error("Failed to open the WhatsApp share link:", error);
-    void CrashlyticsService.getInstance().recordError(error, { location: "ShareDialog handleWhatsAppShare" });
-  }
-}
+const handleWhatsAppShare = userAction({ location: "ShareDialog handleWhatsAppShare" }, () => links.openExternal(shareLink()));
 
-async function handleCopyLink(): Promise<void> {
-  try {
+const handleCopyLink = userAction(
+  { location: "ShareDialog handleCopyLink", toast: { description: "Failed to copy link", duration: TOAST_MS } },
+  async () => {
     await clipboard.writeText(APP_STORE_LINK);
     toast({ description: "Link copied to clipboard!", duration: TOAST_MS });
-  } catch {
-    toast({ description: "Failed to copy link", variant: "destructive", duration: TOAST_MS });
-  }
-}
+  },
+);
 
 /** Invites friends from the dashboard header. It stays open after either button. */
 export function ShareDialog({ open, onOpenChange }: ShareDialogProps) {

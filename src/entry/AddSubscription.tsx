@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
-import { isStorageFull } from "@/platform/storage";
+import { reportFailure, userAction, type FailurePlan } from "@/app/userAction";
 import { createSubscription, readStored, storedKey, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -95,10 +95,7 @@ export default function AddSubscription() {
       void crashlytics.log("Viewed Add Subscription page");
       void crashlytics.setCustomKey("add_subscription_prefilled", opening.prefilled);
     } catch (error) {
-      void CrashlyticsService.getInstance().recordError(error, {
-        location: `AddSubscription ${step}`,
-        prefill: JSON.stringify(opening.raw),
-      });
+      reportFailure(error, { location: `AddSubscription ${step}`, context: { prefill: JSON.stringify(opening.raw) } });
     }
   }, [opening]);
 
@@ -114,9 +111,9 @@ export default function AddSubscription() {
     return () => document.removeEventListener("pointerdown", hideOnOutsideTap);
   }, [showSuggestions]);
 
-  const handleNameInput = (value: string) => {
-    setName(value);
-    try {
+  const showMatches = userAction(
+    (value: string) => ({ location: "AddSubscription handleNameInput", context: { input_value: value } }),
+    (value: string) => {
       if (value === "") {
         // The last matches stay, so a later tap on the field shows them again.
         setShowSuggestions(false);
@@ -128,13 +125,17 @@ export default function AddSubscription() {
       if (value.length >= SEARCH_REPORT_MIN_LENGTH) {
         AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_SEARCH, { search_term: value, results_count: matches.length });
       }
-    } catch (error) {
-      void CrashlyticsService.getInstance().recordError(error, { location: "AddSubscription handleNameInput", input_value: value });
-    }
+    },
+  );
+
+  const handleNameInput = (value: string) => {
+    setName(value);
+    showMatches(value);
   };
 
-  const handleSuggestionClick = (entry: CatalogEntry) => {
-    try {
+  const handleSuggestionClick = userAction(
+    (entry: CatalogEntry) => ({ location: "AddSubscription handleSuggestionClick", context: { suggestion: JSON.stringify(entry) } }),
+    (entry: CatalogEntry) => {
       setName(entry.name);
       setCategory(entry.category);
       setPrice(priceText(entry.price));
@@ -144,13 +145,8 @@ export default function AddSubscription() {
         suggestion_category: entry.category,
       });
       void CrashlyticsService.getInstance().log(`Selected suggestion: ${entry.name}`);
-    } catch (error) {
-      void CrashlyticsService.getInstance().recordError(error, {
-        location: "AddSubscription handleSuggestionClick",
-        suggestion: JSON.stringify(entry),
-      });
-    }
-  };
+    },
+  );
 
   const form: SubscriptionFormValues = {
     name,
@@ -165,8 +161,12 @@ export default function AddSubscription() {
     sharedWith,
   };
 
-  const reportRefusal = (missing: string[]) => {
-    try {
+  const reportRefusal = userAction(
+    (_missing: string[]) => ({
+      location: "AddSubscription validation",
+      context: { form_data: JSON.stringify({ name, price, date: nextBillingDate?.toISOString() }) },
+    }),
+    (missing: string[]) => {
       const crashlytics = CrashlyticsService.getInstance();
       AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
         error_type: "validation_error",
@@ -177,40 +177,29 @@ export default function AddSubscription() {
       void crashlytics.setCustomKey("missing_name", missing.includes("name"));
       void crashlytics.setCustomKey("missing_price", missing.includes("price"));
       void crashlytics.setCustomKey("missing_date", missing.includes("date"));
-    } catch (error) {
-      void CrashlyticsService.getInstance().recordError(error, {
-        location: "AddSubscription validation",
-        form_data: JSON.stringify({ name, price, date: nextBillingDate?.toISOString() }),
-      });
-    }
-  };
+    },
+  );
 
-  const reportSubmitFailure = (error: unknown) => {
-    try {
-      void CrashlyticsService.getInstance().recordError(error, {
-        location: "AddSubscription handleSubmit",
-        form_data: JSON.stringify({
-          name,
-          price,
-          category,
-          billingCycle,
-          date: nextBillingDate?.toISOString(),
-          isFreeTrialAvailable: freeTrial,
-          freeTrialDuration: trialDuration,
-          startTrialNow,
-          hasSharing: sharing,
-          sharedWithCount: sharedWith.length,
-        }),
-      });
-      AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
-        error_type: "submission_error",
-        error_location: "add_subscription",
-        error_message: error instanceof Error ? error.message : String(error),
-      });
-    } catch (reportError) {
-      console.error("Failed to report the add failure:", reportError, error);
-    }
-  };
+  /** How a failed save is reported; the form as it was goes along with it. */
+  const submitFailure = (): FailurePlan => ({
+    location: "AddSubscription handleSubmit",
+    context: {
+      form_data: JSON.stringify({
+        name,
+        price,
+        category,
+        billingCycle,
+        date: nextBillingDate?.toISOString(),
+        isFreeTrialAvailable: freeTrial,
+        freeTrialDuration: trialDuration,
+        startTrialNow,
+        hasSharing: sharing,
+        sharedWithCount: sharedWith.length,
+      }),
+    },
+    event: { type: "submission_error", location: "add_subscription" },
+  });
+  const reportSubmitFailure = (error: unknown) => reportFailure(error, submitFailure());
 
   /** Steps after the record is stored: a failure here is reported, but the add has happened. */
   const afterStored = async (step: () => void | Promise<void>) => {
@@ -249,15 +238,15 @@ export default function AddSubscription() {
     try {
       createSubscription(buildNewSubscription(form, iconUrl, new Date()));
     } catch (error) {
-      // A full device has had its app-wide notice already; the store keeps it as the cause.
-      if (!isStorageFull(error)) {
-        toast({
+      // The form stays as it is. A full device (kept by the store as the cause) has had its
+      // app-wide notice already, so the helper adds no toast for it.
+      reportFailure(error, {
+        ...submitFailure(),
+        toast: {
           title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
           description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),
-          variant: "destructive",
-        });
-      }
-      reportSubmitFailure(error);
+        },
+      });
       return;
     }
 

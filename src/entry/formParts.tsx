@@ -15,12 +15,11 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@
 /** The current currency's symbol; a stored currency of the wrong shape shows the default one. */
 export function currencySymbol(): string {
   try {
-    const symbol: unknown = getCurrency()?.symbol;
-    if (typeof symbol === "string") return symbol;
+    return getCurrency().symbol;
   } catch {
     // An unreadable currency is the settings screen's to report; the form still works.
+    return CURRENCIES[0].symbol;
   }
-  return CURRENCIES[0].symbol;
 }
 
 export interface Option {

@@ -4,10 +4,9 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { readBudgetField } from "@/settings/budgetField";
-import { reportFailure, saveFailed } from "@/app/userAction";
+import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
@@ -72,6 +71,10 @@ function ChoiceButton({ selected, onClick, children }: { selected: boolean; onCl
   );
 }
 
+const countCompletion = userAction({ location: "OnboardingFlow handleComplete" }, () =>
+  ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "onboarding_complete"),
+);
+
 export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
   const { language, setLanguage, t, availableLanguages } = useLanguage();
   const [step, setStep] = useState(0);
@@ -106,10 +109,11 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
     goTo(step - 1);
   };
 
-  const handleLanguage = (code: string, name: string) => {
+  // The provider stores the choice first; one that cannot be stored leaves the language as it was.
+  const handleLanguage = userAction(saveFailed("OnboardingFlow handleLanguage"), (code: string, name: string) => {
     setLanguage(code);
     analytics().logEvent("language_selected", { language_code: code, language_name: name });
-  };
+  });
 
   const handleCurrency = (currency: Currency) => {
     setSelectedCurrency(currency);
@@ -156,12 +160,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
       setFinishing(false);
       return;
     }
-    try {
-      await ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "onboarding_complete");
-    } catch (error) {
-      // The onboarding is done either way; a failed review check must not keep the user here.
-      void CrashlyticsService.getInstance().recordError(error, { location: "OnboardingFlow handleComplete" });
-    }
+    // The onboarding is done either way; a failed review check must not keep the user here.
+    await countCompletion();
     const budget = readBudgetField(budgetText) ?? 0;
     analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED, {
       total_steps: STEP_COUNT,

@@ -33,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("re-reads every second but renders again only when the stored record changed", () => {
+it("follows the stored record but renders again only when it changed", () => {
   vi.useFakeTimers();
   saveRewards(record());
   render(<RewardsPanel />);
@@ -43,7 +43,7 @@ it("re-reads every second but renders again only when the stored record changed"
   act(() => vi.advanceTimersByTime(5000));
   expect(renders.count).toBe(initialRenders);
 
-  saveRewards(record({ points: 20, currentStreak: 2, achievements: [{ id: "total_savings", name: "Total Savings", description: "", progress: 110.5, target: 100 }] }));
+  act(() => saveRewards(record({ points: 20, currentStreak: 2, achievements: [{ id: "total_savings", name: "Total Savings", description: "", progress: 110.5, target: 100 }] })));
   act(() => vi.advanceTimersByTime(1000));
   expect(renders.count).toBeGreaterThan(initialRenders);
   const afterChange = renders.count;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
@@ -6,14 +6,12 @@ import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { InfoPopover } from "@/ui/info-popover";
 import { Progress } from "@/ui/progress";
-import { parseRewards, readRewardsText, type UserRewards } from "./rewards";
+import { useStored } from "@/store/useStored";
+import { storedRewards, type UserRewards } from "./rewards";
 
 export interface RewardsPanelProps {
   className?: string;
 }
-
-/** Changes made elsewhere (an add on another screen) show within this delay. */
-const REFRESH_MS = 1000;
 
 /** Text for a stored field that should be text or a number; anything else shows as nothing. */
 function shown(value: unknown): string {
@@ -93,40 +91,17 @@ function RewardsBody({ rewards }: { rewards: UserRewards }) {
 }
 
 /**
- * The user's points, streak, badges and achievements. It re-reads the stored record every second
- * but renders again only when the stored text changed, so an idle dashboard stays idle.
+ * The user's points, streak, badges and achievements. It follows the stored record (an add on
+ * another screen or in another window shows at once) and renders again only when that changed,
+ * so an idle dashboard stays idle.
  */
 export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPanelProps) {
   const { t } = useLanguage();
-  const [raw, setRaw] = useState<string | null>(readRewardsText);
-  const lastRead = useRef(raw);
-
-  useEffect(() => {
-    const timer = window.setInterval(() => {
-      let next: string | null;
-      try {
-        next = readRewardsText();
-      } catch {
-        return;
-      }
-      if (next === lastRead.current) return;
-      lastRead.current = next;
-      setRaw(next);
-    }, REFRESH_MS);
-    return () => window.clearInterval(timer);
-  }, []);
-
-  const state = useMemo((): { rewards: UserRewards } | { error: unknown } => {
-    try {
-      return { rewards: parseRewards(raw) };
-    } catch (error) {
-      return { error };
-    }
-  }, [raw]);
+  const state = useStored(storedRewards);
 
   // A damaged record keeps the rest of the dashboard usable: the panel says so and reports it once per stored value.
   useEffect(() => {
-    if (!("error" in state)) return;
+    if (state.ok) return;
     console.error("Failed to read rewards:", state.error);
     void CrashlyticsService.getInstance().recordError(state.error, { location: "RewardsPanel loadRewards" });
   }, [state]);
@@ -147,8 +122,8 @@ export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPan
           </ul>
         </InfoPopover>
       </CardHeader>
-      {"rewards" in state ? (
-        <RewardsBody rewards={state.rewards} />
+      {state.ok ? (
+        <RewardsBody rewards={state.value} />
       ) : (
         <CardContent>
           <p role="alert" className="text-sm text-muted-foreground">

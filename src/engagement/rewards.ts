@@ -1,4 +1,3 @@
-import { storage } from "@/platform/storage";
 import { readStored, storedKey, writeStored } from "@/store/storedKey";
 import { hasSubscriptions } from "@/store/subscriptions";
 import { ReviewPrompter } from "./reviewPrompter";
@@ -102,11 +101,6 @@ export const storedRewards = storedKey<UserRewards>({
   fallback: defaultRewards,
   encode: (record) => JSON.stringify(record),
 });
-
-/** The record's stored text as it is, for readers that only need to notice a change. */
-export function readRewardsText(): string | null {
-  return storage.getItem(REWARDS_KEY);
-}
 
 export function loadRewards(): UserRewards {
   return readStored(storedRewards);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
 import { ArrowLeft, ChevronRight } from "lucide-react";
 import { type Theme } from "@/app/theme";
@@ -11,8 +11,8 @@ import { ReminderScheduler } from "@/reminders/scheduler";
 import {
   CURRENCIES,
   getBudget,
-  getCurrency,
-  getNotificationsEnabled,
+  storedCurrency,
+  storedNotifications,
   setBudget,
   setCurrency,
   setNotificationsEnabled,
@@ -24,6 +24,7 @@ import { MoneyInput } from "@/ui/money-input";
 import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
+import { useStored } from "@/store/useStored";
 import { budgetFieldText, readBudgetField } from "./budgetField";
 import { ReminderSystemRows } from "./ReminderSystemRows";
 
@@ -34,16 +35,6 @@ const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
 ];
 
 const SETTABLE_LANGUAGES: ReadonlySet<string> = new Set<LanguageCode>(["en", "es", "pt", "de"]);
-
-/** The stored currency, or the default for display when the stored value cannot be read (it is left as it is). */
-function readCurrency(): Currency {
-  try {
-    return getCurrency();
-  } catch (error) {
-    console.warn("Stored currency could not be read; showing the default:", error);
-    return CURRENCIES[0];
-  }
-}
 
 function Section({ title, description, children }: { title: string; description?: string; children: ReactNode }) {
   return (
@@ -71,8 +62,15 @@ export default function Settings() {
   const { theme, setTheme } = useTheme();
   const { language, setLanguage, t, availableLanguages } = useLanguage();
 
-  const [notificationsEnabled, setNotificationsShown] = useState(getNotificationsEnabled);
-  const [currency, setScreenCurrency] = useState(readCurrency);
+  // Read through the storage subscription, so a change made in another window shows here too.
+  const notificationsRead = useStored(storedNotifications);
+  const notificationsEnabled = notificationsRead.ok ? notificationsRead.value : true;
+  const currencyRead = useStored(storedCurrency);
+  // An unreadable currency shows the default; the stored value is left as it is.
+  const currency = currencyRead.ok ? currencyRead.value : CURRENCIES[0];
+  useEffect(() => {
+    if (!currencyRead.ok) console.warn("Stored currency could not be read; showing the default:", currencyRead.error);
+  }, [currencyRead]);
   const [budgetText, setBudgetText] = useState(() => budgetFieldText(getBudget()));
 
   // The provider stores the choice and fails when it cannot, leaving the theme as it was.
@@ -103,14 +101,12 @@ export default function Settings() {
 
   const handleCurrency = userAction(saveFailed("Settings handleCurrencyChange"), (next: Currency) => {
     setCurrency(next);
-    setScreenCurrency(next);
     toast({ title: "Currency Updated", description: `Your currency has been changed to ${next.name}.` });
   });
 
   const handleNotificationsToggle = userAction(saveFailed("Settings handleNotificationToggle"), () => {
     const next = !notificationsEnabled;
     setNotificationsEnabled(next);
-    setNotificationsShown(next);
     toast({ title: next ? "Notifications enabled" : "Notifications disabled", description: "Your preference has been saved." });
     // Withdraw reminders already handed to the device, or restore them, right away.
     ReminderScheduler.scheduleNotifications().catch((error: unknown) => reportFailure(error, { location: "Settings handleNotificationToggle" }));

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageFullError } from "@/platform/storage";
-import { AnalyticsService } from "@/telemetry/analytics";
+import { recordTelemetry } from "@/test/telemetry";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { dismiss, getToasts } from "@/ui/toast";
 import { saveFailed, userAction } from "./userAction";
 
-function telemetry() {
-  return {
-    recordError: vi.spyOn(CrashlyticsService.getInstance(), "recordError").mockResolvedValue(),
-    logEvent: vi.spyOn(AnalyticsService.getInstance(), "logEvent").mockImplementation(() => {}),
-  };
-}
+const telemetry = recordTelemetry;
 
 beforeEach(() => {
   for (const item of getToasts()) dismiss(item.id);

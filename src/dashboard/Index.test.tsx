@@ -8,8 +8,7 @@ import { fakeClipboard, setClipboard } from "@/platform/clipboard";
 import { fakeLinks, setLinks } from "@/platform/links";
 import { MemoryStorage, setStorageBackend, StorageFullError, storage } from "@/platform/storage";
 import type { Subscription } from "@/store";
-import { AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { recordTelemetry } from "@/test/telemetry";
 import { dismiss, getToasts } from "@/ui/toast";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import Index from "./Index";
@@ -76,18 +75,7 @@ function seed(items: Record<string, string>) {
   for (const [key, value] of Object.entries(all)) storage.setItem(key, value);
 }
 
-function telemetry() {
-  const analytics = AnalyticsService.getInstance();
-  const crash = CrashlyticsService.getInstance();
-  return {
-    logEvent: vi.spyOn(analytics, "logEvent").mockImplementation(() => {}),
-    trackSubscriptionCount: vi.spyOn(analytics, "trackSubscriptionCount").mockImplementation(() => {}),
-    trackMonthlySpending: vi.spyOn(analytics, "trackMonthlySpending").mockImplementation(() => {}),
-    log: vi.spyOn(crash, "log").mockResolvedValue(),
-    setCustomKey: vi.spyOn(crash, "setCustomKey").mockResolvedValue(),
-    recordError: vi.spyOn(crash, "recordError").mockResolvedValue(),
-  };
-}
+const telemetry = recordTelemetry;
 
 function AddScreenProbe() {
   const location = useLocation();

@@ -1,6 +1,6 @@
-import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach } from "vitest";
+// What every test starts from, with or without a page: fake platform doors, an empty store and
+// the store's side effects connected as the app connects them. Page-only setup: setup.dom.ts.
+import { beforeAll, beforeEach } from "vitest";
 import { wireSideEffects } from "@/app/wiring";
 import { preloadCatalogs } from "@/i18n/catalogLoader";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
@@ -12,30 +12,6 @@ import { fakeNotifications, setNotifications } from "@/platform/notifications";
 import { fakeMessaging, setMessaging } from "@/platform/messaging";
 import { fakeReview, setReview } from "@/platform/review";
 import { fakeAppLifecycle, setAppLifecycle } from "@/platform/appLifecycle";
-
-// Lazy chunks (charts, dialogs) load on first use; on a busy machine that can take a while.
-configure({ asyncUtilTimeout: 5000 });
-
-// Radix Select relies on pointer capture and scrolling, which jsdom lacks.
-if (!Element.prototype.hasPointerCapture) {
-  Element.prototype.hasPointerCapture = () => false;
-  Element.prototype.releasePointerCapture = () => {};
-  Element.prototype.setPointerCapture = () => {};
-}
-if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
 
 // The app connects the store's side effects before it mounts; so do the tests.
 wireSideEffects();
@@ -54,8 +30,4 @@ beforeEach(() => {
   setMessaging(fakeMessaging());
   setReview(fakeReview());
   setAppLifecycle(fakeAppLifecycle());
-});
-
-afterEach(() => {
-  cleanup();
 });

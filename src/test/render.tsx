@@ -1,0 +1,42 @@
+import { render, type RenderResult } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
+import { ThemeProvider } from "@/app/ThemeProvider";
+import { LanguageProvider } from "@/i18n/LanguageProvider";
+import { Toaster } from "@/ui/toaster";
+import { TooltipProvider } from "@/ui/tooltip-settings";
+
+/** Shows where the app navigated to, and with which state. */
+function LocationProbe() {
+  const location = useLocation();
+  return <pre data-testid="location">{JSON.stringify({ path: location.pathname, state: location.state })}</pre>;
+}
+
+export interface RenderAppOptions {
+  /** The path the screen is shown at; defaults to "/". */
+  route?: string;
+  /** Where `ui` is mounted in the route table; defaults to `route`. */
+  path?: string;
+}
+
+/**
+ * Renders a screen inside the providers the app stacks around every screen (theme, language,
+ * tooltips, toasts, router). Navigating elsewhere shows a probe with the path and state.
+ */
+export function renderApp(ui: ReactElement, { route = "/", path = route }: RenderAppOptions = {}): RenderResult {
+  return render(
+    <ThemeProvider>
+      <LanguageProvider>
+        <TooltipProvider>
+          <MemoryRouter initialEntries={[route]}>
+            <Routes>
+              <Route path={path} element={ui} />
+              <Route path="*" element={<LocationProbe />} />
+            </Routes>
+          </MemoryRouter>
+          <Toaster />
+        </TooltipProvider>
+      </LanguageProvider>
+    </ThemeProvider>,
+  );
+}

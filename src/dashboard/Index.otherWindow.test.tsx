@@ -57,7 +57,8 @@ describe("the dashboard beside another window", () => {
     renderApp(<Index />);
 
     await user.click(screen.getByRole("button", { name: "Edit subscription" }));
-    const dialog = await screen.findByRole("dialog", { name: "Edit Subscription" });
+    // The dialog's code loads on first use, which takes its time on a busy machine.
+    const dialog = await screen.findByRole("dialog", { name: "Edit Subscription" }, { timeout: 15_000 });
     otherWindowWrites(backing, "subscriptions", JSON.stringify([{ ...netflix, name: "Netflix Premium" }]));
     await user.clear(within(dialog).getByLabelText("Price ($)"));
     await user.type(within(dialog).getByLabelText("Price ($)"), "9.99");

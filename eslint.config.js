@@ -15,7 +15,7 @@ const PUBLIC_MODULES = {
   dashboard: ["Index.tsx"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
-  entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts"],
+  entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "amountTexts.ts"],
   onboarding: ["OnboardingFlow.tsx"],
   reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts"],
   settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],

@@ -123,7 +123,7 @@ for (const theme of THEMES) {
       const counter = page.getByTestId("onboarding-step-counter");
       for (let step = 1; step <= 6; step++) {
         await expect(counter).toHaveText(`${step} of 6`);
-        if (step === 4) await page.getByRole("spinbutton").fill("50");
+        if (step === 4) await page.getByRole("textbox").fill("50");
         await check(page, `onboarding step ${step}`);
         if (step < 6) await page.getByRole("button", { name: "Continue", exact: true }).click();
       }
@@ -196,7 +196,7 @@ for (const theme of THEMES) {
       await expect(dialog.getByRole("radio").first()).toBeVisible();
       await check(page, "matchmaker, step 1");
       await dialog.getByRole("button", { name: "Continue" }).click();
-      await expect(dialog.getByRole("spinbutton")).toBeVisible();
+      await expect(dialog.getByRole("textbox")).toBeVisible();
       await check(page, "matchmaker, step 2");
       await dialog.getByRole("button", { name: "Find Matches" }).click();
       await expect(dialog.getByTestId("match-card").first()).toBeVisible();

@@ -36,7 +36,7 @@ test.describe("dashboard", () => {
     await expect(cards(page).getByRole("heading")).toHaveText(["Dropbox", "Netflix", "Adobe"]);
     await expect(cards(page).nth(0)).toContainText("$30.00");
     await expect(cards(page).nth(0)).toContainText("Next billing: in 3 days");
-    await expect(cards(page).nth(0)).toContainText("Cloud storage");
+    await expect(cards(page).nth(0)).toContainText("Cloud Storage");
     await expect(cards(page).nth(1)).toContainText("$15.49");
     await expect(cards(page).nth(2)).toContainText("$120.00");
     await expect(page.getByTestId("monthly-total")).toHaveText("$35.49");

@@ -43,7 +43,7 @@ test("a matchmaker pick opens the add screen filled in with the service", async 
   await expect(page).toHaveURL(/\/add-subscription$/);
   await expect(dialog).toBeHidden();
   await expect(page.getByRole("textbox", { name: "Name", exact: true })).toHaveValue("Strava");
-  await expect(page.getByRole("spinbutton", { name: /^Price/ })).toHaveValue("5");
+  await expect(page.getByRole("textbox", { name: /^Price/ })).toHaveValue("5");
   await expect(page.getByRole("combobox", { name: "Category" })).toHaveText("Fitness");
 });
 

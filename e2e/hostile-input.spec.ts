@@ -183,7 +183,9 @@ test.describe("hostile input through the forms", () => {
       await expect(card.getByRole("heading")).toHaveText(long);
       await expectWithinViewport(page, card);
       await expectNoSidewaysScroll(page);
-      for (const name of ["Compare Prices", "Edit subscription", "Delete subscription"]) {
+      // A name outside the price table has no plans to compare, so the card offers no comparison.
+      await expect(card.getByRole("button", { name: "Compare Prices" })).toHaveCount(0);
+      for (const name of ["Edit subscription", "Delete subscription"]) {
         await expectWithinViewport(page, card.getByRole("button", { name }));
       }
       await expect(card).toContainText("$7.50");
@@ -221,7 +223,7 @@ test.describe("hostile input through the forms", () => {
       await addThroughForm(page, { name: "Tidal", price: "1", day: "2026-03-27" });
       await closeSurvey(page);
       await page.getByRole("button", { name: /Subscription Health\s*\d+\/100/ }).click();
-      await expect(page.getByText(/^streaming: ꙬW+Z, Tidal$/)).toBeVisible();
+      await expect(page.getByText(/^Streaming: ꙬW+Z, Tidal$/)).toBeVisible();
       await expectNoSidewaysScroll(page);
 
       // Deleting still works from the card.
@@ -278,14 +280,29 @@ test.describe("hostile input through the forms", () => {
 
   test("prices of 1e21 and 0 are kept and shown as the money format writes them", async ({ page }) => {
     await start(page, "/add-subscription", { "has-added-subscription": "true" });
-    // Below zero the field itself refuses.
-    await page.getByLabel("Price ($)").fill("-1");
-    expect(await page.getByLabel("Price ($)").evaluate((input: HTMLInputElement) => input.validity.rangeUnderflow)).toBe(true);
+    // Below zero, exponents and other text the field refuses, saying why, and nothing is stored.
+    const price = page.getByLabel("Price ($)");
+    await addThroughForm(page, { name: "Huge", price: "-1", day: "2026-03-25" });
+    for (const [typed, reason] of [
+      ["-1", "The amount can't be negative."],
+      ["1e21", "Enter an amount such as 9.99 or 9,99."],
+    ]) {
+      await price.fill(typed);
+      await page.getByRole("button", { name: "Save Subscription" }).click();
+      await expect(price).toHaveAttribute("aria-invalid", "true");
+      await expect(price).toHaveAccessibleDescription(reason);
+      await expect(price).toBeFocused();
+      expect(await readStorage(page, "subscriptions")).toBeNull();
+    }
 
-    await addThroughForm(page, { name: "Huge", price: "1e21", day: "2026-03-25" });
-    await expect(page).toHaveURL(/\/$/);
-    expect(await readStorage(page, "subscriptions")).toContain('"price":1e+21');
-    expect((await stored(page))[0].price).toBe(1e21);
+    // One stored from elsewhere (an older version's number field took it) still shows as written.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "subscriptions",
+        JSON.stringify([{ id: "1767225600000", name: "Huge", price: 1e21, category: "streaming", billingCycle: "monthly", nextBillingDate: "2026-03-25", createdAt: "2026-01-01T00:00:00.000Z" }]),
+      ),
+    );
+    await page.goto("/");
     await closeSurvey(page);
     await expect(cards(page).first()).toContainText("$1e+21");
     await expect(page.getByTestId("monthly-total")).toHaveText("$1e+21");
@@ -301,6 +318,7 @@ test.describe("hostile input through the forms", () => {
     await cards(page).first().getByRole("button", { name: "Edit subscription" }).click();
     const edit = page.getByRole("dialog", { name: "Edit Subscription" });
     await expect(edit.getByLabel("Price ($)")).toHaveValue("1e+21");
+    await expect(edit.getByLabel("Price ($)")).toHaveAttribute("aria-invalid", "true");
     await edit.getByLabel("Price ($)").fill("0");
     await edit.getByRole("button", { name: "Save Changes" }).click();
     await expect(edit).toBeHidden();

@@ -51,7 +51,7 @@ test("the health panel opens from its score to the tiles and the budget donut", 
   await expect(panel.getByText("$40.47").first()).toBeVisible();
   await expect(panel.getByText("Savings Potential")).toBeVisible();
   await expect(panel.getByText("$4.05")).toBeVisible();
-  await expect(panel.getByText("streaming: Netflix, Disney+")).toBeVisible();
+  await expect(panel.getByText("Streaming: Netflix, Disney+")).toBeVisible();
   await expect(panel.getByText("Category Distribution")).toBeVisible();
   await expect(panel.getByText("Budget vs Spend")).toBeVisible();
   // Over budget: the remaining slice keeps its negative amount in the legend.
@@ -113,7 +113,8 @@ test("the cost projection opens on 1Y and switches to 10Y", async ({ page }) => 
   await expect(page.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByText("* Projections include estimated inflation (3%) and typical price increases (5% annually)")).toBeVisible();
   const xTicks = page.locator(".recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value");
-  await expect(xTicks).toHaveText(["0", "1"]);
+  // The first point is today's cost, named as now.
+  await expect(xTicks).toHaveText(["Now", "1"]);
 
   await page.getByRole("button", { name: "10Y" }).click();
   await expect(page.getByRole("button", { name: "10Y" })).toHaveAttribute("aria-pressed", "true");

@@ -27,7 +27,7 @@ test.describe("onboarding", () => {
 
     await expect(counter(page)).toHaveText("4 of 6");
     await expect(page.getByTestId("budget-currency-symbol")).toHaveText("€");
-    const budget = page.getByRole("spinbutton");
+    const budget = page.getByRole("textbox");
     await budget.fill("0");
     await next(page);
     await expect(toasts(page).getByText("Please set a budget")).toBeVisible();
@@ -68,7 +68,7 @@ test.describe("onboarding", () => {
     await next(page, "Weiter");
     await next(page, "Weiter");
     await expect(page.getByRole("heading", { name: "Lege dein Monatsbudget fest" })).toBeVisible();
-    await page.getByRole("spinbutton").fill("30");
+    await page.getByRole("textbox").fill("30");
     await next(page, "Weiter");
 
     await expect(page.getByRole("heading", { name: "Track Free Trials" })).toBeVisible();

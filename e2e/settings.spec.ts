@@ -20,19 +20,21 @@ test.describe("settings", () => {
     expect(JSON.parse((await readStorage(page, "userCurrency")) ?? "null")).toEqual({ code: "EUR", symbol: "€", name: "Euro" });
   });
 
-  test("typing 25 stores 2 and then 25", async ({ page }) => {
-    const budget = page.getByRole("spinbutton", { name: "Monthly Budget" });
+  test("typing 25 stores 2 and then 25, in one toast that the second keystroke replaces", async ({ page }) => {
+    const budget = page.getByRole("textbox", { name: "Monthly Budget" });
     await expect(budget).toHaveValue("0");
     await budget.clear();
     await budget.press("2");
     await expect.poll(() => readStorage(page, "subscription-budget")).toBe("2");
     await budget.press("5");
     await expect.poll(() => readStorage(page, "subscription-budget")).toBe("25");
-    await expect(toasts(page).getByText("Your monthly budget has been set to $2.", { exact: true })).toBeVisible();
     await expect(toasts(page).getByText("Your monthly budget has been set to $25.", { exact: true })).toBeVisible();
+    await expect(toasts(page).getByText("Your monthly budget has been set to $2.", { exact: true })).toHaveCount(0);
 
+    // An emptied field means no budget at all.
     await budget.clear();
-    expect(await readStorage(page, "subscription-budget")).toBe("25");
+    await expect.poll(() => readStorage(page, "subscription-budget")).toBeNull();
+    await expect(toasts(page).getByText("You no longer have a monthly budget.", { exact: true })).toBeVisible();
   });
 
   test("the theme buttons change the root class and the stored theme", async ({ page }) => {

@@ -219,7 +219,7 @@ test("the onboarding's currency, budget and finish", async ({ page }) => {
   await expect(counter).toHaveText("4 of 6");
   expect(JSON.parse((await readStorage(page, "userCurrency")) ?? "null")).toEqual({ code: "EUR", symbol: "€", name: "Euro" });
 
-  await page.getByRole("spinbutton").fill("25");
+  await page.getByRole("textbox").fill("25");
   await fillDevice(page);
   await next();
   await expectOneNotice(page);
@@ -255,7 +255,7 @@ test("every settings control", async ({ page }) => {
   });
   await page.goto("/settings");
   const root = page.locator("html");
-  const budget = page.getByRole("spinbutton", { name: "Monthly Budget" });
+  const budget = page.getByRole("textbox", { name: "Monthly Budget" });
   const symbol = page.getByTestId("budget-currency-symbol");
   const notifications = page.getByRole("switch");
 

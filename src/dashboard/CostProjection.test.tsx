@@ -12,7 +12,8 @@ describe("CostProjectionPanel", () => {
     const { container, unmount } = render(<CostProjectionPanel currentMonthlyExpense={40} onClose={onClose} />);
     expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByText("* Projections include estimated inflation (3%) and typical price increases (5% annually)")).toBeInTheDocument();
-    await waitFor(() => expect(xTicks(container)).toEqual(["0", "1"]));
+    // The first point is today's cost, named as now.
+    await waitFor(() => expect(xTicks(container)).toEqual(["Now", "1"]));
 
     await user.click(screen.getByRole("button", { name: "10Y" }));
     expect(screen.getByRole("button", { name: "10Y" })).toHaveAttribute("aria-pressed", "true");

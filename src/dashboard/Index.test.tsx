@@ -368,3 +368,36 @@ describe("Index handlers", () => {
     expect(spy.log).toHaveBeenCalledWith("Matchmaker suggestion selected: Spotify");
   });
 });
+
+describe("Index with entries that cannot be read", () => {
+  it.each([
+    ["a null entry", null],
+    ["a name that is a number", { ...STORED[1], id: "9", name: 404 }],
+    ["an icon address that is a number", { ...STORED[1], id: "9", iconUrl: 12 }],
+  ])("shows the good cards and a small card for %s, whose delete leaves the good ones", async (_case, damaged) => {
+    const stored = [STORED[0], damaged, STORED[2]];
+    seed({ subscriptions: JSON.stringify(stored) });
+    telemetry();
+    const user = userEvent.setup();
+    renderIndex();
+
+    expect(screen.getAllByTestId("subscription-card").map((card) => within(card).getByRole("heading").textContent)).toEqual(["Netflix", "Adobe"]);
+    const unreadable = screen.getByTestId("unreadable-entry");
+    expect(unreadable).toHaveTextContent("This entry could not be read");
+    // The summary counts the readable ones: 12 a month and 120 a year.
+    expect(screen.getByTestId("monthly-total")).toHaveTextContent("$22.00");
+
+    await user.click(within(unreadable).getByRole("button", { name: "Delete entry" }));
+    expect(screen.queryByTestId("unreadable-entry")).not.toBeInTheDocument();
+    expect(screen.getAllByTestId("subscription-card")).toHaveLength(2);
+    expect(JSON.parse(storage.getItem("subscriptions") ?? "[]")).toEqual([STORED[0], STORED[2]]);
+  });
+
+  it("shows only the small cards when nothing else can be read, not the welcome", () => {
+    seed({ subscriptions: "[null,null]" });
+    telemetry();
+    renderIndex();
+    expect(screen.getAllByTestId("unreadable-entry")).toHaveLength(2);
+    expect(screen.queryByText("Welcome to Kestrova")).not.toBeInTheDocument();
+  });
+});

@@ -14,6 +14,7 @@ import { links } from "@/platform/links";
 import { writingInBackground } from "@/platform/storage";
 import {
   deleteSubscription,
+  deleteUnreadableEntry,
   getBudget,
   getCompletedTasks,
   getSubscriptions,
@@ -22,8 +23,9 @@ import {
   setCompletedTasks,
   storedBudget,
   type Subscription,
+  type UnreadableEntry,
 } from "@/store";
-import { useStored, useSubscriptions } from "@/store/useStored";
+import { useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { sameRecord } from "@/lib/sameRecord";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
@@ -91,6 +93,8 @@ export default function Index() {
   // Re-read after every write of the list, here or in another window.
   const stored = useSubscriptions();
   const subscriptions = stored.ok ? stored.value : NO_SUBSCRIPTIONS;
+  // Entries that cannot be drawn, from the same reading; each gets a small card of its own.
+  const unreadable = useUnreadableEntries();
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const [editOpen, setEditOpen] = useState(false);
   // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
@@ -213,6 +217,24 @@ export default function Index() {
         },
       ),
     [t],
+  );
+
+  // Gone already (another window) is no failure: the list shows what is stored by itself.
+  const handleDeleteUnreadable = useMemo(
+    () =>
+      userAction(
+        (entry: UnreadableEntry) => ({
+          location: "Index handleDeleteUnreadable",
+          context: { entry_index: entry.index },
+          toast: { title: "Error deleting subscription", description: "An error occurred. Please try again." },
+          event: { type: "delete_error", location: "dashboard_delete_unreadable" },
+        }),
+        (entry: UnreadableEntry) => {
+          void crash().log("Attempting to delete an unreadable entry");
+          deleteUnreadableEntry(entry);
+        },
+      ),
+    [],
   );
 
   const handleEditSubscription = useMemo(
@@ -340,7 +362,7 @@ export default function Index() {
     );
   }
 
-  const hasSubscriptions = subscriptions.length > 0;
+  const hasSubscriptions = subscriptions.length > 0 || unreadable.length > 0;
 
   return (
     <div className="min-h-screen bg-background text-foreground">
@@ -384,6 +406,8 @@ export default function Index() {
                     subscriptions={subscriptions}
                     onEdit={handleEditSubscription}
                     onDelete={handleDeleteSubscription}
+                    unreadable={unreadable}
+                    onDeleteUnreadable={handleDeleteUnreadable}
                   />
                 ) : (
                   <Suspense fallback={null}>

@@ -7,11 +7,12 @@ import { fill, text, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
-import { findCheaperTiers, findServicePricing } from "./priceTiers";
+import { findCheaperTiers, findServicePricing, tierMonthlyPrice, type PriceTier } from "./priceTiers";
 
 export interface PriceComparisonProps {
   serviceName: string;
-  currentPrice: number;
+  /** The user's price as a monthly amount, so plans billed monthly and yearly compare fairly. */
+  currentMonthlyPrice: number;
 }
 
 // This panel's texts have no English stand-in: every catalog carries them.
@@ -21,10 +22,21 @@ const handleBetterDealClick = userAction({ location: "PriceComparison handleBett
   ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison"),
 );
 
-export function PriceComparison({ serviceName, currentPrice }: PriceComparisonProps) {
+/** A plan's price as charged; a yearly one also per month, since that is what is compared. */
+function TierPrice({ tier }: { tier: PriceTier }) {
+  const monthly = tierMonthlyPrice(tier);
+  return (
+    <span className="text-right font-semibold">
+      {formatCurrency(tier.price)}
+      {monthly !== tier.price && <span className="block text-xs font-normal text-muted-foreground">{`${formatCurrency(monthly)}/month`}</span>}
+    </span>
+  );
+}
+
+export function PriceComparison({ serviceName, currentMonthlyPrice }: PriceComparisonProps) {
   const { t } = useLanguage();
   const pricing = useMemo(() => findServicePricing(serviceName), [serviceName]);
-  const cheaper = useMemo(() => findCheaperTiers(serviceName, currentPrice), [serviceName, currentPrice]);
+  const cheaper = useMemo(() => findCheaperTiers(serviceName, currentMonthlyPrice), [serviceName, currentMonthlyPrice]);
   if (!pricing) return null;
 
   return (
@@ -35,14 +47,14 @@ export function PriceComparison({ serviceName, currentPrice }: PriceComparisonPr
       <CardContent className="flex flex-col gap-4">
         <div className="rounded-lg bg-muted p-3">
           <p className="text-sm text-muted-foreground">{say(t, "currentPlan")}</p>
-          <p className="text-lg font-semibold">{`${formatCurrency(currentPrice)}/month`}</p>
+          <p className="text-lg font-semibold">{`${formatCurrency(currentMonthlyPrice)}/month`}</p>
         </div>
 
         <div className="flex flex-col gap-2">
           <h4 className="font-medium">{fill(say(t, "availablePlans"), { service: serviceName })}</h4>
           <ul className="grid gap-2 sm:grid-cols-2">
             {pricing.tiers.map((tier) => {
-              const isCurrent = tier.price === currentPrice;
+              const isCurrent = tierMonthlyPrice(tier) === currentMonthlyPrice;
               return (
                 <li
                   key={tier.name}
@@ -52,9 +64,9 @@ export function PriceComparison({ serviceName, currentPrice }: PriceComparisonPr
                     isCurrent ? "border-blue-500 bg-blue-50 dark:border-blue-400 dark:bg-blue-950/50" : "border-border",
                   )}
                 >
-                  <div className="flex items-center justify-between gap-2">
+                  <div className="flex items-start justify-between gap-2">
                     <span className="font-medium">{tier.name}</span>
-                    <span className="font-semibold">{formatCurrency(tier.price)}</span>
+                    <TierPrice tier={tier} />
                   </div>
                   <p className="mt-1 text-xs text-muted-foreground">{tier.features.join(" • ")}</p>
                 </li>
@@ -79,10 +91,10 @@ export function PriceComparison({ serviceName, currentPrice }: PriceComparisonPr
                   >
                     <span className="flex items-center justify-between gap-2">
                       <span className="font-medium">{`${deal.serviceName} - ${deal.name}`}</span>
-                      <span className="font-semibold">{formatCurrency(deal.price)}</span>
+                      <TierPrice tier={deal} />
                     </span>
                     <span className="mt-1 block text-sm text-green-700 dark:text-green-400">
-                      {fill(say(t, "saveAmount"), { amount: formatCurrency(currentPrice - deal.price) })}
+                      {fill(say(t, "saveAmount"), { amount: formatCurrency(currentMonthlyPrice - tierMonthlyPrice(deal)) })}
                     </span>
                   </button>
                 </li>

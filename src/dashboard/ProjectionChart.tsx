@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { fill, text } from "@/i18n/text";
+import { fill, text, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store";
 import type { ProjectionPoint } from "./costProjection";
 
@@ -11,13 +11,18 @@ export interface ProjectionChartProps {
 
 const LINE = "#3b82f6";
 
+/** The first point is today's cost, so it is named as now rather than as a "Year 0". */
+function pointName(t: TextCatalog, year: number): string {
+  return year === 0 ? text(t, "costProjection.projection.now", "Now") : fill(text(t, "costProjection.projection.year", ""), { number: year });
+}
+
 function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<number, string>>) {
   const { t } = useLanguage();
   const point = active ? (payload?.[0]?.payload as ProjectionPoint | undefined) : undefined;
   if (!point) return null;
   return (
     <div className="rounded-lg border border-border bg-card p-3 text-sm text-card-foreground shadow-md">
-      <p className="mb-1 font-semibold">{fill(text(t, "costProjection.projection.year", ""), { number: point.year })}</p>
+      <p className="mb-1 font-semibold">{pointName(t, point.year)}</p>
       <p>{`${text(t, "costProjection.monthly", "")}: ${formatCurrency(point.monthlyTotal)}`}</p>
       <p>{`${text(t, "costProjection.yearly", "")}: ${formatCurrency(point.yearlyTotal)}`}</p>
     </div>
@@ -25,6 +30,7 @@ function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<numb
 }
 
 export default function ProjectionChart({ points }: ProjectionChartProps) {
+  const { t } = useLanguage();
   // One gradient per chart: two charts on a page must not share an element id.
   const gradientId = `projection-fill-${useId().replace(/:/g, "")}`;
   // A flat series at zero gets a single zero tick rather than an invented scale.
@@ -40,7 +46,7 @@ export default function ProjectionChart({ points }: ProjectionChartProps) {
         </defs>
         <CartesianGrid strokeDasharray="3 3" className="opacity-30" />
         {/* Ticks take the text colour around the chart so they stay legible in the dark theme. */}
-        <XAxis dataKey="year" tick={{ fill: "currentColor", fontSize: 12 }} />
+        <XAxis dataKey="year" tick={{ fill: "currentColor", fontSize: 12 }} tickFormatter={(year: number) => (year === 0 ? pointName(t, 0) : String(year))} />
         <YAxis width={80} ticks={allZero ? [0] : undefined} domain={allZero ? [0, 0] : undefined} tick={{ fill: "currentColor", fontSize: 12 }} tickFormatter={(value: number) => formatCurrency(value)} />
         <Tooltip content={<ProjectionTooltip />} />
         <Area type="monotone" dataKey="monthlyTotal" stroke={LINE} strokeWidth={2} fill={`url(#${gradientId})`} dot={{ r: 3 }} activeDot={{ r: 6 }} />

@@ -60,7 +60,7 @@ describe("SubscriptionCard", () => {
     expect(screen.getByRole("heading", { name: "Box" })).toBeInTheDocument();
     expect(screen.getByText("$120.00")).toBeInTheDocument();
     expect(screen.getByText("Annually")).toBeInTheDocument();
-    const badge = screen.getByText("Cloud storage");
+    const badge = screen.getByText("Cloud Storage");
     expect(badge).toHaveAttribute("data-tone", "purple");
     expect(screen.getByText("Next billing: in 3 days")).toBeInTheDocument();
   });

@@ -7,12 +7,13 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import { formatCurrency, type Subscription } from "@/store";
+import { formatCurrency, monthlyEquivalent, type Subscription } from "@/store";
 import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { sameRecord } from "@/lib/sameRecord";
+import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
 
 // Shown only on request, so they stay out of the first screen's code.
@@ -120,6 +121,9 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
   const trial = trialSection(subscription, now);
   const distance = nextBillingDistance(subscription.nextBillingDate, now);
 
+  // Only services in the price table have plans to compare; for any other the button would open nothing.
+  const comparable = findServicePricing(name) !== undefined;
+
   const sharedCount = Array.isArray(sharedWith) ? sharedWith.length : 0;
   const sharedText =
     sharedCount === 0
@@ -210,11 +214,13 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
         )}
 
         <div className="mt-3 flex flex-wrap items-center justify-end gap-2">
-          <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>
-            {comparisonShown
-              ? text(t, "subscriptions.card.hideComparison", "Hide Comparison")
-              : text(t, "subscriptions.card.comparePrice", "Compare Prices")}
-          </Button>
+          {comparable && (
+            <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>
+              {comparisonShown
+                ? text(t, "subscriptions.card.hideComparison", "Hide Comparison")
+                : text(t, "subscriptions.card.comparePrice", "Compare Prices")}
+            </Button>
+          )}
           <Button variant="ghost" size="icon" title={editLabel} aria-label={editLabel} onClick={() => onEdit(id)}>
             <Pencil aria-hidden />
           </Button>
@@ -231,9 +237,9 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
         </div>
       </Card>
 
-      {comparisonShown && (
+      {comparable && comparisonShown && (
         <Suspense fallback={null}>
-          <PriceComparison serviceName={name} currentPrice={price} />
+          <PriceComparison serviceName={name} currentMonthlyPrice={monthlyEquivalent(subscription)} />
         </Suspense>
       )}
 

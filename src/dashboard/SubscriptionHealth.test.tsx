@@ -22,9 +22,9 @@ describe("SubscriptionHealth", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.getByText("Monthly Spend").nextSibling).toHaveTextContent("$37.47");
     expect(screen.getByText("Savings Potential").nextSibling).toHaveTextContent("$3.75");
-    expect(screen.getByText("streaming: Netflix, Disney+")).toBeInTheDocument();
+    expect(screen.getByText("Streaming: Netflix, Disney+")).toBeInTheDocument();
     const categories = within(screen.getByText("Category Distribution").parentElement as HTMLElement).getAllByRole("listitem");
-    expect(categories.map((row) => row.textContent)).toEqual(["streaming$25.48", "cloud_storage$11.99"]);
+    expect(categories.map((row) => row.textContent)).toEqual(["Streaming$25.48", "Cloud Storage$11.99"]);
 
     await user.click(screen.getByRole("button", { name: /Subscription Health Score/ }));
     expect(screen.getByRole("button", { name: /Subscription Health\s*95\/100/ })).toHaveAttribute("aria-expanded", "false");

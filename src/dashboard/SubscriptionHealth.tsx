@@ -6,6 +6,7 @@ import { formatCurrency, getBudget, type Subscription } from "@/store";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { Progress } from "@/ui/progress";
+import { categoryLabel } from "./card";
 import { budgetSpend, calculateHealthMetrics, healthColor, type HealthColor } from "./health";
 
 // recharts stays out of the first screen's bundle; the donut loads when the panel is opened.
@@ -118,7 +119,7 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
               {/* Lists the user's own names, which may be one long word. */}
               <ul className="flex flex-col gap-1 text-sm [overflow-wrap:anywhere]">
                 {metrics.overlappingServices.map(({ category, services }) => (
-                  <li key={category}>{fill(overlapTemplate, { category, services: services.join(", ") })}</li>
+                  <li key={category}>{fill(overlapTemplate, { category: categoryLabel(category), services: services.join(", ") })}</li>
                 ))}
               </ul>
             </Tile>
@@ -127,7 +128,7 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
             <ul className="grid grid-cols-1 gap-x-6 gap-y-1 text-sm sm:grid-cols-2">
               {[...metrics.categoryDistribution].map(([category, sum]) => (
                 <li key={category} className="flex justify-between gap-2">
-                  <span className="min-w-0 capitalize [overflow-wrap:anywhere]">{category}</span>
+                  <span className="min-w-0 [overflow-wrap:anywhere]">{categoryLabel(category)}</span>
                   <span className="font-medium">{formatCurrency(sum)}</span>
                 </li>
               ))}

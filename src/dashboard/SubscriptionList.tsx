@@ -1,19 +1,26 @@
 import { memo, useEffect, useMemo } from "react";
 import { happinessScoresOf, storedHappinessScores, type HappinessScore } from "@/engagement/happiness";
 import { formatDay } from "@/lib/dates";
-import type { Subscription } from "@/store";
+import { getEntry } from "@/lib/idMap";
+import type { Subscription, UnreadableEntry } from "@/store";
 import { useStored } from "@/store/useStored";
 import { SubscriptionCard } from "./SubscriptionCard";
+import { UnreadableEntryCard } from "./UnreadableEntryCard";
 
 export interface SubscriptionListProps {
   subscriptions: Subscription[];
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  /** Stored entries that cannot be drawn; each gets a small card of its own below the others. */
+  unreadable?: readonly UnreadableEntry[];
+  onDeleteUnreadable?: (entry: UnreadableEntry) => void;
 }
+
+const NONE: readonly UnreadableEntry[] = [];
 
 const NO_SCORES: Record<string, HappinessScore> = {};
 
-function SubscriptionListView({ subscriptions, onEdit, onDelete }: SubscriptionListProps) {
+function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NONE, onDeleteUnreadable }: SubscriptionListProps) {
   // Read once per stored map rather than once per card, and again whenever an answer is stored.
   const stored = useStored(storedHappinessScores);
   const scores = useMemo(() => (stored.ok ? happinessScoresOf(stored.value) : NO_SCORES), [stored]);
@@ -33,8 +40,13 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete }: SubscriptionL
             onEdit={onEdit}
             onDelete={onDelete}
             today={today}
-            happiness={Object.hasOwn(scores, subscription.id) ? scores[subscription.id] : undefined}
+            happiness={getEntry(scores, subscription.id)}
           />
+        </li>
+      ))}
+      {unreadable.map((entry) => (
+        <li key={`unreadable-${entry.index}`}>
+          <UnreadableEntryCard entry={entry} onDelete={(target) => onDeleteUnreadable?.(target)} />
         </li>
       ))}
     </ul>

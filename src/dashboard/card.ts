@@ -2,10 +2,16 @@ import { formatDistance } from "date-fns";
 import { parseDay, wholeDaysBetween } from "@/lib/dates";
 import type { Subscription } from "@/store";
 
-/** "cloud_storage" → "Cloud storage". Built from the key, so it reads the same in every language. */
+/**
+ * "cloud_storage" → "Cloud Storage": every underscore a blank, every word capitalised. Built from
+ * the key, so it reads the same in every language and also names categories outside the catalog.
+ */
 export function categoryLabel(category: string): string {
-  const spaced = String(category ?? "").replace("_", " ");
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+  return String(category ?? "")
+    .split("_")
+    .filter((word) => word !== "")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
 }
 
 /** "annually" → "Annually". */

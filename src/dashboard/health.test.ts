@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BillingCycle, Subscription } from "@/store";
 import { budgetSpend, calculateHealthMetrics, healthColor } from "./health";
+import { budgetState, monthlyTotal } from "./totals";
 
 let nextId = 1;
 function sub(name: string, price: number, category: string, billingCycle: BillingCycle = "monthly"): Subscription {
@@ -26,9 +27,9 @@ describe("calculateHealthMetrics", () => {
     const list = prices.map((price) => sub("Plan", price, "software", "annually"));
     const metrics = calculateHealthMetrics(list);
     expect(metrics.score).toBe(score);
-    // The category sums and the budget's spent slice take the price as entered, not per month.
-    expect(metrics.categoryDistribution.get("software")).toBe(prices[0]);
-    expect(budgetSpend(list, undefined).spent).toBe(prices[0]);
+    // The category sums and the budget's spent slice are monthly, like the monthly budget they meet.
+    expect(metrics.categoryDistribution.get("software")).toBe(prices[0] / 12);
+    expect(budgetSpend(list, undefined).spent).toBe(prices[0] / 12);
   });
 
   it.each([
@@ -57,8 +58,18 @@ describe("budgetSpend and healthColor", () => {
     { budget: 20, remaining: -10 },
     { budget: undefined, remaining: -30 },
     { budget: NaN, remaining: -30 },
-  ])("a budget of $budget against 30 spent leaves $remaining", ({ budget, remaining }) => {
-    expect(budgetSpend([sub("A", 10, "a"), sub("B", 20, "b", "quarterly")], budget)).toEqual({ spent: 30, remaining });
+  ])("a budget of $budget against 30 spent a month leaves $remaining", ({ budget, remaining }) => {
+    expect(budgetSpend([sub("A", 10, "a"), sub("B", 60, "b", "quarterly")], budget)).toEqual({ spent: 30, remaining });
+  });
+
+  it("agrees with the summary's monthly total and budget state for every cycle", () => {
+    const list = [sub("Cloud", 119.88, "cloud_storage", "annually"), sub("Gym", 30, "fitness", "quarterly"), sub("Music", 9.99, "music")];
+    const { spent, remaining } = budgetSpend(list, 80);
+    const total = monthlyTotal(list);
+    expect(spent).toBe(total);
+    expect(calculateHealthMetrics(list).monthlyBurn).toBe(total);
+    expect(remaining).toBe(-budgetState(total, 80).overBudgetAmount);
+    expect([...calculateHealthMetrics(list).categoryDistribution.values()].reduce((a, b) => a + b, 0)).toBeCloseTo(total, 10);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { monthlyEquivalent, type Subscription } from "@/store";
+import { monthlyTotal } from "./totals";
 
 export interface DuplicateCategory {
   category: string;
@@ -16,8 +17,9 @@ export interface HealthMetrics {
   /** Sum of the monthly equivalents, unrounded. */
   monthlyBurn: number;
   /**
-   * Prices as entered (not monthly equivalents) per category, in order of first occurrence.
-   * A Map keeps that order even for keys such as "2024" and takes "__proto__" as a plain key.
+   * Monthly equivalents per category, in order of first occurrence, so the rows add up to the
+   * monthly spend above them. A Map keeps that order even for keys such as "2024" and takes
+   * "__proto__" as a plain key.
    */
   categoryDistribution: Map<string, number>;
   savingsPotential: number;
@@ -37,8 +39,9 @@ export function calculateHealthMetrics(subscriptions: readonly Subscription[]): 
   const namesByCategory = new Map<string, string[]>();
 
   for (const subscription of subscriptions) {
-    monthlyBurn += monthlyEquivalent(subscription);
-    categoryDistribution.set(subscription.category, (categoryDistribution.get(subscription.category) ?? 0) + subscription.price);
+    const monthly = monthlyEquivalent(subscription);
+    monthlyBurn += monthly;
+    categoryDistribution.set(subscription.category, (categoryDistribution.get(subscription.category) ?? 0) + monthly);
     const names = namesByCategory.get(subscription.category);
     if (names) names.push(subscription.name);
     else namesByCategory.set(subscription.category, [subscription.name]);
@@ -72,14 +75,17 @@ export function healthColor(score: number): HealthColor {
 }
 
 export interface BudgetSpend {
-  /** Prices as entered, summed: an annual plan counts with its whole yearly price. */
+  /**
+   * The monthly total, as the summary card shows it: the budget is monthly, so an annual plan
+   * counts with a twelfth of its price, not the whole of it.
+   */
   spent: number;
   /** Negative once spending passes the budget; −spent when there is no budget. */
   remaining: number;
 }
 
 export function budgetSpend(subscriptions: readonly Subscription[], budget: number | undefined): BudgetSpend {
-  const spent = subscriptions.reduce((sum, subscription) => sum + subscription.price, 0);
+  const spent = monthlyTotal(subscriptions);
   const usable = budget === undefined || Number.isNaN(budget) ? 0 : budget;
   return { spent, remaining: usable - spent };
 }

@@ -1,7 +1,11 @@
+import { monthlyEquivalent, type BillingCycle } from "@/store/subscription";
+
 export interface PriceTier {
   name: string;
   /** A plain number in the user's currency: the table is not converted. */
   price: number;
+  /** How often `price` is charged; monthly when absent. */
+  billingCycle?: BillingCycle;
   features: string[];
 }
 
@@ -49,7 +53,7 @@ export const SERVICE_PRICE_TIERS: readonly ServicePricing[] = [
     category: "delivery",
     tiers: [
       { name: "Monthly", price: 14.99, features: ["Free delivery", "Prime Video", "Prime Music"] },
-      { name: "Annual", price: 139, features: ["All monthly benefits", "Yearly discount"] },
+      { name: "Annual", price: 139, billingCycle: "annually", features: ["All monthly benefits", "Yearly discount"] },
       { name: "Student", price: 7.49, features: ["All Prime benefits", "Student discount"] },
     ],
   },
@@ -137,9 +141,19 @@ export function findAlternativeServices(name: string): ServicePricing[] {
   return SERVICE_PRICE_TIERS.filter((row) => row.category === own.category && row.serviceName !== own.serviceName);
 }
 
-/** Strictly cheaper only: an equal price is no better deal. */
-export function findCheaperTiers(name: string, currentPrice: number): CheaperTier[] {
+/** What a plan costs per month, by the same rule as every other monthly figure of the app. */
+export function tierMonthlyPrice(tier: PriceTier): number {
+  return monthlyEquivalent({ price: tier.price, billingCycle: tier.billingCycle ?? "monthly" });
+}
+
+/**
+ * Plans of rival services that cost strictly less per month than `currentMonthlyPrice` (the
+ * user's own price as a monthly amount): an equal price is no better deal.
+ */
+export function findCheaperTiers(name: string, currentMonthlyPrice: number): CheaperTier[] {
   return findAlternativeServices(name).flatMap((row) =>
-    row.tiers.filter((tier) => tier.price < currentPrice).map((tier) => ({ ...tier, features: [...tier.features], serviceName: row.serviceName })),
+    row.tiers
+      .filter((tier) => tierMonthlyPrice(tier) < currentMonthlyPrice)
+      .map((tier) => ({ ...tier, features: [...tier.features], serviceName: row.serviceName })),
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatDay } from "@/lib/dates";
+import { formatDay, wholeDaysBetween } from "@/lib/dates";
+import { startTrial } from "@/entry/trial";
 import type { Subscription } from "@/store";
 import { categoryTint, entryTextSize, indexByDay, moveAnchor, timelineDays, type TimelineRange } from "./timeline";
 
@@ -56,6 +57,20 @@ describe("indexByDay", () => {
     expect(byDay.get("2026-06-20")?.map((e) => [e.subscription.name, e.trialEnds])).toEqual([["Other", true]]);
     // Never projected forward onto later cycles.
     expect([...byDay.keys()].sort()).toEqual(["2026-06-15", "2026-06-20"]);
+  });
+
+  // Europe/Berlin: the clocks change on 29 March and 25 October 2026.
+  it.each([
+    ["a trial started 14 days before the spring change", new Date(2026, 2, 20, 0, 30), 14, "2026-04-03"],
+    ["a trial ending in the hour after the spring change", new Date(2026, 2, 28, 3, 30), 1, "2026-03-29"],
+    ["a trial started 7 days before the autumn change", new Date(2026, 9, 20, 23, 45), 7, "2026-10-27"],
+    ["a trial ending in the repeated hour of the autumn change", new Date(2026, 9, 24, 2, 30), 1, "2026-10-25"],
+  ])("puts %s on the calendar day the card counts down to", (_case, start, days, shownOn) => {
+    const end = startTrial(start, days).freeTrialEndDate;
+    const byDay = indexByDay([sub({ nextBillingDate: "2026-12-01", freeTrialEndDate: end })]);
+    expect(byDay.get(shownOn)?.map((entry) => entry.trialEnds)).toEqual([true]);
+    // The day the trial ends on is `days` calendar days after the day it began.
+    expect(wholeDaysBetween(start, new Date(end))).toBe(days);
   });
 
   it("skips dates it cannot read instead of failing", () => {

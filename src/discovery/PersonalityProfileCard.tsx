@@ -14,7 +14,7 @@ import { Progress } from "@/ui/progress";
 import { toast } from "@/ui/toast";
 import { Tooltip, TooltipContent, TooltipTrigger } from "@/ui/tooltip";
 import { entry } from "./catalogText";
-import { calculatePersonality, displayScore, PERSONALITY_TYPES, PersonalityType, traitPath, type TraitScore } from "./personality";
+import { calculatePersonality, displayScore, PERSONALITY_TYPES, PersonalityType, shownScore, traitPath, type TraitScore } from "./personality";
 import { PERSONALITY_COLORS } from "./personalityColors";
 
 const TYPE_ICONS: Record<PersonalityType, ComponentType<LucideProps>> = {
@@ -167,7 +167,7 @@ function TraitRows({ t, traits }: { t: TextCatalog; traits: Record<PersonalityTy
               </div>
               <span className="text-sm font-semibold tabular-nums">{displayScore(score)}</span>
             </div>
-            <Progress value={score} aria-label={header} className={PERSONALITY_COLORS[type].track} indicatorClassName={PERSONALITY_COLORS[type].bar} />
+            <Progress value={shownScore(score)} aria-label={header} className={PERSONALITY_COLORS[type].track} indicatorClassName={PERSONALITY_COLORS[type].bar} />
           </div>
         );
       })}

@@ -7,8 +7,10 @@ import { formatCurrency } from "@/store";
 import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
-import { Input } from "@/ui/input";
+import { amountFieldTexts } from "@/entry/amountTexts";
+import { readAmount } from "@/lib/money";
 import { Label } from "@/ui/label";
+import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 import { entry } from "./catalogText";
 import { DEFAULT_PREFERENCES, readBudget, scoreMatches, type MatchPreferences, type MatchResult } from "./matchmaker";
@@ -94,20 +96,19 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
           <div className="grid gap-4">
             <div className="grid gap-2">
               <Label htmlFor={budgetId}>{text(t, "matchmaker.budget.label", "Budget")}</Label>
-              <Input
+              <MoneyInput
                 id={budgetId}
-                type="number"
-                inputMode="decimal"
                 value={budgetText}
+                texts={amountFieldTexts(t)}
                 placeholder={text(t, "matchmaker.budget.placeholder", "Enter your monthly budget")}
-                onChange={(event) => {
-                  const fieldText = event.target.value;
+                onValueChange={(fieldText) => {
                   setBudgetText(fieldText);
                   setPreferences((current) => ({ ...current, budget: readBudget(fieldText) }));
                 }}
               />
             </div>
-            <Button className="w-full" onClick={findMatches}>
+            {/* A budget the field refuses is not searched with as if it were none. */}
+            <Button className="w-full" disabled={readAmount(budgetText).kind === "refused"} onClick={findMatches}>
               {text(t, "matchmaker.findMatches", "Find My Matches")}
             </Button>
           </div>

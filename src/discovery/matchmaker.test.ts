@@ -17,6 +17,9 @@ describe("scoreMatches", () => {
     ["fitness", "5", [["Strava", 50]]],
     // An emptied field gives no budget points: the first three of the category, each at 30.
     ["streaming", "", [["Netflix", 30], ["Disney+", 30], ["HBO Max", 30]]],
+    // A comma reads as the decimal mark: 4,99 is below Strava's 5, not 499.
+    ["fitness", "4,99", [["Strava", 30]]],
+    ["fitness", "5,00", [["Strava", 50]]],
   ])("%s at budget %j", (category, budgetText, expected) => {
     expect(ranked(category, budgetText)).toEqual(expected);
   });

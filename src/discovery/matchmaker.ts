@@ -1,3 +1,4 @@
+import { amountOf } from "@/lib/money";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 
 export interface MatchPreferences {
@@ -22,9 +23,9 @@ const BUDGET_POINTS = 20;
 const PASS_MARK = 20;
 const MAX_RESULTS = 3;
 
-/** The budget field's text as a number; an empty or unreadable field gives NaN. */
+/** The budget field's text as a number, comma or point alike; an empty or unreadable field gives NaN. */
 export function readBudget(fieldText: string): number {
-  return Number.parseFloat(fieldText);
+  return amountOf(fieldText) ?? NaN;
 }
 
 /**

@@ -109,7 +109,16 @@ export function calculatePersonality(subscriptions: readonly Subscription[], now
   return { primaryType: pickPrimaryType(traits), traits, lastUpdated: now.toISOString() };
 }
 
-/** The score as shown beside its bar: whole, halves rounded upwards. */
+/**
+ * The score on the 0 to 100 scale that a percentage promises. The value-seeker score can run past
+ * both ends (an average price of 30 gives −50); the pick still weighs the raw scores, but nobody
+ * should read "−50 %" or "120 %".
+ */
+export function shownScore(score: number): number {
+  return Math.min(100, Math.max(0, Number.isFinite(score) ? score : 0));
+}
+
+/** The score as shown beside its bar: within 0 to 100, whole, halves rounded upwards. */
 export function displayScore(score: number): string {
-  return `${roundHalfUp(score)}%`;
+  return `${roundHalfUp(shownScore(score))}%`;
 }

@@ -2,6 +2,7 @@ import { HeartPulse } from "lucide-react";
 import type { Subscription } from "@/store/subscription";
 import { cn } from "@/ui/cn";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { getEntry } from "@/lib/idMap";
 import { calculateHappinessROI, HAPPINESS_TONE_TEXT, happinessTone, loadHappinessScores, type HappinessScore } from "./happiness";
 
 export interface HappinessROIDialogProps {
@@ -13,7 +14,7 @@ export interface HappinessROIDialogProps {
 function storedAnswer(subscriptionId: string): HappinessScore | undefined {
   try {
     const scores = loadHappinessScores();
-    return Object.prototype.hasOwnProperty.call(scores, subscriptionId) ? scores[subscriptionId] : undefined;
+    return getEntry(scores, subscriptionId);
   } catch (error) {
     // Unreadable answers: nothing to show, and the card around this dialog reports the failure.
     console.error("Failed to read happiness scores:", error);

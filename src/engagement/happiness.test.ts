@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { getEntry } from "@/lib/idMap";
 import { storage } from "@/platform/storage";
 import type { BillingCycle } from "@/store/subscription";
 import {
@@ -6,6 +7,7 @@ import {
   calculateHappinessROI,
   happinessTone,
   isSurveyDue,
+  loadHappinessScores,
   loadSurveyTriggers,
   markSurveyCompleted,
   saveHappinessScore,
@@ -23,8 +25,9 @@ describe("calculateHappinessROI", () => {
     [10, "very_often", 100, "monthly", { score: 85, usageScore: 100, costEfficiency: 50 }, "green"],
     // Total 26.5: halves round up.
     [1, "rarely", 1200, "annually", { score: 27, usageScore: 25, costEfficiency: 50 }, "red"],
-    // A quarterly price is taken as a monthly one.
-    [7, "often", 90, "quarterly", { score: 67, usageScore: 75, costEfficiency: 56 }, "yellow"],
+    // A quarterly price counts per month, a third of it, like every monthly figure of the app.
+    [7, "often", 90, "quarterly", { score: 81, usageScore: 75, costEfficiency: 100 }, "green"],
+    [7, "often", 270, "quarterly", { score: 67, usageScore: 75, costEfficiency: 56 }, "yellow"],
   ])("satisfaction %i, %s, price %d %s", (score, frequency, price, billingCycle, expected, tone) => {
     const roi = calculateHappinessROI({ price, billingCycle }, answer(score, frequency));
     expect(roi).toEqual(expected);
@@ -52,4 +55,26 @@ it("refuses to write over a stored map of another shape", () => {
   storage.setItem(HAPPINESS_SCORES_KEY, "[1,2,3]");
   expect(() => saveHappinessScore(answer(5, "often"))).toThrow();
   expect(storage.getItem(HAPPINESS_SCORES_KEY)).toBe("[1,2,3]");
+});
+
+describe("ids that are also names of every object's own machinery", () => {
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "1767225600000"])("keeps the answer and the schedule of %j", (id) => {
+    const done = new Date("2026-03-10T13:00:00.000Z");
+    expect(isSurveyDue(id, done)).toBe(true);
+
+    saveHappinessScore({ ...answer(8, "often"), subscriptionId: id });
+    markSurveyCompleted(id, done);
+    saveHappinessScore({ ...answer(3, "rarely"), subscriptionId: "other" });
+
+    expect(Object.keys(JSON.parse(storage.getItem(HAPPINESS_SCORES_KEY) ?? "{}"))).toEqual([id, "other"]);
+    expect(getEntry(loadHappinessScores(), id)).toMatchObject({ subscriptionId: id, score: 8 });
+    expect(getEntry(loadSurveyTriggers(), id)).toMatchObject({ subscriptionId: id, lastSurvey: done.toISOString() });
+    expect(isSurveyDue(id, done)).toBe(false);
+    expect(Object.getPrototypeOf(loadHappinessScores())).toBe(Object.prototype);
+  });
+
+  it("finds no answer under an inherited name that was never stored", () => {
+    expect(getEntry(loadHappinessScores(), "constructor")).toBeUndefined();
+    expect(isSurveyDue("toString", new Date())).toBe(true);
+  });
 });

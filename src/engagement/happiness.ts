@@ -1,7 +1,8 @@
 import { addDays } from "date-fns";
+import { getEntry, setEntry } from "@/lib/idMap";
 import { roundHalfUp } from "@/lib/rounding";
 import { isJsonRecord, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
-import type { Subscription } from "@/store/subscription";
+import { monthlyEquivalent, type Subscription } from "@/store/subscription";
 
 export type UsageFrequency = "rarely" | "sometimes" | "often" | "very_often";
 
@@ -88,7 +89,7 @@ export function happinessScoresOf(map: Record<string, unknown>): Record<string, 
 /** Replaces the subscription's answer as a whole; earlier answers are not kept. */
 export function saveHappinessScore(record: HappinessScore): void {
   const map = readStored(storedHappinessScores);
-  map[record.subscriptionId] = record;
+  setEntry(map, record.subscriptionId, record);
   writeStored(storedHappinessScores, map);
 }
 
@@ -99,8 +100,9 @@ export function loadSurveyTriggers(): Record<string, SurveyTrigger> {
 /** Whether the subscription's happiness survey is due at `now`. */
 /** `triggers` lets a caller asking about many subscriptions read the schedules only once. */
 export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Record<string, SurveyTrigger> = loadSurveyTriggers()): boolean {
-  if (!Object.prototype.hasOwnProperty.call(triggers, subscriptionId)) return true;
-  const due = new Date(triggers[subscriptionId].nextSurveyDue).getTime();
+  const trigger = getEntry(triggers, subscriptionId);
+  if (trigger === undefined) return true;
+  const due = new Date(trigger.nextSurveyDue).getTime();
   // A schedule that cannot be read asks again rather than never.
   return Number.isNaN(due) || now.getTime() >= due;
 }
@@ -113,15 +115,14 @@ export function markSurveyCompleted(subscriptionId: string, now: Date = new Date
     lastSurvey: now.toISOString(),
     nextSurveyDue: addDays(now, SURVEY_INTERVAL_DAYS).toISOString(),
   };
-  map[subscriptionId] = trigger;
+  setEntry(map, subscriptionId, trigger);
   writeStored(storedSurveyTriggers, map);
 }
 
 export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {
   const satisfaction = (entry.score / 10) * 100;
   const weight = USAGE_FREQUENCY_WEIGHTS[entry.usageFrequency];
-  // Only annual prices are spread over the months here; a quarterly price counts as monthly.
-  const monthlyPrice = subscription.billingCycle === "annually" ? subscription.price / 12 : subscription.price;
+  const monthlyPrice = monthlyEquivalent(subscription);
   const efficiency = monthlyPrice === 0 ? 100 : Math.min(100, (50 / monthlyPrice) * 100);
   const total = satisfaction * 0.4 + weight * 100 * 0.3 + efficiency * 0.3;
   return { score: roundHalfUp(total), usageScore: roundHalfUp(weight * 100), costEfficiency: roundHalfUp(efficiency) };

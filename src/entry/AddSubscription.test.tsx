@@ -106,7 +106,7 @@ describe("AddSubscription opening", () => {
     renderScreen({ prefill: { name: "Spotify", price: "9.99", category: "music", description: "Music and podcast streaming" } });
 
     expect(screen.getByLabelText("Name")).toHaveValue("Spotify");
-    expect(screen.getByLabelText("Price ($)")).toHaveValue(9.99);
+    expect(screen.getByLabelText("Price ($)")).toHaveValue("9.99");
     expect(screen.getByRole("combobox", { name: "Category" })).toHaveTextContent("Music");
     expect(screen.getByRole("combobox", { name: "Billing Cycle" })).toHaveTextContent("Monthly");
     expect(spy.trackPageView).toHaveBeenCalledWith("view_add_subscription", { is_prefilled: true, source: "direct" });
@@ -135,10 +135,105 @@ describe("AddSubscription suggestions", () => {
 
     await user.click(within(list).getByRole("button", { name: /^Netflix/ }));
     expect(screen.getByLabelText("Name")).toHaveValue("Netflix");
-    expect(screen.getByLabelText("Price ($)")).toHaveValue(15.49);
+    expect(screen.getByLabelText("Price ($)")).toHaveValue("15.49");
     expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
     expect(spy.logEvent).toHaveBeenCalledWith("suggestion_selected", { suggestion_name: "Netflix", suggestion_category: "streaming" });
     expect(spy.log).toHaveBeenCalledWith("Selected suggestion: Netflix");
+  });
+
+  it("closes on Escape from the field or the list, and sits in the form above the price rather than over it", async () => {
+    telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    const name = screen.getByLabelText("Name");
+
+    await user.type(name, "Spo");
+    const list = screen.getByRole("list", { name: "Suggestions" });
+    // The price field comes after the list in the page's flow, so the list can never lie on top of it.
+    expect(list.compareDocumentPosition(screen.getByLabelText("Price ($)")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(list.className).not.toMatch(/\babsolute\b/);
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
+    expect(name).toHaveFocus();
+
+    await user.click(name);
+    within(screen.getByRole("list", { name: "Suggestions" })).getAllByRole("button")[0].focus();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
+    expect(name).toHaveFocus();
+  });
+});
+
+describe("AddSubscription amounts and trial lengths", () => {
+  it.each([
+    ["9,99", 9.99],
+    ["1.234,56", 1234.56],
+    ["12.5", 12.5],
+  ])("stores a price typed as %s as %d and says so before saving", async (typed, price) => {
+    store.setItem("has-added-subscription", "true");
+    telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    await user.type(screen.getByLabelText("Name"), "Gym");
+    await user.type(screen.getByLabelText("Price ($)"), typed);
+    expect(screen.getByText(`Reads as $${price.toFixed(2)}`)).toBeInTheDocument();
+    await pickDay(user, "21st");
+    await save(user);
+    expect(stored(store).map((record) => record.price)).toEqual([price]);
+  });
+
+  it.each([
+    ["abc", "Enter an amount such as 9.99 or 9,99."],
+    ["1.234", "Unclear amount: write thousands without a separator (1234) or use two decimals (1.23)."],
+    ["9.999", "Unclear amount: write thousands without a separator (1234) or use two decimals (1.23)."],
+    ["-5", "The amount can't be negative."],
+    ["0,125", "Use at most two decimals."],
+  ])("refuses a price typed as %s next to the field and stores nothing", async (typed, message) => {
+    telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    await user.type(screen.getByLabelText("Name"), "Gym");
+    const price = screen.getByLabelText("Price ($)");
+    await user.type(price, typed);
+    await pickDay(user, "21st");
+    await save(user);
+
+    expect(price).toHaveAttribute("aria-invalid", "true");
+    expect(price).toHaveAccessibleDescription(message);
+    expect(price).toHaveFocus();
+    expect(store.getItem("subscriptions")).toBeNull();
+  });
+
+  it.each(["0", "3651", "1e5", "7.5", "-3", "100000000"])("refuses a trial of %j days with the reason next to the field", async (typed) => {
+    telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    await pickNetflix(user);
+    await pickDay(user, "21st");
+    await user.click(screen.getByLabelText("This subscription has a free trial"));
+    const days = screen.getByLabelText("Trial Duration (days)");
+    await user.type(days, typed);
+    await user.click(screen.getByLabelText("Start free trial immediately"));
+    await save(user);
+
+    expect(days).toHaveAccessibleDescription("Enter whole days from 1 to 3650.");
+    expect(days).toHaveFocus();
+    expect(store.getItem("subscriptions")).toBeNull();
+  });
+
+  it("takes 3650 days, ten years of calendar days", async () => {
+    store.setItem("has-added-subscription", "true");
+    telemetry();
+    vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    const user = userEvent.setup();
+    renderScreen();
+    await pickNetflix(user);
+    await pickDay(user, "21st");
+    await user.click(screen.getByLabelText("This subscription has a free trial"));
+    await user.type(screen.getByLabelText("Trial Duration (days)"), "3650");
+    await user.click(screen.getByLabelText("Start free trial immediately"));
+    await save(user);
+    expect(stored(store)[0]).toMatchObject({ freeTrialDuration: 3650, freeTrialEndDate: "2036-03-17T09:00:00.000Z" });
   });
 });
 

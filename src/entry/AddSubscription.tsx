@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
 import { reportFailure, userAction, type FailurePlan } from "@/app/userAction";
@@ -13,14 +13,19 @@ import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { Checkbox } from "@/ui/checkbox";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
+import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor } from "./formParts";
+import { amountFieldTexts } from "./amountTexts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
-import { BILLING_CYCLES, buildNewSubscription, missingFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
+
+/** The field of each part of the form that can refuse its text, to take the user back there. */
+const REFUSED_FIELD_IDS = { price: "add-price", trialDuration: "add-trial-duration" } as const;
 
 /** Present once a subscription has been added here; only its presence counts. */
 export const HAS_ADDED_SUBSCRIPTION_KEY = "has-added-subscription";
@@ -99,16 +104,18 @@ export default function AddSubscription() {
     }
   }, [opening]);
 
-  // Any tap outside the name field and the list closes the list.
+  // Any tap outside the name field and the list closes the list. On the completed tap, not on
+  // the press: the list pushes the fields below it down, and closing it mid-press would move the
+  // control under the finger before the tap lands on it.
   useEffect(() => {
     if (!showSuggestions) return;
-    const hideOnOutsideTap = (event: PointerEvent) => {
+    const hideOnOutsideTap = (event: MouseEvent) => {
       const target = event.target as Node | null;
       if (target && (nameInputRef.current?.contains(target) || suggestionListRef.current?.contains(target))) return;
       setShowSuggestions(false);
     };
-    document.addEventListener("pointerdown", hideOnOutsideTap);
-    return () => document.removeEventListener("pointerdown", hideOnOutsideTap);
+    document.addEventListener("click", hideOnOutsideTap);
+    return () => document.removeEventListener("click", hideOnOutsideTap);
   }, [showSuggestions]);
 
   const showMatches = userAction(
@@ -235,6 +242,13 @@ export default function AddSubscription() {
       return;
     }
 
+    // Each such field says under itself why it cannot be taken; take the user to the first one.
+    const refused = refusedFields(form, true);
+    if (refused.length > 0) {
+      document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
+      return;
+    }
+
     try {
       createSubscription(buildNewSubscription(form, iconUrl, new Date()));
     } catch (error) {
@@ -255,7 +269,7 @@ export default function AddSubscription() {
       AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_COMPLETE, {
         subscription_name: name,
         subscription_category: category,
-        subscription_price: parseFloat(price),
+        subscription_price: priceOf(form),
         billing_cycle: billingCycle,
         has_free_trial: freeTrial,
         trial_started: startTrialNow,
@@ -304,6 +318,15 @@ export default function AddSubscription() {
   }));
   const listVisible = showSuggestions && suggestions.length > 0;
 
+  // Escape closes the list, from the field or from within the list, and leaves the user in the field.
+  const closeListOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || !listVisible) return;
+    event.preventDefault();
+    event.stopPropagation();
+    setShowSuggestions(false);
+    nameInputRef.current?.focus();
+  };
+
   return (
     <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
       <header className="mb-6 flex items-center gap-3">
@@ -332,6 +355,7 @@ export default function AddSubscription() {
                 aria-autocomplete="list"
                 placeholder={text(t, "addSubscription.name.placeholder", "Enter service name")}
                 onChange={(event) => handleNameInput(event.target.value)}
+                onKeyDown={closeListOnEscape}
                 onClick={() => {
                   if (name !== "") setShowSuggestions(true);
                 }}
@@ -341,7 +365,11 @@ export default function AddSubscription() {
                   id="add-name-suggestions"
                   ref={suggestionListRef}
                   aria-label="Suggestions"
-                  className="absolute inset-x-0 top-full z-20 mt-1 max-h-72 overflow-y-auto rounded-xl border border-border bg-card p-1 shadow-lg dark:shadow-black/40"
+                  onKeyDown={closeListOnEscape}
+                  // In the flow of the form rather than floating over it: the list pushes the
+                  // fields below down instead of covering them, so a tap meant for the price
+                  // field can never pick a service.
+                  className="max-h-72 overflow-y-auto rounded-xl border border-border bg-card p-1 shadow-lg dark:shadow-black/40"
                 >
                   {suggestions.map((entry) => (
                     <li key={entry.name}>
@@ -367,16 +395,13 @@ export default function AddSubscription() {
                 <Label htmlFor="add-price">
                   {text(t, "addSubscription.price.label", "Price")} ({currencySymbol()})
                 </Label>
-                <Input
+                <MoneyInput
                   id="add-price"
-                  type="number"
-                  inputMode="decimal"
-                  min={0}
-                  step={0.01}
                   required
                   value={price}
+                  texts={amountFieldTexts(t)}
                   placeholder={text(t, "addSubscription.price.placeholder", "Enter price")}
-                  onChange={(event) => setPrice(event.target.value)}
+                  onValueChange={setPrice}
                 />
               </div>
               <div className="space-y-2">
@@ -407,16 +432,13 @@ export default function AddSubscription() {
                 <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
                   <div className="space-y-2">
                     <Label htmlFor="add-trial-duration">{text(t, "addSubscription.freeTrial.duration.label", "Trial Duration (days)")}</Label>
-                    <Input
+                    <TrialDaysInput
                       id="add-trial-duration"
-                      type="number"
-                      inputMode="numeric"
-                      min={1}
-                      step={1}
+                      t={t}
                       required
                       value={trialDuration}
                       placeholder={text(t, "addSubscription.freeTrial.duration.placeholder", "Enter number of days")}
-                      onChange={(event) => setTrialDuration(event.target.value)}
+                      onChange={setTrialDuration}
                     />
                   </div>
                   <div className="flex items-center gap-2">

@@ -61,7 +61,7 @@ function renderDialog(subscription: Subscription | undefined = NETFLIX) {
 const saveChanges = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Save Changes" }));
 
 describe("EditSubscriptionDialog", () => {
-  it("loads the record, reports a price drop before saving, and merges the changes", async () => {
+  it("loads the record, merges the changes, and reports a price drop once it is stored", async () => {
     const order: string[] = [];
     const review = vi.spyOn(ReviewPrompter, "trackPositiveAction").mockImplementation(async (action) => {
       order.push(`review ${action} ${store.getItem("subscriptions")?.includes("9.99") ? "after" : "before"}`);
@@ -80,7 +80,7 @@ describe("EditSubscriptionDialog", () => {
     await saveChanges(user);
 
     expect(review.mock.calls[0]).toEqual(["MONEY_SAVED", 15.49 - 9.99]);
-    expect(order[0]).toBe("review MONEY_SAVED before");
+    expect(order[0]).toBe("review MONEY_SAVED after");
     expect(stored()).toEqual({ ...NETFLIX, price: 9.99, billingCycle: "annually" });
     expect(lastToast()).toMatchObject({ title: "Subscription updated", description: "Netflix has been updated successfully." });
     expect(onUpdate).toHaveBeenCalledTimes(1);

@@ -11,10 +11,22 @@ import { Checkbox } from "@/ui/checkbox";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
+import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor } from "./formParts";
+import { amountFieldTexts } from "./amountTexts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
-import { BILLING_CYCLES, buildSubscriptionChanges, canStartTrial, loadEditForm, missingFields, onlyChanged, type SubscriptionFormValues } from "./subscriptionForm";
+import {
+  BILLING_CYCLES,
+  buildSubscriptionChanges,
+  canStartTrial,
+  loadEditForm,
+  missingFields,
+  onlyChanged,
+  priceOf,
+  refusedFields,
+  type SubscriptionFormValues,
+} from "./subscriptionForm";
 
 export interface EditSubscriptionDialogProps {
   subscription?: Subscription;
@@ -25,6 +37,8 @@ export interface EditSubscriptionDialogProps {
 }
 
 type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
+
+const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
 
 const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
 
@@ -59,9 +73,11 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       return;
     }
 
-    const newPrice = parseFloat(values.price);
-    if (newPrice < subscription.price) {
-      await ReviewPrompter.trackPositiveAction("MONEY_SAVED", subscription.price - newPrice);
+    // Each such field says under itself why it cannot be taken; take the user to the first one.
+    const refused = refusedFields(values, false);
+    if (refused.length > 0) {
+      document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
+      return;
     }
 
     // Only what the user changed: another window may have changed the rest meanwhile.
@@ -70,6 +86,12 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       tellRemovedElsewhere(t);
       onOpenChange(false);
       return;
+    }
+
+    // Counted only once the lower price is stored: a save that failed saved the user nothing.
+    const newPrice = priceOf(values);
+    if (newPrice < subscription.price) {
+      await ReviewPrompter.trackPositiveAction("MONEY_SAVED", subscription.price - newPrice);
     }
 
     toast({
@@ -124,15 +146,13 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               <Label htmlFor="edit-price">
                 {text(t, "subscriptions.edit.price", "Price")} ({currencySymbol()})
               </Label>
-              <Input
+              <MoneyInput
                 id="edit-price"
-                type="number"
-                inputMode="decimal"
-                min={0}
-                step={0.01}
                 required
+                placeholder=""
                 value={form.price}
-                onChange={(event) => change({ price: event.target.value })}
+                texts={amountFieldTexts(t)}
+                onValueChange={(price) => change({ price })}
               />
             </div>
             <div className="space-y-2">
@@ -166,15 +186,13 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
             </div>
             {form.freeTrial && (
               <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
-                <Input
-                  type="number"
-                  inputMode="numeric"
-                  min={1}
-                  step={1}
+                <TrialDaysInput
+                  id="edit-trial-duration"
+                  t={t}
                   value={form.trialDuration}
                   placeholder={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
                   aria-label={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
-                  onChange={(event) => change({ trialDuration: event.target.value })}
+                  onChange={(trialDuration) => change({ trialDuration })}
                 />
                 {showStartTrial && (
                   <div className="flex items-center gap-2">

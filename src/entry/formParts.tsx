@@ -11,6 +11,7 @@ import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { readTrialDays } from "./trial";
 
 /** The current currency's symbol; a stored currency of the wrong shape shows the default one. */
 export function currencySymbol(): string {
@@ -87,6 +88,44 @@ export function DatePickerField({
         />
       </PopoverContent>
     </Popover>
+  );
+}
+
+/** The trial length: whole days typed as digits, with the refusal said right under the field. */
+export function TrialDaysInput({
+  id,
+  value,
+  onChange,
+  t,
+  ...props
+}: {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  t: TextCatalog;
+  required?: boolean;
+  placeholder?: string;
+  "aria-label"?: string;
+}) {
+  const refused = readTrialDays(value).kind === "refused";
+  const noteId = `${id}-note`;
+  return (
+    <div className="space-y-1">
+      <Input
+        id={id}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        value={value}
+        aria-invalid={refused || undefined}
+        aria-describedby={refused ? noteId : undefined}
+        onChange={(event) => onChange(event.target.value)}
+        {...props}
+      />
+      <p id={noteId} aria-live="polite" className="min-h-4 text-xs font-medium text-destructive">
+        {refused ? text(t, "subscriptions.trialDays.invalid", "Enter whole days from 1 to 3650.") : null}
+      </p>
+    </div>
   );
 }
 

@@ -1,19 +1,20 @@
 import type { BillingCycle, NewSubscription, SharedPerson, Subscription, SubscriptionChanges } from "@/store/subscription";
 import { formatDay, parseDay } from "@/lib/dates";
-import { startTrial } from "./trial";
+import { amountOf, readAmount } from "@/lib/money";
+import { readTrialDays, startTrial } from "./trial";
 
 export const BILLING_CYCLES: readonly BillingCycle[] = ["monthly", "quarterly", "annually"];
 
 /** The fields both subscription forms share, as the user left them. */
 export interface SubscriptionFormValues {
   name: string;
-  /** As typed into the number field. */
+  /** As typed; comma or point as the decimal mark. */
   price: string;
   category: string;
   billingCycle: BillingCycle;
   nextBillingDate: Date | undefined;
   freeTrial: boolean;
-  /** As typed into the number field. */
+  /** As typed; whole days. */
   trialDuration: string;
   startTrialNow: boolean;
   sharing: boolean;
@@ -31,11 +32,39 @@ export function missingFields(form: Pick<SubscriptionFormValues, "name" | "price
   return missing;
 }
 
+export type RefusedField = "price" | "trialDuration";
+
+/**
+ * Filled fields whose text cannot be taken as it stands, in form order; each field says why next
+ * to itself. The trial length counts only while the trial box is ticked, and on the add screen an
+ * empty one is refused too, since a ticked trial needs a length there.
+ */
+export function refusedFields(form: Pick<SubscriptionFormValues, "price" | "freeTrial" | "trialDuration">, trialDaysRequired: boolean): RefusedField[] {
+  const refused: RefusedField[] = [];
+  if (readAmount(form.price).kind === "refused") refused.push("price");
+  if (form.freeTrial) {
+    const days = readTrialDays(form.trialDuration).kind;
+    if (days === "refused" || (trialDaysRequired && days === "empty")) refused.push("trialDuration");
+  }
+  return refused;
+}
+
+/** The typed price as stored; only called once the form has passed `missingFields` and `refusedFields`. */
+export function priceOf(form: Pick<SubscriptionFormValues, "price">): number {
+  return amountOf(form.price) as number;
+}
+
+/** The trial length as stored, or none for an empty or refused text. */
+function trialDaysOf(typed: string): number | undefined {
+  const reading = readTrialDays(typed);
+  return reading.kind === "days" ? reading.value : undefined;
+}
+
 /** The record the add screen hands to the store; optional fields appear only when they apply. */
 export function buildNewSubscription(form: SubscriptionFormValues, iconUrl: string | undefined, now: Date): NewSubscription {
   const record: NewSubscription = {
     name: form.name,
-    price: parseFloat(form.price),
+    price: priceOf(form),
     category: form.category,
     billingCycle: form.billingCycle,
     nextBillingDate: formatDay(form.nextBillingDate as Date),
@@ -45,8 +74,9 @@ export function buildNewSubscription(form: SubscriptionFormValues, iconUrl: stri
   if (iconUrl) record.iconUrl = iconUrl;
   if (form.freeTrial) {
     record.isFreeTrialAvailable = true;
-    record.freeTrialDuration = parseInt(form.trialDuration, 10);
-    if (form.startTrialNow) Object.assign(record, startTrial(now, record.freeTrialDuration));
+    const days = trialDaysOf(form.trialDuration) as number;
+    record.freeTrialDuration = days;
+    if (form.startTrialNow) Object.assign(record, startTrial(now, days));
   }
   return record;
 }
@@ -78,19 +108,22 @@ export function canStartTrial(subscription: Pick<Subscription, "hasUsedFreeTrial
  * fields not named here (id, createdAt, iconUrl, a started trial) keep their stored values.
  */
 export function buildSubscriptionChanges(form: SubscriptionFormValues, stored: Subscription, now: Date): SubscriptionChanges {
+  const days = readTrialDays(form.trialDuration);
   const changes: SubscriptionChanges = {
     name: form.name,
-    price: parseFloat(form.price),
+    price: priceOf(form),
     category: form.category,
     billingCycle: form.billingCycle,
     nextBillingDate: formatDay(form.nextBillingDate as Date),
     isFreeTrialAvailable: form.freeTrial,
-    freeTrialDuration: form.trialDuration === "" ? undefined : Number(form.trialDuration),
     sharedWith: form.sharedWith.length > 0 ? form.sharedWith : undefined,
   };
+  // A length the user cannot see (trial box unticked) and that cannot be read stays as stored.
+  if (days.kind === "empty") changes.freeTrialDuration = undefined;
+  else if (days.kind === "days") changes.freeTrialDuration = days.value;
   if (form.freeTrial && canStartTrial(stored) && form.startTrialNow) {
     // An empty duration counts as no days: the trial ends the moment it starts.
-    Object.assign(changes, startTrial(now, form.trialDuration === "" ? 0 : Number(form.trialDuration)));
+    Object.assign(changes, startTrial(now, trialDaysOf(form.trialDuration) ?? 0));
   }
   return changes;
 }

@@ -18,3 +18,20 @@ export function startTrial(now: Date, days: number): StartedTrial {
     hasUsedFreeTrial: true,
   };
 }
+
+/** Ten years: longer than any real trial, and well inside what a date can hold. */
+export const MAX_TRIAL_DAYS = 3650;
+
+export type TrialDaysReading = { kind: "empty" } | { kind: "days"; value: number } | { kind: "refused" };
+
+/**
+ * A typed trial length: whole days from 1 to 3650, digits only. "1e5", "7.5" or "-3" are refused
+ * rather than read as something else (parseInt would take "1e5" as 1 day).
+ */
+export function readTrialDays(typed: string): TrialDaysReading {
+  const trimmed = typed.trim();
+  if (trimmed === "") return { kind: "empty" };
+  if (!/^\d+$/.test(trimmed)) return { kind: "refused" };
+  const value = Number(trimmed);
+  return value >= 1 && value <= MAX_TRIAL_DAYS ? { kind: "days", value } : { kind: "refused" };
+}

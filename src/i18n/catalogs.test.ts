@@ -34,10 +34,13 @@ function englishSource(language: LanguageCode, path: string): string | undefined
 
 describe("text catalogs", () => {
   it.each([
-    ["en", 303],
-    ["es", 293],
-    ["pt", 321],
-    ["de", 287],
+    // The shipped entries (with those of the other-window notice and the phone's settings rows),
+    // plus 13 of the amount fields, trial lengths, unreadable entries, the projection's "now"
+    // and the removed budget.
+    ["en", 303 + 13],
+    ["es", 293 + 13],
+    ["pt", 321 + 13],
+    ["de", 287 + 13],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(catalogs[language]);
     expect(entries).toHaveLength(count);

@@ -22,3 +22,28 @@ describe("calendar days", () => {
     expect(wholeDaysBetween(now, new Date("2026-12-29T09:00:00Z"))).toBe(-1);
   });
 });
+
+// Tests run in Europe/Berlin: clocks go forward at 02:00 on 29 March 2026 (a 23-hour day) and
+// back at 03:00 on 25 October 2026 (a 25-hour day).
+describe("whole days around both clock changes", () => {
+  const local = (month: number, date: number, hours: number, minutes = 0) => new Date(2026, month - 1, date, hours, minutes);
+
+  it.each([
+    ["noon to noon over the short day", local(3, 28, 12), local(3, 29, 12), 1],
+    ["a minute short of that", local(3, 28, 12), local(3, 29, 11, 59), 0],
+    ["noon to noon, four days over the short day", local(3, 27, 12), local(3, 31, 12), 4],
+    ["midnight to midnight over the short day", local(3, 28, 0), local(3, 30, 0), 2],
+    ["across the skipped hour itself", local(3, 29, 1, 30), local(3, 29, 3, 30), 0],
+    ["noon to noon over the long day", local(10, 24, 12), local(10, 25, 12), 1],
+    ["24½ hours that end before noon", local(10, 24, 12), local(10, 25, 11, 30), 0],
+    ["noon to noon, four days over the long day", local(10, 23, 12), local(10, 27, 12), 4],
+    ["two days back over the long day", local(10, 26, 12), local(10, 24, 12), -2],
+    ["ended less than a day ago", local(10, 26, 12), local(10, 25, 13), 0],
+  ])("%s: %s → %s is %i", (_case, from, to, days) => {
+    expect(wholeDaysBetween(from, to)).toBe(days);
+  });
+
+  it("gives NaN for a date that cannot be read", () => {
+    expect(wholeDaysBetween(new Date(), new Date("not a date"))).toBeNaN();
+  });
+});

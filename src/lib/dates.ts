@@ -1,3 +1,5 @@
+import { differenceInDays } from "date-fns";
+
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function daysInMonth(year: number, month: number): number {
@@ -36,7 +38,15 @@ export function formatDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, "0")}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The whole number of complete days from `from` to `to`, the fraction dropped toward zero. */
+/**
+ * The whole number of complete days from `from` to `to`, the fraction dropped toward zero; NaN when
+ * either date cannot be read. Days are the device's calendar days, as the date library counts
+ * them: from noon to noon three days later is 3 also across a daylight-saving change, when those
+ * days hold 71 or 73 hours. Cards, the timeline and reminders all count with this, so a trial
+ * card and its reminder never disagree by a day.
+ */
 export function wholeDaysBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+  const days = differenceInDays(to, from);
+  // The library can answer -0 for "less than a day ago"; no one should ever read "-0 days".
+  return days === 0 ? 0 : days;
 }

@@ -48,10 +48,10 @@ describe("OnboardingFlow", () => {
     await continueTimes(user, 3);
     expect(counter()).toHaveTextContent("4 of 6");
 
-    const field = screen.getByRole("spinbutton");
+    const field = screen.getByRole("textbox");
     await user.clear(field);
     if (typed) await user.type(field, typed);
-    expect(field).toHaveValue(typed === "" ? null : Number(typed));
+    expect(field).toHaveValue(typed);
     await user.click(primary(/continue/i));
 
     expect(toast).toHaveBeenCalledWith({
@@ -69,7 +69,7 @@ describe("OnboardingFlow", () => {
   it("takes the refusal toast away once a budget is accepted", async () => {
     const { user } = setup();
     await continueTimes(user, 3);
-    const field = screen.getByRole("spinbutton");
+    const field = screen.getByRole("textbox");
     await user.clear(field);
     await user.click(primary(/continue/i));
     await user.type(field, "20");
@@ -78,19 +78,23 @@ describe("OnboardingFlow", () => {
     expect(counter()).toHaveTextContent("5 of 6");
   });
 
-  it("accepts a budget of 0.01 and stores it", async () => {
+  it.each([
+    ["0.01", 0.01],
+    ["0,01", 0.01],
+    ["1.234,56", 1234.56],
+  ])("accepts a budget of %s and stores %d", async (typed, budget) => {
     const { user, events } = setup();
     await continueTimes(user, 3);
-    const field = screen.getByRole("spinbutton");
+    const field = screen.getByRole("textbox");
     await user.clear(field);
-    await user.type(field, "0.01");
+    await user.type(field, typed);
     await user.click(primary(/continue/i));
 
     expect(toast).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
     expect(counter()).toHaveTextContent("5 of 6");
-    expect(storage.getItem("subscription-budget")).toBe("0.01");
-    expect(events("onboarding_step_complete").at(-1)).toEqual({ step_number: 3, step_name: "budget", budget_value: 0.01, currency: "USD" });
+    expect(storage.getItem("subscription-budget")).toBe(String(budget));
+    expect(events("onboarding_step_complete").at(-1)).toEqual({ step_number: 3, step_name: "budget", budget_value: budget, currency: "USD" });
   });
 
   it("proposes US Dollar whatever is stored, and going back logs the move but no view of step 0", async () => {
@@ -128,7 +132,7 @@ describe("OnboardingFlow", () => {
     await user.click(screen.getByRole("button", { name: /Euro \(€\)/ }));
     await user.click(primary(/continue/i));
     expect(storage.getItem("userCurrency")).toBe(JSON.stringify({ code: "EUR", symbol: "€", name: "Euro" }));
-    const field = screen.getByRole("spinbutton");
+    const field = screen.getByRole("textbox");
     expect(screen.getByTestId("budget-currency-symbol")).toHaveTextContent("€");
     await user.clear(field);
     await user.type(field, "150");
@@ -173,7 +177,7 @@ describe("OnboardingFlow", () => {
 
     await continueTimes(user, 3);
     expect(screen.getByRole("heading", { name: "Lege dein Monatsbudget fest" })).toBeInTheDocument();
-    const field = screen.getByRole("spinbutton");
+    const field = screen.getByRole("textbox");
     await user.clear(field);
     await user.type(field, "20");
     await continueTimes(user, 1);

@@ -3,7 +3,8 @@ import { ArrowLeft, ArrowRight, Check, CircleCheck, Gift, Languages, PiggyBank, 
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { readBudgetField } from "@/settings/budgetField";
+import { amountFieldTexts } from "@/entry/amountTexts";
+import { amountOf } from "@/lib/money";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
@@ -121,7 +122,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
   };
 
   const continueBudget = () => {
-    const budget = readBudgetField(budgetText);
+    const budget = amountOf(budgetText);
     if (budget === undefined || !(budget > 0)) {
       budgetRefusal.current = toast({
         title: text(t, "settings.budget.error.title", "Please set a budget"),
@@ -162,7 +163,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
     }
     // The onboarding is done either way; a failed review check must not keep the user here.
     await countCompletion();
-    const budget = readBudgetField(budgetText) ?? 0;
+    const budget = amountOf(budgetText) ?? 0;
     analytics().logEvent(AnalyticsEvents.ONBOARDING_COMPLETED, {
       total_steps: STEP_COUNT,
       selected_currency: selectedCurrency.code,
@@ -280,7 +281,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
             symbol={selectedCurrency.symbol}
             aria-labelledby="onboarding-budget-heading"
             value={budgetText}
-            onChange={(event) => setBudgetText(event.target.value)}
+            texts={amountFieldTexts(t)}
+            onValueChange={setBudgetText}
           />
         </>
       );

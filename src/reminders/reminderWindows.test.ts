@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { trialSection } from "@/dashboard/card";
 import { dueReminders } from "./reminderWindows";
 
 const price = (amount: number) => `$${amount.toFixed(2)}`;
@@ -104,5 +105,23 @@ describe("dueReminders", () => {
     const broken = [null, "text", subscription({ nextBillingDate: undefined as unknown as string })] as unknown as Subscription[];
     expect(dueReminders(broken, now, price)).toEqual([]);
     expect(dueReminders([], now, price)).toEqual([]);
+  });
+});
+
+describe("the trial reminder and the trial card count the same days", () => {
+  // Europe/Berlin: the spring change is on 29 March 2026, the autumn change on 25 October 2026.
+  it.each([
+    ["before the spring change", "2026-03-27T12:00:00", "2026-03-30T12:00:00", 3],
+    ["before the spring change, end earlier in the day", "2026-03-27T12:00:00", "2026-03-30T11:30:00", 2],
+    ["before the autumn change", "2026-10-23T12:00:00", "2026-10-26T12:00:00", 3],
+    ["before the autumn change, end earlier in the day", "2026-10-23T12:00:00", "2026-10-26T11:30:00", 2],
+  ])("%s", (_case, nowText, endText, days) => {
+    const now = at(nowText);
+    const trial = subscription({ isFreeTrialAvailable: true, freeTrialStartDate: "2026-01-01T00:00:00.000Z", freeTrialEndDate: at(endText).toISOString() });
+    const card = trialSection(trial, now);
+    const [reminder] = dueReminders([trial], now, price);
+    expect(card).toMatchObject({ kind: "banner", days, detail: `${days} days remaining` });
+    expect(reminder).toMatchObject({ kind: "trial", days });
+    expect(reminder.body).toContain(`ends in ${days} days`);
   });
 });

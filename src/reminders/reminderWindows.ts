@@ -1,5 +1,5 @@
-import { addDays, differenceInDays } from "date-fns";
-import { parseDay } from "@/lib/dates";
+import { addDays } from "date-fns";
+import { parseDay, wholeDaysBetween } from "@/lib/dates";
 import type { Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
 
@@ -23,12 +23,9 @@ export interface DueReminder {
 export const RENEWAL_TITLE = "💰 Subscription Renewal Alert";
 export const TRIAL_TITLE = "⚠️ Trial Period Ending";
 
-/**
- * Complete days from `now` until `moment`, counted in the device's calendar (a day across a
- * daylight-saving change is still one day), the fraction dropped; none for an unreadable date.
- */
+/** Complete calendar days from `now` until `moment`, as every screen counts them; none for an unreadable date. */
 function daysUntil(moment: Date, now: Date): number | undefined {
-  const days = differenceInDays(moment, now);
+  const days = wholeDaysBetween(now, moment);
   return Number.isNaN(days) ? undefined : days;
 }
 

@@ -34,7 +34,7 @@ function setup(stored: Record<string, string> = {}) {
       </LanguageProvider>
     </ThemeProvider>,
   );
-  return { user, field: screen.getByRole("spinbutton", { name: "Monthly Budget" }) };
+  return { user, field: screen.getByRole("textbox", { name: "Monthly Budget" }) };
 }
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([options]) => options);
@@ -46,9 +46,9 @@ describe("Settings", () => {
     storage.setItem("language", "en");
   });
 
-  it("stores the budget on every keystroke: typing 25 stores 2, then 25", async () => {
+  it("stores the budget on every keystroke in one toast that each keystroke replaces: typing 25 stores 2, then 25", async () => {
     const { user, field } = setup();
-    expect(field).toHaveValue(0);
+    expect(field).toHaveValue("0");
     const writes = vi.spyOn(storage, "setItem");
 
     await user.clear(field);
@@ -56,23 +56,46 @@ describe("Settings", () => {
 
     expect(writes.mock.calls.filter(([key]) => key === "subscription-budget").map(([, value]) => value)).toEqual(["2", "25"]);
     expect(toasts()).toEqual([
-      { title: "Budget Updated", description: "Your monthly budget has been set to $2." },
-      { title: "Budget Updated", description: "Your monthly budget has been set to $25." },
+      { title: "Budget removed", description: "You no longer have a monthly budget.", group: "settings-budget" },
+      { title: "Budget Updated", description: "Your monthly budget has been set to $2.", group: "settings-budget" },
+      { title: "Budget Updated", description: "Your monthly budget has been set to $25.", group: "settings-budget" },
     ]);
   });
 
   it.each([
-    ["emptied", ""],
-    ["holding no number", "abc"],
-  ])("keeps the stored budget while the field is %s", async (_label, typed) => {
-    const { user, field } = setup({ "subscription-budget": "150" });
-    expect(field).toHaveValue(150);
-
+    ["99,50", "99.5"],
+    ["1.234,56", "1234.56"],
+    ["12.5", "12.5"],
+  ])("reads %s with either decimal mark and stores %s", async (typed, expected) => {
+    const { user, field } = setup();
     await user.clear(field);
-    if (typed) await user.type(field, typed);
+    await user.type(field, typed);
+    expect(storage.getItem("subscription-budget")).toBe(expected);
+    expect(screen.getByTestId("amount-note")).toHaveTextContent(`Reads as $${Number(expected).toFixed(2)}`);
+  });
 
+  it("removes the budget when the field is emptied", async () => {
+    const { user, field } = setup({ "subscription-budget": "80" });
+    expect(field).toHaveValue("80");
+
+    await user.type(field, "{Backspace}{Backspace}");
+
+    expect(storage.getItem("subscription-budget")).toBeNull();
+    expect(toasts().at(-1)).toEqual({ title: "Budget removed", description: "You no longer have a monthly budget.", group: "settings-budget" });
+  });
+
+  it("refuses text it cannot read, says why next to the field, and shows the stored budget again on leaving it", async () => {
+    const { user, field } = setup({ "subscription-budget": "150" });
+
+    await user.type(field, "x");
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByTestId("amount-note")).toHaveTextContent("Enter an amount such as 9.99 or 9,99.");
     expect(storage.getItem("subscription-budget")).toBe("150");
     expect(toasts()).toEqual([]);
+
+    await user.tab();
+    expect(field).toHaveValue("150");
+    expect(field).not.toHaveAttribute("aria-invalid");
   });
 
   it("switches the currency at once, names it in the toast and prices the budget in it", async () => {
@@ -88,7 +111,8 @@ describe("Settings", () => {
     await user.type(field, "5");
     expect(toasts()).toEqual([
       { title: "Currency Updated", description: "Your currency has been changed to Euro." },
-      { title: "Budget Updated", description: "Your monthly budget has been set to €5." },
+      { title: "Budget removed", description: "You no longer have a monthly budget.", group: "settings-budget" },
+      { title: "Budget Updated", description: "Your monthly budget has been set to €5.", group: "settings-budget" },
     ]);
   });
 
@@ -164,7 +188,7 @@ describe("Settings", () => {
     expect(screen.getByRole("switch")).toBeChecked();
     expect(screen.getByRole("button", { name: "Light" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
-    expect(field).toHaveValue(150);
+    expect(field).toHaveValue("150");
     expect(full.snapshot()).toEqual({ "subscription-budget": "150", theme: "light", language: "en" });
     expect(schedule).not.toHaveBeenCalled();
     // Each refusal reaches the app-wide storage notice, which tells the user; the screen adds no toast of its own.

@@ -10,6 +10,7 @@ import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import {
   CURRENCIES,
+  clearBudget,
   getBudget,
   storedCurrency,
   storedNotifications,
@@ -25,7 +26,9 @@ import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
 import { useStored } from "@/store/useStored";
-import { budgetFieldText, readBudgetField } from "./budgetField";
+import { amountFieldTexts } from "@/entry/amountTexts";
+import { readAmount, type AmountReading } from "@/lib/money";
+import { budgetFieldText } from "./budgetField";
 import { ReminderSystemRows } from "./ReminderSystemRows";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
@@ -33,6 +36,9 @@ const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
   { value: "dark", fallback: "Dark" },
   { value: "system", fallback: "System" },
 ];
+
+/** The budget field's confirmations share one toast. */
+const BUDGET_TOASTS = "settings-budget";
 
 const SETTABLE_LANGUAGES: ReadonlySet<string> = new Set<LanguageCode>(["en", "es", "pt", "de"]);
 
@@ -76,20 +82,36 @@ export default function Settings() {
   // The provider stores the choice and fails when it cannot, leaving the theme as it was.
   const handleTheme = userAction(saveFailed("Settings handleThemeChange"), (next: Theme) => setTheme(next));
 
+  // Each keystroke is written through, and each says so in the same toast, which the next one replaces.
   const storeBudget = userAction(
     // The field goes back to the stored budget, so it never shows what was not kept.
     saveFailed("Settings handleBudgetChange", () => setBudgetText(budgetFieldText(getBudget()))),
-    (amount: number) => {
+    (amount: number | undefined) => {
+      if (amount === undefined) {
+        clearBudget();
+        toast({
+          title: text(t, "settings.monthlyBudget.removed.title", "Budget removed"),
+          description: text(t, "settings.monthlyBudget.removed.description", "You no longer have a monthly budget."),
+          group: BUDGET_TOASTS,
+        });
+        return;
+      }
       setBudget(amount);
-      toast({ title: "Budget Updated", description: `Your monthly budget has been set to ${currency.symbol}${amount}.` });
+      toast({ title: "Budget Updated", description: `Your monthly budget has been set to ${currency.symbol}${amount}.`, group: BUDGET_TOASTS });
     },
   );
 
-  const handleBudgetChange = (value: string) => {
+  const handleBudgetChange = (value: string, reading: AmountReading) => {
     setBudgetText(value);
-    // An emptied field, or one holding no number, keeps the stored budget until a number is typed.
-    const amount = readBudgetField(value);
-    if (amount !== undefined) storeBudget(amount);
+    // Text that cannot be read stores nothing; the field says why, and leaving it puts back the
+    // stored budget. An emptied field means no budget.
+    if (reading.kind === "amount") storeBudget(reading.value);
+    else if (reading.kind === "empty") storeBudget(undefined);
+  };
+
+  // Once the user leaves the field it shows what is stored, never text that was refused.
+  const handleBudgetBlur = () => {
+    if (readAmount(budgetText).kind === "refused") setBudgetText(budgetFieldText(getBudget()));
   };
 
   // The provider stores the choice and fails when it cannot, leaving the language as it was.
@@ -144,7 +166,9 @@ export default function Settings() {
           symbol={currency.symbol}
           aria-label={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
           value={budgetText}
-          onChange={(event) => handleBudgetChange(event.target.value)}
+          texts={amountFieldTexts(t)}
+          onValueChange={handleBudgetChange}
+          onBlur={handleBudgetBlur}
         />
       </Section>
 

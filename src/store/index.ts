@@ -1,5 +1,6 @@
 export * from "./subscription";
 export * from "./subscriptions";
+export * from "./subscriptionRecord";
 export * from "./currency";
 export * from "./preferences";
 export * from "./changes";

@@ -1,5 +1,5 @@
 import { storage } from "@/platform/storage";
-import { readStored, storedKey, writeStored } from "./storedKey";
+import { readStored, removeStored, storedKey, writeStored } from "./storedKey";
 
 export const BUDGET_KEY = "subscription-budget";
 export const ONBOARDING_KEY = "onboardingCompleted";
@@ -58,6 +58,11 @@ export function getBudget(): number | undefined {
 
 export function setBudget(amount: number): void {
   writeStored(storedBudget, amount);
+}
+
+/** Back to no budget at all, as before one was ever set. */
+export function clearBudget(): void {
+  removeStored(storedBudget);
 }
 
 /** None, zero and not-a-number all mean that the user has set no budget. */

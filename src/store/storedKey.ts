@@ -56,6 +56,11 @@ export function writeStored<T>(definition: StoredKey<T>, value: T): void {
   storage.setItem(definition.key, definition.encode(value));
 }
 
+/** Takes the key out of the store: readers get its fallback again, as before it was first written. */
+export function removeStored<T>(definition: StoredKey<T>): void {
+  storage.removeItem(definition.key);
+}
+
 /** Plain JSON of an object (not a list, not null); anything else is unreadable. */
 export function isJsonRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -7,7 +7,10 @@ import { CrashlyticsService } from "@/telemetry/crashlytics";
 import {
   createSubscription,
   deleteSubscription,
+  deleteUnreadableEntry,
   getSubscriptions,
+  getUnreadableEntries,
+  isReadableSubscription,
   hasSubscriptions,
   sortSubscriptions,
   updateSubscription,
@@ -136,6 +139,24 @@ describe("updateSubscription", () => {
     }
   });
 
+  it("rewards a lower price only once it is stored, and not at all when the device refuses the write", () => {
+    const created = createSubscription(fields({ price: 15.49 }));
+    const seen: string[] = [];
+    vi.spyOn(RewardsEngine, "trackSavings").mockImplementation(() => void seen.push(`rewards ${stored()[0].price}`));
+    vi.mocked(ReviewPrompter.trackPositiveAction).mockImplementation(async () => void seen.push(`review ${stored()[0].price}`));
+
+    updateSubscription(created.id, { price: 9.99 });
+    expect(seen).toEqual(["rewards 9.99", "review 9.99"]);
+
+    seen.length = 0;
+    vi.spyOn(store, "setItem").mockImplementation(() => {
+      throw new Error("disk full");
+    });
+    expect(() => updateSubscription(created.id, { price: 4.99 })).toThrow("disk full");
+    expect(seen).toEqual([]);
+    expect(stored()[0].price).toBe(9.99);
+  });
+
   it("merges changes, removes fields named without a value, and keeps id and place", () => {
     const sharedWith = [{ id: "1", name: "Ana" }];
     const a = createSubscription(fields({ name: "A", nextBillingDate: "2027-01-01", sharedWith, freeTrialDuration: 7 }), at("2026-12-01T00:00:00Z"));
@@ -191,5 +212,60 @@ describe("background work after a write", () => {
     expect(deleteSubscription(created.id)).toBe(true);
     await vi.waitFor(() => expect(recordError).toHaveBeenCalledWith(failure, { location: "deleteSubscription reminders" }));
     expect(recordError).toHaveBeenCalledWith(failure, { location: "createSubscription reminders" });
+  });
+});
+
+describe("entries that cannot be read", () => {
+  const good = (name: string, nextBillingDate: string, id: string) => ({ ...fields({ name, nextBillingDate }), id, createdAt: "2026-01-01T00:00:00.000Z" });
+  const damaged: unknown[] = [
+    null,
+    { ...good("Name as number", "2027-01-03", "3"), name: 42 },
+    { ...good("Icon as number", "2027-01-04", "4"), iconUrl: 7 },
+    { ...good("Price as text", "2027-01-05", "5"), price: "9.99" },
+    { ...good("People not a list", "2027-01-06", "6"), sharedWith: "Ana" },
+    "text",
+    [1, 2],
+  ];
+
+  function seed() {
+    store.setItem("subscriptions", JSON.stringify([good("B", "2027-01-20", "2"), ...damaged, good("A", "2027-01-10", "1")]));
+  }
+
+  it("are left out of the list, listed on their own, and kept through every other write", () => {
+    seed();
+    expect(getSubscriptions().map((record) => record.name)).toEqual(["A", "B"]);
+    expect(getUnreadableEntries().map((entry) => entry.text)).toEqual(damaged.map((entry) => JSON.stringify(entry)));
+
+    const created = createSubscription(fields({ name: "C", nextBillingDate: "2027-02-01" }), at("2026-12-01T00:00:00Z"));
+    updateSubscription("1", { price: 1 });
+    expect(deleteSubscription("2")).toBe(true);
+    expect(deleteSubscription("3")).toBe(false);
+
+    expect(getSubscriptions().map((record) => [record.name, record.price])).toEqual([["A", 1], ["C", created.price]]);
+    expect(getUnreadableEntries().map((entry) => entry.text).sort()).toEqual(damaged.map((entry) => JSON.stringify(entry)).sort());
+  });
+
+  it("are deleted one at a time, only while still where and what they were when read", () => {
+    seed();
+    const [first, second] = getUnreadableEntries();
+    expect(deleteUnreadableEntry(first)).toBe(true);
+    // The list moved on: the second entry's position is now another's.
+    expect(deleteUnreadableEntry(second)).toBe(false);
+    expect(deleteUnreadableEntry(getUnreadableEntries()[0])).toBe(true);
+    expect(getUnreadableEntries()).toHaveLength(damaged.length - 2);
+    expect(getSubscriptions().map((record) => record.name)).toEqual(["A", "B"]);
+    expect(deleteUnreadableEntry({ index: 0, text: JSON.stringify(good("B", "2027-01-20", "2")) })).toBe(false);
+  });
+
+  it.each([
+    ["a full record", good("A", "2027-01-10", "1"), true],
+    ["one without optional fields or a creation time", { id: "1", name: "A", price: 0, category: "x", billingCycle: "weekly" }, true],
+    ["a negative price kept from an older version", { ...good("A", "2027-01-10", "1"), price: -5 }, true],
+    ["an empty id", { ...good("A", "2027-01-10", "1"), id: "" }, false],
+    ["a price that is not a finite number", { ...good("A", "2027-01-10", "1"), price: null }, false],
+    ["a trial end that is a number", { ...good("A", "2027-01-10", "1"), freeTrialEndDate: 5 }, false],
+    ["a person without a name", { ...good("A", "2027-01-10", "1"), sharedWith: [{ id: "1" }] }, false],
+  ])("%s reads as %s", (_case, entry, readable) => {
+    expect(isReadableSubscription(entry)).toBe(readable);
   });
 });

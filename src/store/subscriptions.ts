@@ -2,6 +2,7 @@ import { isCalendarDay } from "@/lib/dates";
 import { announceSubscriptionChange } from "./changes";
 import { readStored, storedKey, writeStored } from "./storedKey";
 import type { NewSubscription, Subscription, SubscriptionChanges } from "./subscription";
+import { entryText, isReadableSubscription, type UnreadableEntry } from "./subscriptionRecord";
 
 export const SUBSCRIPTIONS_KEY = "subscriptions";
 
@@ -13,25 +14,51 @@ export class UnreadableSubscriptionsError extends Error {
   }
 }
 
-/** The list as stored, in stored order. Text that is not a JSON list is unreadable, never repaired. */
-export const storedSubscriptions = storedKey<Subscription[]>({
+/**
+ * The stored list, each entry judged once: the records the screens can draw, and the entries they
+ * cannot (not an object, or a field of the wrong type), which stay stored as they are until the
+ * user deletes them. Every write keeps them, so a damaged entry is never lost behind the user's
+ * back while the rest of the list is edited.
+ */
+export interface SubscriptionList {
+  /** Every entry as stored, in stored order. */
+  entries: readonly unknown[];
+  /** The readable records, in stored order. */
+  records: Subscription[];
+  unreadable: UnreadableEntry[];
+}
+
+function listOf(entries: readonly unknown[]): SubscriptionList {
+  const records: Subscription[] = [];
+  const unreadable: UnreadableEntry[] = [];
+  entries.forEach((entry, index) => {
+    if (isReadableSubscription(entry)) records.push(entry);
+    else unreadable.push({ index, text: entryText(entry) });
+  });
+  return { entries, records, unreadable };
+}
+
+/** The list as stored. Text that is not a JSON list is unreadable as a whole, never repaired. */
+export const storedSubscriptions = storedKey<SubscriptionList>({
   key: SUBSCRIPTIONS_KEY,
   decode(raw) {
-    if (raw === "") return [];
+    if (raw === "") return listOf([]);
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
-    return parsed as Subscription[];
+    return listOf(parsed);
   },
-  fallback: () => [],
-  encode: (list) => JSON.stringify(list),
+  fallback: () => listOf([]),
+  encode: (list) => JSON.stringify(list.entries),
 });
 
-function readList(): Subscription[] {
+function readList(): SubscriptionList {
   return readStored(storedSubscriptions);
 }
 
-function writeList(list: Subscription[]): void {
-  writeStored(storedSubscriptions, list);
+/** Writes the records in the order given, then the entries that cannot be read: they have no day to sort by. */
+function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList): void {
+  const damaged = unreadableOf.unreadable.map(({ index }) => unreadableOf.entries[index]);
+  writeStored(storedSubscriptions, listOf([...records, ...damaged]));
 }
 
 /**
@@ -55,13 +82,30 @@ export function sortSubscriptions(list: readonly Subscription[]): Subscription[]
   return order.map((index) => list[index]);
 }
 
+/** The readable subscriptions, soonest billing first; entries that cannot be read are left out. */
 export function getSubscriptions(): Subscription[] {
-  return sortSubscriptions(readList());
+  return sortSubscriptions(readList().records);
+}
+
+/** The stored entries that cannot be read as subscriptions, in stored order. */
+export function getUnreadableEntries(): UnreadableEntry[] {
+  return readList().unreadable;
+}
+
+/**
+ * Removes one unreadable entry. It must still be where it was read and still read the same, so
+ * a list changed in the meantime (another window) never loses a different entry; false then.
+ */
+export function deleteUnreadableEntry(entry: UnreadableEntry): boolean {
+  const list = readList();
+  if (!list.unreadable.some(({ index, text }) => index === entry.index && text === entry.text)) return false;
+  writeStored(storedSubscriptions, listOf(list.entries.filter((_, index) => index !== entry.index)));
+  return true;
 }
 
 /** Whether at least one record is stored; fails like `getSubscriptions` on an unreadable value. */
 export function hasSubscriptions(): boolean {
-  return readList().length > 0;
+  return readList().entries.length > 0;
 }
 
 /** A fresh id from the clock; moved on by a millisecond if a record already holds that instant. */
@@ -78,9 +122,10 @@ function freshId(list: readonly Subscription[], now: Date): string {
 export function createSubscription(fields: NewSubscription, now: Date = new Date()): Subscription {
   let created: Subscription;
   try {
-    const list = getSubscriptions();
+    const stored = readList();
+    const list = sortSubscriptions(stored.records);
     created = { ...fields, id: freshId(list, now), createdAt: now.toISOString() };
-    writeList([...list, created]);
+    writeList([...list, created], stored);
   } catch (cause) {
     console.error("Failed to add subscription:", cause);
     // The cause stays attached, so a caller can tell a full device from other failures.
@@ -92,29 +137,31 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
 
 /** Overlays `changes` on the stored record; none when no record has that id (nothing is written). */
 export function updateSubscription(id: string, changes: SubscriptionChanges, now: Date = new Date()): Subscription | undefined {
-  const list = getSubscriptions();
+  const stored = readList();
+  const list = sortSubscriptions(stored.records);
   const index = list.findIndex((subscription) => subscription.id === id);
   if (index === -1) return undefined;
 
-  const stored = list[index];
-  const updated = { ...stored, ...changes } as Record<string, unknown>;
+  const previous = list[index];
+  const updated = { ...previous, ...changes } as Record<string, unknown>;
   for (const [field, value] of Object.entries(changes)) {
     if (value === undefined) delete updated[field];
   }
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
-  writeList(next);
-  announceSubscriptionChange({ type: "updated", record: next[index], previous: stored, changes, at: now });
+  writeList(next, stored);
+  announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
   return next[index];
 }
 
 /** Removes every record with that id; false when there was none (nothing is written). */
 export function deleteSubscription(id: string, now: Date = new Date()): boolean {
-  const list = getSubscriptions();
+  const stored = readList();
+  const list = sortSubscriptions(stored.records);
   const removed = list.find((subscription) => subscription.id === id);
   if (removed === undefined) return false;
-  writeList(list.filter((subscription) => subscription.id !== id));
+  writeList(list.filter((subscription) => subscription.id !== id), stored);
   announceSubscriptionChange({ type: "deleted", record: removed, at: now });
   return true;
 }

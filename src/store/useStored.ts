@@ -3,6 +3,7 @@ import { storage } from "@/platform/storage";
 import type { StoredKey, StoredRead } from "./storedKey";
 import { sortSubscriptions, storedSubscriptions } from "./subscriptions";
 import type { Subscription } from "./subscription";
+import type { UnreadableEntry } from "./subscriptionRecord";
 
 interface CachedRead {
   raw: string | null | typeof UNAVAILABLE;
@@ -54,6 +55,14 @@ export function useStored<T>(definition: StoredKey<T>): StoredRead<T> {
 /** The subscription list in billing order, as `getSubscriptions` gives it, kept current. */
 export function useSubscriptions(): StoredRead<Subscription[]> {
   const read = useStored(storedSubscriptions);
-  return useMemo(() => (read.ok ? { ok: true, value: sortSubscriptions(read.value) } : read), [read]);
+  return useMemo(() => (read.ok ? { ok: true, value: sortSubscriptions(read.value.records) } : read), [read]);
+}
+
+const NO_ENTRIES: readonly UnreadableEntry[] = [];
+
+/** The stored entries that cannot be read, from the same single reading as `useSubscriptions`. */
+export function useUnreadableEntries(): readonly UnreadableEntry[] {
+  const read = useStored(storedSubscriptions);
+  return read.ok && read.value.unreadable.length > 0 ? read.value.unreadable : NO_ENTRIES;
 }
 

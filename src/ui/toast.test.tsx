@@ -54,4 +54,16 @@ describe("Toaster", () => {
     expect(shown().queryByText("Three")).not.toBeInTheDocument();
     expect(getToasts().map((t) => t.title)).toEqual(["Two", "Four"]);
   });
+
+  it("lets a toast of a group replace the one before it, leaving other toasts alone", () => {
+    act(() => {
+      toast({ title: "Language Updated" });
+      ["1", "12", "120"].forEach((amount) => toast({ title: "Budget Updated", description: `Set to ${amount}`, group: "budget" }));
+    });
+    expect(getToasts().map((t) => [t.title, t.description])).toEqual([
+      ["Language Updated", undefined],
+      ["Budget Updated", "Set to 120"],
+    ]);
+    expect(shown().getAllByText("Budget Updated")).toHaveLength(1);
+  });
 });

@@ -7,12 +7,18 @@ export interface ToastOptions {
   variant?: ToastVariant;
   /** How long the toast stays, in milliseconds. */
   duration?: number;
+  /**
+   * Toasts of one group replace each other: a field that confirms every keystroke shows its
+   * latest word only, instead of stacking one toast per key over the screen.
+   */
+  group?: string;
 }
 
-export interface ToastItem extends Required<Omit<ToastOptions, "title" | "description">> {
+export interface ToastItem extends Required<Omit<ToastOptions, "title" | "description" | "group">> {
   id: string;
   title?: string;
   description?: string;
+  group?: string;
 }
 
 const DEFAULT_DURATION = 5000;
@@ -28,9 +34,10 @@ function publish(next: readonly ToastItem[]): void {
 }
 
 /** Shows a toast from anywhere; the newest ones push the oldest out past the visible limit. */
-export function toast({ title, description, variant = "default", duration = DEFAULT_DURATION }: ToastOptions): string {
+export function toast({ title, description, variant = "default", duration = DEFAULT_DURATION, group }: ToastOptions): string {
   const id = String(nextId++);
-  publish([...toasts, { id, title, description, variant, duration }].slice(-MAX_VISIBLE));
+  const others = group === undefined ? toasts : toasts.filter((item) => item.group !== group);
+  publish([...others, { id, title, description, variant, duration, group }].slice(-MAX_VISIBLE));
   return id;
 }
 

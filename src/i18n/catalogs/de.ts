@@ -25,6 +25,23 @@ export const de = {
     },
   },
   subscriptions: {
+    // Amount and day fields, and the card of an entry that cannot be read.
+    amountField: {
+      invalid: "Gib einen Betrag wie 9,99 oder 9.99 ein.",
+      negative: "Der Betrag darf nicht negativ sein.",
+      ambiguous: "Betrag nicht eindeutig: Schreib Tausender ohne Trennzeichen (1234) oder gib zwei Nachkommastellen an (1,23).",
+      decimals: "Höchstens zwei Nachkommastellen.",
+      tooLarge: "Dieser Betrag ist zu hoch.",
+      readsAs: "Erkannt als {amount}",
+    },
+    trialDays: {
+      invalid: "Gib ganze Tage von 1 bis 3650 ein.",
+    },
+    unreadable: {
+      title: "Dieser Eintrag konnte nicht gelesen werden",
+      description: "Seine gespeicherten Daten sind beschädigt. Deine übrigen Abos sind nicht betroffen.",
+      delete: "Eintrag löschen",
+    },
     edit: {
       title: "Abo bearbeiten",
       name: "Name",
@@ -262,6 +279,10 @@ export const de = {
       privacyPolicy: "Datenschutzerklärung",
     },
     monthlyBudget: {
+      removed: {
+        title: "Budget entfernt",
+        description: "Du hast jetzt kein Monatsbudget mehr.",
+      },
       title: "Monatsbudget",
       description: "Lege dein monatliches Abo-Budget fest, damit du deine Ausgaben im Griff behältst.",
     },
@@ -404,6 +425,7 @@ export const de = {
     monthly: "Monatlich",
     yearly: "Jährlich",
     projection: {
+      now: "Jetzt",
       year: "Jahr {number}",
       note: "* Die Prognosen berücksichtigen die geschätzte Inflation ({inflationRate} %) und typische Preiserhöhungen ({priceIncreaseRate} % pro Jahr)",
     },

@@ -45,6 +45,23 @@ export const en = {
     },
   },
   subscriptions: {
+    // Amount and day fields, and the card of an entry that cannot be read.
+    amountField: {
+      invalid: "Enter an amount such as 9.99 or 9,99.",
+      negative: "The amount can't be negative.",
+      ambiguous: "Unclear amount: write thousands without a separator (1234) or use two decimals (1.23).",
+      decimals: "Use at most two decimals.",
+      tooLarge: "That amount is too large.",
+      readsAs: "Reads as {amount}",
+    },
+    trialDays: {
+      invalid: "Enter whole days from 1 to 3650.",
+    },
+    unreadable: {
+      title: "This entry could not be read",
+      description: "Its stored data is damaged. The rest of your subscriptions are fine.",
+      delete: "Delete entry",
+    },
     edit: {
       title: "Edit Subscription",
       name: "Name",
@@ -275,6 +292,10 @@ export const en = {
       privacyPolicy: "Privacy Policy",
     },
     monthlyBudget: {
+      removed: {
+        title: "Budget removed",
+        description: "You no longer have a monthly budget.",
+      },
       title: "Monthly Budget",
       description: "Set your monthly subscription budget to help you stay on track.",
     },
@@ -418,6 +439,7 @@ export const en = {
     monthly: "Monthly",
     yearly: "Yearly",
     projection: {
+      now: "Now",
       year: "Year {number}",
       note: "* Projections include estimated inflation ({inflationRate}%) and typical price increases ({priceIncreaseRate}% annually)",
     },

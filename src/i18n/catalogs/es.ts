@@ -25,6 +25,23 @@ export const es = {
     },
   },
   subscriptions: {
+    // Amount and day fields, and the card of an entry that cannot be read.
+    amountField: {
+      invalid: "Introduce un importe como 9,99 o 9.99.",
+      negative: "El importe no puede ser negativo.",
+      ambiguous: "Importe ambiguo: escribe los miles sin separador (1234) o usa dos decimales (1,23).",
+      decimals: "Usa como máximo dos decimales.",
+      tooLarge: "El importe es demasiado alto.",
+      readsAs: "Se interpreta como {amount}",
+    },
+    trialDays: {
+      invalid: "Introduce un número entero de días entre 1 y 3650.",
+    },
+    unreadable: {
+      title: "No se pudo leer esta entrada",
+      description: "Sus datos guardados están dañados. El resto de tus suscripciones está bien.",
+      delete: "Eliminar entrada",
+    },
     edit: {
       title: "Editar suscripción",
       name: "Nombre",
@@ -272,6 +289,10 @@ export const es = {
       privacyPolicy: "Política de privacidad",
     },
     monthlyBudget: {
+      removed: {
+        title: "Presupuesto eliminado",
+        description: "Ya no tienes un presupuesto mensual.",
+      },
       title: "Presupuesto mensual",
       description: "Establece tu presupuesto mensual para suscripciones y mantén tus gastos bajo control.",
     },
@@ -414,6 +435,7 @@ export const es = {
     monthly: "Mensual",
     yearly: "Anual",
     projection: {
+      now: "Ahora",
       year: "Año {number}",
       note: "* Las proyecciones incluyen la inflación estimada ({inflationRate} %) y las subidas de precio habituales ({priceIncreaseRate} % anual)",
     },

@@ -84,6 +84,23 @@ export const pt = {
     },
   },
   subscriptions: {
+    // Amount and day fields, and the card of an entry that cannot be read.
+    amountField: {
+      invalid: "Digite um valor como 9,99 ou 9.99.",
+      negative: "O valor não pode ser negativo.",
+      ambiguous: "Valor ambíguo: escreva os milhares sem separador (1234) ou use duas casas decimais (1,23).",
+      decimals: "Use no máximo duas casas decimais.",
+      tooLarge: "Esse valor é alto demais.",
+      readsAs: "Interpretado como {amount}",
+    },
+    trialDays: {
+      invalid: "Digite um número inteiro de dias entre 1 e 3650.",
+    },
+    unreadable: {
+      title: "Não foi possível ler esta entrada",
+      description: "Os dados salvos dela estão danificados. As demais assinaturas estão em ordem.",
+      delete: "Excluir entrada",
+    },
     edit: {
       title: "Editar assinatura",
       name: "Nome",
@@ -333,6 +350,10 @@ export const pt = {
       privacyPolicy: "Política de privacidade",
     },
     monthlyBudget: {
+      removed: {
+        title: "Orçamento removido",
+        description: "Você não tem mais um orçamento mensal.",
+      },
       title: "Orçamento mensal",
       description: "Defina seu orçamento mensal para assinaturas e mantenha seus gastos sob controle.",
     },
@@ -418,6 +439,7 @@ export const pt = {
     monthly: "Mensal",
     yearly: "Anual",
     projection: {
+      now: "Agora",
       year: "Ano {number}",
       note: "* As projeções incluem a inflação estimada ({inflationRate}%) e os reajustes de preço habituais ({priceIncreaseRate}% ao ano)",
     },

@@ -1,0 +1,36 @@
+import { FileWarning, Trash2 } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import type { UnreadableEntry } from "@/store";
+import { Button } from "@/ui/button";
+import { Card } from "@/ui/card";
+
+export interface UnreadableEntryCardProps {
+  entry: UnreadableEntry;
+  onDelete: (entry: UnreadableEntry) => void;
+}
+
+/** Stands in for a stored entry that cannot be drawn, so one damaged record never hides the others. */
+export function UnreadableEntryCard({ entry, onDelete }: UnreadableEntryCardProps) {
+  const { t } = useLanguage();
+  return (
+    <Card className="flex flex-wrap items-center gap-3 border-dashed p-4" data-testid="unreadable-entry">
+      <FileWarning className="size-5 shrink-0 text-muted-foreground" aria-hidden />
+      <div className="min-w-0 flex-[1_1_12rem]">
+        <h3 className="text-sm font-semibold">{text(t, "subscriptions.unreadable.title", "This entry could not be read")}</h3>
+        <p className="text-xs text-muted-foreground">
+          {text(t, "subscriptions.unreadable.description", "Its stored data is damaged. The rest of your subscriptions are fine.")}
+        </p>
+      </div>
+      <Button
+        variant="outline"
+        size="sm"
+        className="ml-auto text-red-700 hover:bg-red-50 hover:text-red-800 dark:text-red-400 dark:hover:bg-red-950"
+        onClick={() => onDelete(entry)}
+      >
+        <Trash2 aria-hidden />
+        {text(t, "subscriptions.unreadable.delete", "Delete entry")}
+      </Button>
+    </Card>
+  );
+}

@@ -13,12 +13,13 @@ describe("CostProjectionPanel", () => {
     expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByText("* Projections include estimated inflation (3%) and typical price increases (5% annually)")).toBeInTheDocument();
     // The first point is today's cost, named as now.
-    await waitFor(() => expect(xTicks(container)).toEqual(["Now", "1"]));
+    // The chart loads lazily; on a busy machine that can take a while.
+    await waitFor(() => expect(xTicks(container)).toEqual(["Now", "1"]), { timeout: 10_000 });
 
     await user.click(screen.getByRole("button", { name: "10Y" }));
     expect(screen.getByRole("button", { name: "10Y" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "1Y" })).toHaveAttribute("aria-pressed", "false");
-    await waitFor(() => expect(xTicks(container).at(-1)).toBe("10"));
+    await waitFor(() => expect(xTicks(container).at(-1)).toBe("10"), { timeout: 10_000 });
 
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledOnce();

@@ -163,7 +163,7 @@ test.describe("permission timing", () => {
     await next();
     await next();
     await next();
-    await page.getByRole("spinbutton").fill("50");
+    await page.getByRole("textbox").fill("50");
     await next();
     await next();
     await expect(page.getByTestId("onboarding-step-counter")).toHaveText("6 of 6");
@@ -242,12 +242,12 @@ test.describe("data on the phone", () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
     await page.getByRole("link", { name: "Settings" }).click();
-    await page.getByRole("spinbutton", { name: "Monthly Budget" }).fill("80");
+    await page.getByRole("textbox", { name: "Monthly Budget" }).fill("80");
     await expect.poll(() => shell.preferences.get("subscription-budget")).toBe("80");
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await expect(page.getByRole("spinbutton", { name: "Monthly Budget" })).toHaveValue("80");
+    await expect(page.getByRole("textbox", { name: "Monthly Budget" })).toHaveValue("80");
     await page.goto("/");
     await expect(cards(page).getByRole("heading")).toHaveText(["Netflix"]);
     expect(problems).toEqual([]);
@@ -270,7 +270,7 @@ test.describe("data on the phone", () => {
   test("a write the phone refuses shows the app-wide notice", async ({ page }) => {
     const { shell } = await openPhone(page, { preferences: phoneWithNetflix() }, "/settings");
     shell.fail({ plugin: "Preferences", method: "set", when: { key: "subscription-budget" }, message: "No space left on device" });
-    await page.getByRole("spinbutton", { name: "Monthly Budget" }).fill("80");
+    await page.getByRole("textbox", { name: "Monthly Budget" }).fill("80");
     await expect(page.getByText("Data not saved", { exact: true })).toBeVisible();
     expect(shell.preferences.get("subscription-budget")).toBeUndefined();
     // The refusal also travels with the next crash report.

@@ -118,8 +118,6 @@ async function expectFocusTrapped(page: Page, dialog: Locator) {
 
 for (const theme of THEMES) {
   test.describe(`accessibility, ${theme} theme`, () => {
-    // Each test runs the full axe scan several times, which takes long on a busy machine.
-    test.slow();
     test("the onboarding wizard on a first start, every step", async ({ page }) => {
       await open(page, "/", { theme });
       const counter = page.getByTestId("onboarding-step-counter");

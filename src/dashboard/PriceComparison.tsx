@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { BadgeCheck, TrendingDown } from "lucide-react";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { fill, text, type TextCatalog } from "@/i18n/text";
+import { fill, text, type GroupMember, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
@@ -16,7 +16,7 @@ export interface PriceComparisonProps {
 }
 
 // This panel's texts have no English stand-in: every catalog carries them.
-const say = (t: TextCatalog, path: string) => text(t, `subscriptions.priceComparison.${path}`, "");
+const say = (t: TextCatalog, path: GroupMember<"subscriptions.priceComparison">) => text(t, `subscriptions.priceComparison.${path}`, "");
 
 const handleBetterDealClick = userAction({ location: "PriceComparison handleBetterDealClick" }, () =>
   ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison"),

@@ -24,12 +24,6 @@ const TYPE_ICONS: Record<PersonalityType, ComponentType<LucideProps>> = {
   [PersonalityType.PremiumEnthusiast]: Crown,
 };
 
-/** A recommendation key names its type third and its recommendation fifth. */
-function recommendationText(t: TextCatalog, key: string): string {
-  const parts = key.split(".");
-  return entry(t, `personalityProfile.traits.${parts[2]}.recommendations.${parts[4]}`);
-}
-
 const SHARE_TOAST_MS = 3000;
 
 export interface PersonalityProfileCardProps {
@@ -108,7 +102,7 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
           </h3>
           <ul className="list-disc space-y-1 pl-5 text-sm">
             {result.traits[primary].recommendationsKeys.map((key) => (
-              <li key={key}>{recommendationText(t, key)}</li>
+              <li key={key}>{entry(t, key)}</li>
             ))}
           </ul>
         </section>

@@ -1,4 +1,5 @@
 import type { Subscription } from "@/store";
+import type { TextKey } from "@/i18n/text";
 import { roundHalfUp } from "@/lib/rounding";
 
 /** The four personalities; their order decides ties and the order of the score rows. */
@@ -20,9 +21,9 @@ export interface TraitScore {
   /** Nominally 0 to 100; the value-seeker score has no bounds. */
   score: number;
   /** Catalog path of the type's description. */
-  descriptionKey: string;
+  descriptionKey: TextKey;
   /** Catalog paths of the type's three recommendations, in display order. */
-  recommendationsKeys: string[];
+  recommendationsKeys: TextKey[];
 }
 
 export type PersonalityTraits = Record<PersonalityType, TraitScore>;
@@ -35,11 +36,27 @@ export interface PersonalityResult {
 
 const TRAITS_PATH = "personalityProfile.traits";
 
-const RECOMMENDATIONS: Record<PersonalityType, readonly string[]> = {
-  [PersonalityType.ContentCollector]: ["bundles", "rotate", "share"],
-  [PersonalityType.MinimalistMaven]: ["audit", "multipurpose", "unsubscribe"],
-  [PersonalityType.ValueSeeker]: ["trials", "annual", "compare"],
-  [PersonalityType.PremiumEnthusiast]: ["bundles", "loyalty", "features"],
+const RECOMMENDATIONS: Record<PersonalityType, readonly TextKey[]> = {
+  [PersonalityType.ContentCollector]: [
+    "personalityProfile.traits.ContentCollector.recommendations.bundles",
+    "personalityProfile.traits.ContentCollector.recommendations.rotate",
+    "personalityProfile.traits.ContentCollector.recommendations.share",
+  ],
+  [PersonalityType.MinimalistMaven]: [
+    "personalityProfile.traits.MinimalistMaven.recommendations.audit",
+    "personalityProfile.traits.MinimalistMaven.recommendations.multipurpose",
+    "personalityProfile.traits.MinimalistMaven.recommendations.unsubscribe",
+  ],
+  [PersonalityType.ValueSeeker]: [
+    "personalityProfile.traits.ValueSeeker.recommendations.trials",
+    "personalityProfile.traits.ValueSeeker.recommendations.annual",
+    "personalityProfile.traits.ValueSeeker.recommendations.compare",
+  ],
+  [PersonalityType.PremiumEnthusiast]: [
+    "personalityProfile.traits.PremiumEnthusiast.recommendations.bundles",
+    "personalityProfile.traits.PremiumEnthusiast.recommendations.loyalty",
+    "personalityProfile.traits.PremiumEnthusiast.recommendations.features",
+  ],
 };
 
 /** Categories that count as collecting content. */
@@ -48,7 +65,7 @@ const CONTENT_CATEGORIES = new Set(["streaming", "entertainment", "music"]);
 /** Above this price a subscription counts as premium; exactly this much does not. */
 const PREMIUM_PRICE = 20;
 
-export function traitPath(type: PersonalityType, entry: "header" | "description"): string {
+export function traitPath(type: PersonalityType, entry: "header" | "description"): TextKey {
   return `${TRAITS_PATH}.${type}.${entry}`;
 }
 
@@ -56,7 +73,7 @@ function trait(type: PersonalityType, score: number): TraitScore {
   return {
     score,
     descriptionKey: traitPath(type, "description"),
-    recommendationsKeys: RECOMMENDATIONS[type].map((name) => `${TRAITS_PATH}.${type}.recommendations.${name}`),
+    recommendationsKeys: [...RECOMMENDATIONS[type]],
   };
 }
 

@@ -104,7 +104,7 @@ describe("text catalogs", () => {
     "matchmaker.categories",
     "settings.language.languages",
     "subscriptions.card.sharedWith",
-  ])("lists the keys of %s in the same order in every language", (group) => {
+  ] as const)("lists the keys of %s in the same order in every language", (group) => {
     const englishKeys = groupKeys(en, group);
     expect(englishKeys.length).toBeGreaterThan(1);
     for (const language of others) expect(groupKeys(catalogs[language], group)).toEqual(englishKeys);

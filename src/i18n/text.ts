@@ -1,7 +1,23 @@
-/** One language's tree of texts: namespaces and groups as inner nodes, texts at the leaves. */
-export interface TextCatalog {
-  [key: string]: string | TextCatalog;
-}
+import type { en } from "./catalogs/en";
+import type { GroupPath, LeafPath, NodeAt, TextCatalog, TreeShape } from "./tree";
+
+export type { TextCatalog } from "./tree";
+
+// English is the reference tree: the paths a screen may read are the ones English holds, so a
+// misspelt key fails to compile instead of quietly showing its fallback.
+type English = typeof en;
+
+/** The English tree with its texts widened: the shape the translations are checked against. */
+export type CatalogShape = TreeShape<English>;
+
+/** The dotted path of a text the English catalog holds. */
+export type TextKey = LeafPath<English>;
+
+/** The dotted path of a namespace or group the English catalog holds. */
+export type GroupKey = GroupPath<English>;
+
+/** The keys of one English group, e.g. the category keys of `subscriptions.categories`. */
+export type GroupMember<P extends GroupKey> = keyof NodeAt<English, P> & string;
 
 export type LanguageCode = "en" | "es" | "pt" | "de";
 
@@ -23,15 +39,16 @@ export function lookup(catalog: TextCatalog | undefined, path: string): string |
 }
 
 /** The text at `path` when present and not empty, else the reader's own fallback. */
-export function text(catalog: TextCatalog | undefined, path: string, fallback: string): string {
+export function text(catalog: TextCatalog | undefined, path: TextKey, fallback: string): string {
   const found = lookup(catalog, path);
   return typeof found === "string" && found !== "" ? found : fallback;
 }
 
 /** The keys of a group, in catalog order (option lists rely on that order). */
-export function groupKeys(catalog: TextCatalog | undefined, path: string): string[] {
+export function groupKeys<P extends GroupKey>(catalog: TextCatalog | undefined, path: P): GroupMember<P>[] {
   const found = lookup(catalog, path);
-  return found !== undefined && typeof found !== "string" ? Object.keys(found) : [];
+  // A translation's group holds the English keys (the catalogs are typed against English's shape).
+  return found !== undefined && typeof found !== "string" ? (Object.keys(found) as GroupMember<P>[]) : [];
 }
 
 /**

@@ -1,6 +1,9 @@
-import type { TextCatalog } from "@/i18n/text";
+import type { CatalogShape } from "@/i18n/text";
 
 // No settings.freeTrials group: the onboarding's free-trial step shows its English texts instead.
+// Like the other translations it has no top-level editDialog namespace, which no screen reads.
+type German = Omit<CatalogShape, "editDialog" | "settings"> & { settings: Omit<CatalogShape["settings"], "freeTrials"> };
+
 export const de = {
   rewards: {
     title: "Deine Prämien",
@@ -497,4 +500,4 @@ export const de = {
     nothingToDisplay: "Im Moment gibt es hier nichts anzuzeigen.",
     addItem: "Eintrag hinzufügen",
   },
-} satisfies TextCatalog;
+} satisfies German;

@@ -1,4 +1,4 @@
-import type { TextCatalog } from "@/i18n/text";
+import type { TextCatalog } from "@/i18n/tree";
 
 // The reference tree. The top-level editDialog namespace exists only here; the edit dialog reads
 // subscriptions.editDialog.

@@ -1,4 +1,7 @@
-import type { TextCatalog } from "@/i18n/text";
+import type { CatalogShape } from "@/i18n/text";
+
+// Everything English holds except its top-level editDialog namespace, which no screen reads.
+type Spanish = Omit<CatalogShape, "editDialog">;
 
 // personalityProfile.noSubscriptions still carries the English texts.
 export const es = {
@@ -507,4 +510,4 @@ export const es = {
     nothingToDisplay: "No hay nada que mostrar por ahora.",
     addItem: "Añadir elemento",
   },
-} satisfies TextCatalog;
+} satisfies Spanish;

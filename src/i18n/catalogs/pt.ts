@@ -1,4 +1,9 @@
-import type { TextCatalog } from "@/i18n/text";
+import type { CatalogShape } from "@/i18n/text";
+
+// Everything English holds except its top-level editDialog namespace, plus the unread copy below.
+type Portuguese = Omit<CatalogShape, "editDialog" | "subscriptions"> & {
+  subscriptions: CatalogShape["subscriptions"] & { addSubscription: CatalogShape["addSubscription"] };
+};
 
 // subscriptions.addSubscription repeats the add screen's texts; nothing reads that copy.
 const addSubscription = {
@@ -511,4 +516,4 @@ export const pt = {
     nothingToDisplay: "Nada para exibir no momento.",
     addItem: "Adicionar item",
   },
-} satisfies TextCatalog;
+} satisfies Portuguese;

@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
+import { cn } from "@/ui/cn";
+import { toneSurface } from "@/ui/tone";
 
 interface ErrorBoundaryProps {
   componentName?: string;
@@ -59,10 +61,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
     return (
-      <div role="alert" className="mx-auto my-8 max-w-lg rounded-lg border border-red-200 bg-red-50 p-6 text-red-900 dark:border-red-900 dark:bg-red-950 dark:text-red-100">
+      <div role="alert" className={cn("mx-auto my-8 max-w-lg rounded-lg p-6", toneSurface({ tone: "danger" }))}>
         <h2 className="text-lg font-semibold">Something went wrong</h2>
         <p className="mt-2 text-sm">We've encountered an unexpected error. This has been automatically reported to our team.</p>
-        <p className="mt-3 break-words font-mono text-xs text-red-700 dark:text-red-300">{messageOf(this.state.error) ?? "Unknown error"}</p>
+        <p className="mt-3 break-words font-mono text-xs text-danger">{messageOf(this.state.error) ?? "Unknown error"}</p>
         <Button className="mt-4" variant="destructive" onClick={this.resetError}>
           Try again
         </Button>

@@ -67,7 +67,7 @@ export default function BudgetDonut({ width, height, data }: BudgetDonutProps) {
           <li key={sector.name} className="flex items-center gap-1.5">
             <span className="inline-block size-3 rounded-sm" style={{ backgroundColor: sector.fill }} aria-hidden="true" />
             <span>{sector.name}:</span>
-            <span className={sector.value < 0 ? "font-medium text-red-700 dark:text-red-400" : "font-medium"}>{formatCurrency(sector.value)}</span>
+            <span className={sector.value < 0 ? "font-medium text-danger" : "font-medium"}>{formatCurrency(sector.value)}</span>
           </li>
         ))}
       </ul>

@@ -19,17 +19,17 @@ export function DashboardHeader({ onShowShareDialog }: DashboardHeaderProps) {
     <header className="flex flex-wrap items-center justify-between gap-3">
       <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">Kestrova</h1>
       <nav className="flex items-center gap-1 sm:gap-2">
-        <Link to="/add-subscription" className={buttonClass("default", "default")}>
+        <Link to="/add-subscription" className={buttonClass()}>
           <Plus aria-hidden />
           <span>{text(t, "index.addSubscription", "Add Subscription")}</span>
         </Link>
         <Button variant="ghost" size="icon" aria-label={shareLabel} title={shareLabel} onClick={onShowShareDialog}>
           <Share2 aria-hidden />
         </Button>
-        <Link to="/personality-profile" aria-label={profileLabel} title={profileLabel} className={buttonClass("ghost", "icon")}>
+        <Link to="/personality-profile" aria-label={profileLabel} title={profileLabel} className={buttonClass({ variant: "ghost", size: "icon" })}>
           <Sparkles aria-hidden />
         </Link>
-        <Link to="/settings" aria-label={settingsLabel} title={settingsLabel} className={buttonClass("ghost", "icon")}>
+        <Link to="/settings" aria-label={settingsLabel} title={settingsLabel} className={buttonClass({ variant: "ghost", size: "icon" })}>
           <Settings aria-hidden />
         </Link>
       </nav>

@@ -20,7 +20,7 @@ export function EmptyStateCard({ title, message, addButtonPath, icon }: EmptySta
       {icon}
       <h2 className="text-xl font-semibold">{title}</h2>
       <p className="max-w-md text-sm text-muted-foreground">{message}</p>
-      <Link to={addButtonPath} className={buttonClass("default", "lg")}>
+      <Link to={addButtonPath} className={buttonClass({ size: "lg" })}>
         <Plus aria-hidden />
         <span>{text(t, "index.addSubscription", "Add Subscription")}</span>
       </Link>

@@ -389,9 +389,9 @@ export default function Index() {
                   <CostProjectionPanel currentMonthlyExpense={total} onClose={hideProjection} />
                 </Suspense>
               )}
-              <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-3 dark:border-amber-900 dark:bg-amber-950/40">
+              <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-warning-border bg-warning-surface px-4 py-3">
                 <p className="text-sm">{text(t, "index.help_rate_app", "Your rating helps us grow ❤️")}</p>
-                <Button size="sm" className="bg-amber-700! text-white! hover:bg-amber-800! dark:bg-amber-700! dark:hover:bg-amber-800!" onClick={rateApp}>
+                <Button size="sm" className="bg-amber-700 text-white hover:bg-amber-800" onClick={rateApp}>
                   <Star className="motion-safe:animate-pulse" aria-hidden />
                   {text(t, "share.rate_app", "Rate App")}
                 </Button>
@@ -426,7 +426,7 @@ export default function Index() {
             message={text(t, "index.addFirstSubscription", "Add your first subscription to begin tracking your expenses and never miss a payment again.")}
             addButtonPath="/add-subscription"
             icon={
-              <span className="flex size-16 items-center justify-center rounded-full bg-primary/10 text-primary dark:bg-primary/20">
+              <span className="flex size-16 items-center justify-center rounded-full bg-primary-soft text-primary">
                 <DollarSign className="size-8" aria-hidden />
               </span>
             }

@@ -44,7 +44,7 @@ export function MonthlySummaryCard({
             </p>
             <p
               data-testid="budget-state"
-              className={cn("mt-1 font-medium", isOverBudget ? "text-red-700 dark:text-red-400" : "text-green-700 dark:text-green-400")}
+              className={cn("mt-1 font-medium", isOverBudget ? "text-danger" : "text-success")}
             >
               {isOverBudget ? text(t, "index.overBudget", "Over budget by") : text(t, "index.withinBudget", "Within budget of")}{" "}
               {formatCurrency(Math.abs(overBudgetAmount))}

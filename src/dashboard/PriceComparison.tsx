@@ -7,6 +7,7 @@ import { fill, text, type GroupMember, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
+import { toneSurface } from "@/ui/tone";
 import { findCheaperTiers, findServicePricing, tierMonthlyPrice, type PriceTier } from "./priceTiers";
 
 export interface PriceComparisonProps {
@@ -61,7 +62,7 @@ export function PriceComparison({ serviceName, currentMonthlyPrice }: PriceCompa
                   aria-current={isCurrent ? "true" : undefined}
                   className={cn(
                     "rounded-lg border p-3",
-                    isCurrent ? "border-blue-500 bg-blue-50 dark:border-blue-400 dark:bg-blue-950/50" : "border-border",
+                    isCurrent ? "border-info bg-info-surface" : "border-border",
                   )}
                 >
                   <div className="flex items-start justify-between gap-2">
@@ -77,7 +78,7 @@ export function PriceComparison({ serviceName, currentMonthlyPrice }: PriceCompa
 
         {cheaper.length > 0 ? (
           <div className="flex flex-col gap-2">
-            <h4 className="flex items-center gap-2 font-medium text-green-700 dark:text-green-400">
+            <h4 className="flex items-center gap-2 font-medium text-success">
               <TrendingDown className="size-4" aria-hidden="true" />
               {say(t, "betterDeals")}
             </h4>
@@ -87,13 +88,13 @@ export function PriceComparison({ serviceName, currentMonthlyPrice }: PriceCompa
                   <button
                     type="button"
                     onClick={() => void handleBetterDealClick()}
-                    className="w-full cursor-pointer rounded-lg border border-green-300 bg-green-50 p-3 text-left hover:bg-green-100 dark:border-green-800 dark:bg-green-950/40 dark:hover:bg-green-950/70"
+                    className="w-full cursor-pointer rounded-lg border border-success-border bg-success-surface p-3 text-left hover:bg-success-soft"
                   >
                     <span className="flex items-center justify-between gap-2">
                       <span className="font-medium">{`${deal.serviceName} - ${deal.name}`}</span>
                       <TierPrice tier={deal} />
                     </span>
-                    <span className="mt-1 block text-sm text-green-700 dark:text-green-400">
+                    <span className="mt-1 block text-sm text-success">
                       {fill(say(t, "saveAmount"), { amount: formatCurrency(currentMonthlyPrice - tierMonthlyPrice(deal)) })}
                     </span>
                   </button>
@@ -102,7 +103,7 @@ export function PriceComparison({ serviceName, currentMonthlyPrice }: PriceCompa
             </ul>
           </div>
         ) : (
-          <div className="flex items-center gap-2 rounded-lg border border-green-300 bg-green-50 p-3 text-green-800 dark:border-green-800 dark:bg-green-950/40 dark:text-green-300">
+          <div className={cn("flex items-center gap-2 rounded-lg p-3", toneSurface({ tone: "success" }))}>
             <BadgeCheck className="size-5" aria-hidden="true" />
             <span>{say(t, "bestPlan")}</span>
           </div>

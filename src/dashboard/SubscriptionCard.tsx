@@ -12,6 +12,7 @@ import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
+import { toneSurface } from "@/ui/tone";
 import { sameRecord } from "@/lib/sameRecord";
 import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
@@ -21,18 +22,18 @@ const PriceComparison = lazy(() => import("./PriceComparison").then((m) => ({ de
 const DeleteConfirmation = lazy(() => import("./DeleteConfirmation").then((m) => ({ default: m.DeleteConfirmation })));
 const HappinessROIDialog = lazy(() => import("@/engagement/HappinessROIDialog").then((m) => ({ default: m.HappinessROIDialog })));
 
+const HAPPINESS_CLASS: Record<HappinessTone, string> = {
+  green: "text-success",
+  yellow: "text-warning",
+  red: "text-danger",
+};
+
 const CATEGORY_CLASS: Record<CategoryTone, string> = {
   red: "bg-red-100 text-red-800 dark:bg-red-950 dark:text-red-200",
   blue: "bg-blue-100 text-blue-800 dark:bg-blue-950 dark:text-blue-200",
   green: "bg-green-100 text-green-800 dark:bg-green-950 dark:text-green-200",
   purple: "bg-purple-100 text-purple-800 dark:bg-purple-950 dark:text-purple-200",
-  grey: "bg-gray-100 text-gray-800 dark:bg-gray-800 dark:text-gray-200",
-};
-
-const HAPPINESS_CLASS: Record<HappinessTone, string> = {
-  green: "text-green-600 dark:text-green-400",
-  yellow: "text-yellow-600 dark:text-yellow-400",
-  red: "text-red-600 dark:text-red-400",
+  grey: "bg-muted text-gray-800 dark:bg-gray-800 dark:text-gray-200",
 };
 
 export interface SubscriptionCardProps {
@@ -158,7 +159,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
                   <Button
                     variant="ghost"
                     size="icon"
-                    className={cn("size-7", HAPPINESS_CLASS[happinessTone(happinessResult.score)])}
+                    className={HAPPINESS_CLASS[happinessTone(happinessResult.score)]}
                     aria-label={viewResultLabel}
                     title={viewResultLabel}
                     data-tone={happinessTone(happinessResult.score)}
@@ -193,10 +194,8 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
             data-testid="trial-banner"
             data-tone={trial.endingSoon ? "red" : "blue"}
             className={cn(
-              "mt-3 rounded-lg border p-3 text-sm",
-              trial.endingSoon
-                ? "border-red-200 bg-red-50 text-red-800 dark:border-red-900 dark:bg-red-950 dark:text-red-200"
-                : "border-blue-200 bg-blue-50 text-blue-800 dark:border-blue-900 dark:bg-blue-950 dark:text-blue-200",
+              "mt-3 rounded-lg p-3 text-sm",
+              toneSurface({ tone: trial.endingSoon ? "danger" : "info" }),
             )}
           >
             <p className="font-semibold">{trial.title}</p>
@@ -206,7 +205,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
         {trial.kind === "start" && (
           <Button
             variant="outline"
-            className="mt-3 w-full border-green-500 text-green-700 hover:bg-green-50 dark:border-green-600 dark:text-green-400 dark:hover:bg-green-950"
+            className="mt-3 w-full border-success text-success hover:bg-success-surface"
             onClick={() => onEdit(id)}
           >
             Start Free Trial
@@ -229,7 +228,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
             size="icon"
             title={deleteLabel}
             aria-label={deleteLabel}
-            className="text-red-600 hover:bg-red-50 hover:text-red-700 dark:text-red-400 dark:hover:bg-red-950"
+            className="text-danger hover:bg-danger-surface"
             onClick={() => openConfirmation(true)}
           >
             <Trash2 aria-hidden />

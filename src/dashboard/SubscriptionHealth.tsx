@@ -18,15 +18,15 @@ export interface SubscriptionHealthProps {
 }
 
 const COLOUR_TEXT: Record<HealthColor, string> = {
-  green: "text-green-700 dark:text-green-400",
-  yellow: "text-yellow-700 dark:text-yellow-400",
-  red: "text-red-700 dark:text-red-400",
+  green: "text-success",
+  yellow: "text-warning",
+  red: "text-danger",
 };
 
 const COLOUR_TINT: Record<HealthColor, string> = {
-  green: "bg-green-100 dark:bg-green-900/40",
-  yellow: "bg-yellow-100 dark:bg-yellow-900/40",
-  red: "bg-red-100 dark:bg-red-900/40",
+  green: "bg-success-soft",
+  yellow: "bg-warning-soft",
+  red: "bg-danger-soft",
 };
 
 interface ChartSize {
@@ -43,7 +43,7 @@ function chartSizeFor(tileWidth: number): ChartSize {
 
 function Tile({ heading, className, children }: { heading: string; className?: string; children: ReactNode }) {
   return (
-    <div className={cn("min-w-0 rounded-lg border border-border bg-muted/40 p-4 dark:bg-muted/20", className)}>
+    <div className={cn("min-w-0 rounded-lg border border-border bg-inset p-4", className)}>
       <h4 className="mb-1 text-sm text-muted-foreground">{heading}</h4>
       {children}
     </div>
@@ -134,7 +134,7 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
               ))}
             </ul>
           </Tile>
-          <div ref={watchBudgetTile} className="min-w-0 rounded-lg border border-border bg-muted/40 p-4 sm:col-span-2 dark:bg-muted/20">
+          <div ref={watchBudgetTile} className="min-w-0 rounded-lg border border-border bg-inset p-4 sm:col-span-2">
             <h4 className="mb-1 text-sm text-muted-foreground">{chartTitle}</h4>
             <div className="flex justify-center">
               <Suspense fallback={<div style={{ width: chartSize.width, height: chartSize.height }} aria-busy="true" />}>

@@ -41,7 +41,7 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries }: DayCellP
       className={cn(
         // Off-screen cells skip layout and paint until scrolled to: a year is 365 of them.
         "flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2 [contain-intrinsic-size:auto_6rem] [content-visibility:auto]",
-        isToday ? "border-primary bg-primary/10 dark:bg-primary/20" : "border-border bg-card",
+        isToday ? "border-primary bg-primary-soft" : "border-border bg-card",
       )}
     >
       <p className={cn("text-xs font-medium", isToday ? "text-primary" : "text-muted-foreground")}>{label}</p>

@@ -146,7 +146,7 @@ function TraitRows({ t, traits }: { t: TextCatalog; traits: Record<PersonalityTy
                   {/* Beside the button, so it never covers the neighbouring rows' info buttons. */}
                   <TooltipContent
                     side="right"
-                    className="max-w-[min(20rem,var(--radix-tooltip-content-available-width))]!"
+                    className="max-w-[min(20rem,var(--radix-tooltip-content-available-width))]"
                     onClick={() => setOpenTip(null)}
                     onEscapeKeyDown={() => setOpenTip(null)}
                     onPointerDownOutside={(event) => {

@@ -38,7 +38,7 @@ export function HappinessROIDialog({ subscription, open, onOpenChange }: Happine
   ];
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="max-w-sm!">
+      <DialogContent className="max-w-sm">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <HeartPulse className="size-5 shrink-0 text-primary" aria-hidden />

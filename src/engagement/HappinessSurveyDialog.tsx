@@ -3,7 +3,6 @@ import { Activity, MessageSquare, Smile } from "lucide-react";
 import { userAction } from "@/app/userAction";
 import type { Subscription } from "@/store/subscription";
 import { Button } from "@/ui/button";
-import { cn } from "@/ui/cn";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Label } from "@/ui/label";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
@@ -87,7 +86,7 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
                   size="sm"
                   variant={value === score ? "default" : "outline"}
                   aria-pressed={value === score}
-                  className={cn("w-full min-w-0 px-0!")}
+                  className="w-full min-w-0 px-0"
                   onClick={() => setScore(value)}
                 >
                   {value}
@@ -125,7 +124,7 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
               rows={3}
               value={feedback}
               onChange={(event) => setFeedback(event.target.value)}
-              className="w-full resize-none rounded-lg border border-border bg-card px-3 py-2 text-base text-foreground shadow-xs placeholder:text-muted-foreground focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 sm:text-sm dark:bg-muted/40"
+              className="w-full resize-none rounded-lg border border-border bg-field px-3 py-2 text-base text-foreground shadow-xs placeholder:text-muted-foreground focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 sm:text-sm"
             />
           </div>
 

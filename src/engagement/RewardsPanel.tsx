@@ -4,6 +4,7 @@ import { text } from "@/i18n/text";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
+import { toneSurface } from "@/ui/tone";
 import { InfoPopover } from "@/ui/info-popover";
 import { Progress } from "@/ui/progress";
 import { useStored } from "@/store/useStored";
@@ -39,7 +40,7 @@ function RewardsBody({ rewards }: { rewards: UserRewards }) {
         </div>
       </div>
 
-      <p className="rounded-lg border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900/60 dark:bg-amber-950/40 dark:text-amber-200">
+      <p className={cn("rounded-lg p-3 text-sm", toneSurface({ tone: "warning" }))}>
         {text(t, "rewards.dailyCheckInTip", "Tip: Check in daily for rewards")}
       </p>
 
@@ -110,7 +111,7 @@ export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPan
   const infoTitle = text(t, "rewards.infoCard.title", "How Rewards Work");
   return (
     <Card className={cn("h-fit", className)} data-testid="rewards-panel">
-      <CardHeader className="flex-row! items-center justify-between">
+      <CardHeader className="flex-row items-center justify-between">
         <CardTitle>{title}</CardTitle>
         <InfoPopover label={infoTitle}>
           <h4 className="mb-2 font-semibold">{infoTitle}</h4>

@@ -37,14 +37,14 @@ export function ShareDialog({ open, onOpenChange }: ShareDialogProps) {
   ];
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="max-w-md!">
-        <DialogHeader className="text-center! pr-0!">
+      <DialogContent className="max-w-md">
+        <DialogHeader className="pr-0 sm:text-center">
           <DialogTitle>{text(t, "share.title", "Share Kestrova with Friends!")}</DialogTitle>
           <DialogDescription>
             {text(t, "share.description", "Help your friends discover Kestrova and start saving money on their subscriptions")}
           </DialogDescription>
         </DialogHeader>
-        <ul className="grid grid-cols-3 gap-2 rounded-xl bg-primary/10 p-3 text-center text-xs font-medium dark:bg-primary/20">
+        <ul className="grid grid-cols-3 gap-2 rounded-xl bg-primary-soft p-3 text-center text-xs font-medium">
           {features.map(({ icon: Icon, label }) => (
             <li key={label} className="flex flex-col items-center gap-1">
               <Icon className="size-5 text-primary" aria-hidden />

@@ -137,9 +137,9 @@ export function happinessTone(score: number): HappinessTone {
   return "red";
 }
 
-/** Text colour classes for a tone, light and dark. */
+/** The text colour of each tone (theme tokens: light and dark are defined once). */
 export const HAPPINESS_TONE_TEXT: Record<HappinessTone, string> = {
-  green: "text-green-700 dark:text-green-400",
-  yellow: "text-yellow-700 dark:text-yellow-400",
-  red: "text-red-700 dark:text-red-400",
+  green: "text-success",
+  yellow: "text-warning",
+  red: "text-danger",
 };

@@ -429,7 +429,7 @@ export default function AddSubscription() {
                 <Label htmlFor="add-free-trial">{text(t, "addSubscription.freeTrial.available", "Free Trial Available")}</Label>
               </div>
               {freeTrial && (
-                <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
+                <div className="space-y-3 rounded-lg border border-border bg-inset p-3">
                   <div className="space-y-2">
                     <Label htmlFor="add-trial-duration">{text(t, "addSubscription.freeTrial.duration.label", "Trial Duration (days)")}</Label>
                     <TrialDaysInput

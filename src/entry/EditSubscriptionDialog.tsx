@@ -185,7 +185,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               <Label htmlFor="edit-free-trial">{text(t, "subscriptions.editDialog.freeTrial.available", "Free Trial Available")}</Label>
             </div>
             {form.freeTrial && (
-              <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
+              <div className="space-y-3 rounded-lg border border-border bg-inset p-3">
                 <TrialDaysInput
                   id="edit-trial-duration"
                   t={t}

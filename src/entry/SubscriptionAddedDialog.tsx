@@ -64,13 +64,13 @@ export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent>
-        <DialogHeader className="sm:text-center">
-          <DialogTitle className="text-center text-xl">{text(t, "firstTimeAdd.title", "🎉 Subscription Added Successfully!")}</DialogTitle>
+        <DialogHeader>
+          <DialogTitle className="text-center text-xl leading-tight">{text(t, "firstTimeAdd.title", "🎉 Subscription Added Successfully!")}</DialogTitle>
           <DialogDescription className="text-center [overflow-wrap:anywhere]">{description}</DialogDescription>
         </DialogHeader>
         <ul className="grid gap-3 sm:grid-cols-2">
           {BENEFITS.map(({ key, Icon, title, description: detail, tint }) => (
-            <li key={key} className="flex gap-3 rounded-xl border border-border bg-muted/40 p-3 dark:bg-muted/20">
+            <li key={key} className="flex gap-3 rounded-xl border border-border bg-inset p-3">
               <span className={`flex size-9 shrink-0 items-center justify-center rounded-lg ${tint}`}>
                 <Icon className="size-5" aria-hidden />
               </span>

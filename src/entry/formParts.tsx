@@ -75,7 +75,7 @@ export function DatePickerField({
           {date ? format(date, "PPP") : placeholder}
         </Button>
       </PopoverTrigger>
-      <PopoverContent className="w-auto p-0" align="start" aria-labelledby={labelId}>
+      <PopoverContent className="w-auto" align="start" aria-labelledby={labelId}>
         <Calendar
           selected={date}
           defaultMonth={date}
@@ -159,11 +159,11 @@ export function SharedPeopleEditor({
     }
   };
   return (
-    <div className="space-y-3 rounded-lg border border-border bg-muted/40 p-3 dark:bg-muted/20">
+    <div className="space-y-3 rounded-lg border border-border bg-inset p-3">
       {/* The button drops under the field when both do not fit, so neither is squeezed. */}
       <div className="flex flex-wrap gap-2">
         <Input
-          className="min-w-[10rem]! flex-1"
+          className="min-w-[10rem] flex-1"
           value={personName}
           dir="auto"
           placeholder={texts.placeholder}
@@ -179,7 +179,7 @@ export function SharedPeopleEditor({
       {people.length > 0 && (
         <ul className="space-y-2">
           {people.map((person) => (
-            <li key={person.id} className="flex items-center justify-between gap-2 rounded-md bg-card px-3 py-2 text-sm dark:bg-muted/40">
+            <li key={person.id} className="flex items-center justify-between gap-2 rounded-md bg-field px-3 py-2 text-sm">
               <span className="flex min-w-0 items-center gap-2">
                 <UserRound className="size-4 shrink-0 text-muted-foreground" aria-hidden />
                 <span className="truncate" dir="auto" title={person.name}>

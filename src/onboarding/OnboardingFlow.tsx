@@ -47,7 +47,7 @@ function analytics(): AnalyticsService {
 
 function StepIcon({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-auto flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary dark:bg-primary/20 [&_svg]:size-7">
+    <div className="mx-auto flex size-14 items-center justify-center rounded-full bg-primary-soft text-primary [&_svg]:size-7">
       {children}
     </div>
   );
@@ -65,7 +65,7 @@ function StepHeading({ title, description }: { title: string; description?: stri
 
 function ChoiceButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-11 justify-between whitespace-normal py-2 text-left">
+    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-11 whitespace-normal py-2 text-left">
       <span>{children}</span>
       {selected && <Check aria-hidden />}
     </Button>
@@ -323,7 +323,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
   return (
     <main className="flex min-h-dvh items-center justify-center bg-background p-4 text-foreground">
       <Card className="w-full max-w-lg">
-        <CardContent className="flex flex-col gap-6 p-6">
+        <CardContent className="flex flex-col gap-6 pt-6">
           <div className="flex items-center justify-between gap-4">
             <div className="flex gap-1.5" aria-hidden>
               {Array.from({ length: STEP_COUNT }, (_, index) => (

@@ -29,9 +29,9 @@ export function AlertDialogDescription({ className, ...props }: ComponentProps<t
 
 /** The confirming button; pass variant "destructive" when it deletes something. */
 export function AlertDialogAction({ className, variant = "default", ...props }: ComponentProps<typeof AlertDialogPrimitive.Action> & { variant?: ButtonVariant }) {
-  return <AlertDialogPrimitive.Action className={buttonClass(variant, "default", className)} {...props} />;
+  return <AlertDialogPrimitive.Action className={buttonClass({ variant, className })} {...props} />;
 }
 
 export function AlertDialogCancel({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Cancel>) {
-  return <AlertDialogPrimitive.Cancel className={buttonClass("outline", "default", className)} {...props} />;
+  return <AlertDialogPrimitive.Cancel className={buttonClass({ variant: "outline", className })} {...props} />;
 }

@@ -1,8 +1,11 @@
+import { clsx, type ClassValue } from "clsx";
+import { twMerge } from "tailwind-merge";
+
 /**
- * Joins class names, skipping the falsy ones left by conditions.
- * It does not resolve conflicting utilities: to override a kit default from outside, mark the
- * caller's utility important (`max-w-md!`) rather than relying on class order.
+ * Joins class names (conditions may leave falsy ones) and resolves conflicting utilities in favour
+ * of the later one, so a caller's `max-w-md` replaces a component's `max-w-lg` by class order
+ * alone, whatever order the stylesheet happens to put them in.
  */
-export function cn(...classes: Array<string | false | null | undefined>): string {
-  return classes.filter(Boolean).join(" ");
+export function cn(...classes: ClassValue[]): string {
+  return twMerge(clsx(classes));
 }

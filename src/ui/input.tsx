@@ -6,7 +6,7 @@ export function Input({ className, type = "text", ...props }: ComponentProps<"in
     <input
       type={type}
       className={cn(
-        "flex h-10 w-full min-w-0 rounded-lg border border-border bg-card px-3 dark:bg-muted/40 text-base text-foreground shadow-xs transition-colors sm:text-sm",
+        "flex h-10 w-full min-w-0 rounded-lg border border-border bg-field px-3 text-base text-foreground shadow-xs transition-colors sm:text-sm",
         "placeholder:text-muted-foreground file:border-0 file:bg-transparent file:text-sm file:font-medium",
         "focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30",
         "aria-invalid:border-destructive aria-invalid:ring-destructive/20 disabled:cursor-not-allowed disabled:opacity-50",

@@ -11,7 +11,7 @@ export function SelectTrigger({ className, children, ...props }: ComponentProps<
   return (
     <SelectPrimitive.Trigger
       className={cn(
-        "flex h-10 w-full cursor-pointer items-center justify-between gap-2 rounded-lg border border-border bg-card px-3 dark:bg-muted/40 text-sm text-foreground shadow-xs",
+        "flex h-10 w-full cursor-pointer items-center justify-between gap-2 rounded-lg border border-border bg-field px-3 text-sm text-foreground shadow-xs",
         "focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 disabled:cursor-not-allowed disabled:opacity-50",
         "data-placeholder:text-muted-foreground [&>span]:truncate",
         className,

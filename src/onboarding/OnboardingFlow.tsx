@@ -65,7 +65,7 @@ function StepHeading({ title, description }: { title: string; description?: stri
 
 function ChoiceButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-11 whitespace-normal py-2 text-left">
+    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-11 py-2 text-left">
       <span>{children}</span>
       {selected && <Check aria-hidden />}
     </Button>
@@ -337,12 +337,12 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
 
           <div className="flex gap-3">
             {step > 0 && (
-              <Button variant="outline" onClick={handleBack} disabled={finishing} className="flex-1">
+              <Button variant="outline" onClick={handleBack} disabled={finishing} className="flex-1 shrink-0">
                 <ArrowLeft aria-hidden />
                 {text(t, "onboarding.navigation.back", "Back")}
               </Button>
             )}
-            <Button onClick={handleNext} disabled={finishing} className="flex-1">
+            <Button onClick={handleNext} disabled={finishing} className="flex-1 shrink-0">
               {step === LAST_STEP ? (
                 text(t, "onboarding.navigation.getStarted", "Get Started")
               ) : (

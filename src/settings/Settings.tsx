@@ -56,7 +56,7 @@ function Section({ title, description, children }: { title: string; description?
 
 function OptionButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-10 justify-start whitespace-normal py-2 text-left">
+    <Button variant={selected ? "default" : "outline"} aria-pressed={selected} onClick={onClick} className="h-auto min-h-10 justify-start py-2 text-left">
       {selected && <span aria-hidden className="size-2 shrink-0 rounded-full bg-current" />}
       <span>{children}</span>
     </Button>

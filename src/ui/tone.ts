@@ -1,4 +1,4 @@
-import { cva, type VariantProps } from "class-variance-authority";
+import { cva } from "class-variance-authority";
 
 /** A notice in one tone: its surface, border and text colours (the tokens live in theme.css). */
 export const toneSurface = cva("border", {
@@ -11,5 +11,3 @@ export const toneSurface = cva("border", {
     },
   },
 });
-
-export type Tone = NonNullable<VariantProps<typeof toneSurface>["tone"]>;

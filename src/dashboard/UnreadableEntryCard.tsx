@@ -25,7 +25,7 @@ export function UnreadableEntryCard({ entry, onDelete }: UnreadableEntryCardProp
       <Button
         variant="outline"
         size="sm"
-        className="ml-auto text-red-700 hover:bg-red-50 hover:text-red-800 dark:text-red-400 dark:hover:bg-red-950"
+        className="ml-auto text-danger hover:bg-danger-surface"
         onClick={() => onDelete(entry)}
       >
         <Trash2 aria-hidden />

@@ -1,8 +1,8 @@
 import type { AmountFieldTexts } from "@/lib/money";
-import { fill, text, type TextCatalog } from "@/i18n/text";
+import { fill, text, type GroupMember, type TextCatalog } from "@/i18n/text";
 import { formatCurrency } from "@/store/currency";
 
-const say = (t: TextCatalog, key: string, fallback: string) => text(t, `subscriptions.amountField.${key}`, fallback);
+const say = (t: TextCatalog, key: GroupMember<"subscriptions.amountField">, fallback: string) => text(t, `subscriptions.amountField.${key}`, fallback);
 
 /** What every amount field of the app says under itself, in the current language. */
 export function amountFieldTexts(t: TextCatalog): AmountFieldTexts {

@@ -1,18 +1,10 @@
 import { defineConfig } from "@playwright/test";
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
+import { findChromium } from "./e2e/browser";
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim();
-  } catch {
-    throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  }
-}
+const browser = await findChromium();
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Never the port `npm start` serves on (4173), so the app and its tests can run side by side.
+const port = Number(process.env.E2E_PORT ?? 4273);
 // Lets several checkouts or builds be tested side by side.
 const outDir = process.env.E2E_DIST ?? "dist";
 
@@ -46,9 +38,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      executablePath: browser.executablePath,
+      args: [...browser.args, "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
+    // A service worker answers requests before a test's route stubs see them; the offline tests turn it on.
+    serviceWorkers: "block",
     trace: "off",
   },
   projects: [

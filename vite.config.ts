@@ -1,39 +1,86 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
+import { securityHeaders } from "./deploy/securityHeaders.ts";
 
-/** Logic tests about the page itself: the root element's theme, browser storage events, page timers and error handlers. */
-const PAGE_LOGIC_TESTS = ["src/app/theme.test.ts", "src/platform/storage.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts"];
+/** Logic tests about the page itself: the root element's theme, browser storage events, page timers and error handlers, the service worker's door. */
+const PAGE_LOGIC_TESTS = ["src/app/theme.test.ts", "src/platform/storage.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts", "src/platform/appUpdates.test.ts"];
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
-  resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
-  },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  test: {
-    globals: true,
-    env: { TZ: "Europe/Berlin" },
-    restoreMocks: true,
-    // Component tests type and click through real dialogs; give them room on a busy machine.
-    testTimeout: 20_000,
-    projects: [
-      {
-        // Plain logic needs no page: no DOM is set up, so a module that reaches for one shows.
-        extends: true,
-        test: { name: "logic", environment: "node", include: ["src/**/*.test.ts"], exclude: PAGE_LOGIC_TESTS, setupFiles: ["./src/test/setup.ts"] },
-      },
-      {
-        extends: true,
-        test: {
-          name: "page",
-          environment: "jsdom",
-          include: ["src/**/*.test.tsx", ...PAGE_LOGIC_TESTS],
-          setupFiles: ["./src/test/setup.ts", "./src/test/setup.dom.ts"],
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const firebase = Boolean(env.VITE_FIREBASE_API_KEY?.trim() && env.VITE_FIREBASE_PROJECT_ID?.trim() && env.VITE_FIREBASE_APP_ID?.trim());
+
+  return {
+    plugins: [
+      react(),
+      tailwindcss(),
+      VitePWA({
+        // The page asks before switching to a new version, and registers the worker itself (web only).
+        registerType: "prompt",
+        injectRegister: false,
+        manifest: {
+          id: "/",
+          name: "Kestrova",
+          short_name: "Kestrova",
+          description: "Track every subscription, stay within budget and never miss a renewal or a free trial's end.",
+          lang: "en",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          theme_color: "#4f46e5",
+          background_color: "#fafafc",
+          icons: [
+            { src: "/pwa-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "/pwa-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            { src: "/pwa-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
         },
-      },
+        workbox: {
+          // Everything the app can ask for: every lazy screen and dialog, the other languages,
+          // service icons, badge images and sounds. The social preview image is for link crawlers only.
+          globPatterns: ["**/*.{js,css,html,svg,png,ico,wav,webmanifest,woff2}"],
+          globIgnores: ["og-image.png"],
+          navigateFallback: "/index.html",
+          // A screen whose code failed to download asks for it again under "?retry=N".
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
+          // The first visit's page is served from the cache as soon as the worker is ready, so a
+          // dialog opened after the connection drops still finds its code.
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
     ],
-  },
+    resolve: {
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    },
+    // When 4173 is taken, Vite says so and serves on the next free port it prints.
+    preview: { host: "127.0.0.1", port: 4173, strictPort: false, headers: securityHeaders({ firebase }) },
+    test: {
+      globals: true,
+      env: { TZ: "Europe/Berlin" },
+      restoreMocks: true,
+      // Component tests type and click through real dialogs; give them room on a busy machine.
+      testTimeout: 20_000,
+      projects: [
+        {
+          // Plain logic needs no page: no DOM is set up, so a module that reaches for one shows.
+          extends: true,
+          test: { name: "logic", environment: "node", include: ["src/**/*.test.ts", "deploy/**/*.test.ts"], exclude: PAGE_LOGIC_TESTS, setupFiles: ["./src/test/setup.ts"] },
+        },
+        {
+          extends: true,
+          test: {
+            name: "page",
+            environment: "jsdom",
+            include: ["src/**/*.test.tsx", ...PAGE_LOGIC_TESTS],
+            setupFiles: ["./src/test/setup.ts", "./src/test/setup.dom.ts"],
+          },
+        },
+      ],
+    },
+  };
 });

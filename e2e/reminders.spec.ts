@@ -17,19 +17,19 @@ function dayFromToday(offset: number, from = new Date()): string {
 
 /**
  * A headless browser shows page notifications nowhere observable, so the page's `Notification`
- * is swapped for one that records what the app raises; permission answers stay the browser's.
+ * is swapped for one that records what the app raises. It answers the permission these tests
+ * grant: the bundled headless Chromium denies notifications whatever the context grants.
  */
 async function recordPageNotifications(page: Page): Promise<() => Promise<Shown[]>> {
   await page.addInitScript(() => {
-    const Real = window.Notification;
     const shown: Array<{ title: string; body?: string; icon?: string }> = [];
     (window as unknown as { __shown: typeof shown }).__shown = shown;
     class Recorded {
-      static get permission() {
-        return Real ? Real.permission : "denied";
+      static get permission(): NotificationPermission {
+        return "granted";
       }
-      static requestPermission() {
-        return Real ? Real.requestPermission() : Promise.resolve("denied");
+      static requestPermission(): Promise<NotificationPermission> {
+        return Promise.resolve("granted");
       }
       constructor(title: string, options: NotificationOptions = {}) {
         shown.push({ title, body: options.body, icon: options.icon });

@@ -4,6 +4,7 @@ import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import { Toaster } from "@/ui/toaster";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { AppUpdateNotice } from "./AppUpdateNotice";
 import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
 import { SystemBackHandler } from "./SystemBackHandler";
@@ -24,6 +25,7 @@ export default function App() {
           <TooltipProvider>
             <Toaster />
             <StorageFullNotice />
+            <AppUpdateNotice />
             <BrowserRouter>
               <SystemBackHandler />
               <AppRoutes />

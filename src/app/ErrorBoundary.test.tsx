@@ -58,3 +58,30 @@ describe("ErrorBoundary", () => {
     expect(recordError).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("ErrorBoundary reset", () => {
+  function Screen({ fail }: { fail: boolean }) {
+    if (fail) throw new Error("boom");
+    return <p>drawn</p>;
+  }
+
+  it("draws its content afresh when its reset key changes, and not before", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(CrashlyticsService.getInstance(), "recordError").mockResolvedValue();
+    vi.spyOn(CrashlyticsService.getInstance(), "log").mockResolvedValue();
+    vi.spyOn(AnalyticsService.getInstance(), "logEvent").mockImplementation(() => {});
+    const view = (resetKey: string, fail: boolean) => (
+      <ErrorBoundary componentName="Index" resetKey={resetKey}>
+        <Screen fail={fail} />
+      </ErrorBoundary>
+    );
+    const { rerender } = render(view("/settings", true));
+    expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
+
+    // Still on the failed screen's address: the panel stays until "Try again".
+    rerender(view("/settings", false));
+    expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
+    rerender(view("/", false));
+    expect(screen.getByText("drawn")).toBeInTheDocument();
+  });
+});

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { retryFailedLoads } from "@/lib/retryableLazy";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
@@ -7,6 +8,8 @@ import { toneSurface } from "@/ui/tone";
 
 interface ErrorBoundaryProps {
   componentName?: string;
+  /** When this value changes, a failed boundary draws its content afresh (e.g. the address). */
+  resetKey?: unknown;
   children: ReactNode;
 }
 
@@ -29,8 +32,18 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   private readonly crashlytics = CrashlyticsService.getInstance();
   private readonly analytics = AnalyticsService.getInstance();
 
+  constructor(props: ErrorBoundaryProps) {
+    super(props);
+    // A screen opened anew asks again for code that failed to download on an earlier visit.
+    retryFailedLoads();
+  }
+
   static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
     return { hasError: true, error };
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.hasError && !Object.is(previous.resetKey, this.props.resetKey)) this.resetError();
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -55,6 +68,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   resetError = (): void => {
+    retryFailedLoads();
     this.setState({ hasError: false, error: undefined });
   };
 

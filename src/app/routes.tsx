@@ -1,19 +1,18 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
-import { Route, Routes } from "react-router-dom";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { Route, Routes, useLocation } from "react-router-dom";
 import Index from "@/dashboard/Index";
+import { retryableLazy } from "@/lib/retryableLazy";
 import { ErrorBoundary } from "./ErrorBoundary";
 import NotFound from "./NotFound";
 
 // The dashboard is the first screen; the others load when first visited.
-const Settings = lazy(() => import("@/settings/Settings"));
-const AddSubscription = lazy(() => import("@/entry/AddSubscription"));
-const PersonalityProfile = lazy(() => import("@/discovery/PersonalityProfile"));
-const FAQ = lazy(() => import("@/settings/FAQ"));
-const PrivacyPolicy = lazy(() => import("@/settings/PrivacyPolicy"));
+const Settings = retryableLazy(() => import("@/settings/Settings"), "default");
+const AddSubscription = retryableLazy(() => import("@/entry/AddSubscription"), "default");
+const PersonalityProfile = retryableLazy(() => import("@/discovery/PersonalityProfile"), "default");
+const FAQ = retryableLazy(() => import("@/settings/FAQ"), "default");
+const PrivacyPolicy = retryableLazy(() => import("@/settings/PrivacyPolicy"), "default");
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
-
-export const ROUTES: ReadonlyArray<{ path: string; name: string; Screen: Screen }> = [
+export const ROUTES: ReadonlyArray<{ path: string; name: string; Screen: ComponentType }> = [
   { path: "/", name: "Index", Screen: Index },
   { path: "/settings", name: "Settings", Screen: Settings },
   { path: "/add-subscription", name: "AddSubscription", Screen: AddSubscription },
@@ -24,8 +23,10 @@ export const ROUTES: ReadonlyArray<{ path: string; name: string; Screen: Screen 
 ];
 
 function Guarded({ name, children }: { name: string; children: ReactNode }) {
+  // A screen that failed stays failed only while the user stays on its address.
+  const { pathname } = useLocation();
   return (
-    <ErrorBoundary componentName={name}>
+    <ErrorBoundary componentName={name} resetKey={pathname}>
       <Suspense fallback={<div className="min-h-screen" aria-busy="true" />}>{children}</Suspense>
     </ErrorBoundary>
   );
@@ -39,7 +40,8 @@ export function AppRoutes() {
           key={path}
           path={path}
           element={
-            <Guarded name={name}>
+            // Keyed by route: otherwise React keeps one boundary (and its failure) for every route.
+            <Guarded key={path} name={name}>
               <Screen />
             </Guarded>
           }

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { INFLATION_RATE, PRICE_INCREASE_RATE, projectCosts, ratePercent, type ProjectionYears } from "./costProjection";
+import { retryableLazy } from "@/lib/retryableLazy";
 
-const ProjectionChart = lazy(() => import("./ProjectionChart"));
+const ProjectionChart = retryableLazy(() => import("./ProjectionChart"), "default");
 
 export interface CostProjectionProps {
   currentMonthlyExpense: number;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { reportFailure, userAction } from "@/app/userAction";
 import { useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
@@ -35,6 +35,7 @@ import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
+import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";
 import { SubscriptionList } from "./SubscriptionList";
 import { firstDueForSurvey } from "./survey";
@@ -42,13 +43,13 @@ import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 
 // Everything below is closed or hidden when the dashboard opens, so it loads on first use.
-const OnboardingFlow = lazy(() => import("@/onboarding/OnboardingFlow").then((m) => ({ default: m.OnboardingFlow })));
-const CostProjectionPanel = lazy(() => import("./CostProjectionPanel").then((m) => ({ default: m.CostProjectionPanel })));
-const TimelineView = lazy(() => import("./TimelineView").then((m) => ({ default: m.TimelineView })));
-const EditSubscriptionDialog = lazy(() => import("@/entry/EditSubscriptionDialog").then((m) => ({ default: m.EditSubscriptionDialog })));
-const SubscriptionMatchmaker = lazy(() => import("@/discovery/SubscriptionMatchmaker").then((m) => ({ default: m.SubscriptionMatchmaker })));
-const HappinessSurveyDialog = lazy(() => import("@/engagement/HappinessSurveyDialog").then((m) => ({ default: m.HappinessSurveyDialog })));
-const ShareDialog = lazy(() => import("@/engagement/ShareDialog").then((m) => ({ default: m.ShareDialog })));
+const OnboardingFlow = retryableLazy(() => import("@/onboarding/OnboardingFlow"), "OnboardingFlow");
+const CostProjectionPanel = retryableLazy(() => import("./CostProjectionPanel"), "CostProjectionPanel");
+const TimelineView = retryableLazy(() => import("./TimelineView"), "TimelineView");
+const EditSubscriptionDialog = retryableLazy(() => import("@/entry/EditSubscriptionDialog"), "EditSubscriptionDialog");
+const SubscriptionMatchmaker = retryableLazy(() => import("@/discovery/SubscriptionMatchmaker"), "SubscriptionMatchmaker");
+const HappinessSurveyDialog = retryableLazy(() => import("@/engagement/HappinessSurveyDialog"), "HappinessSurveyDialog");
+const ShareDialog = retryableLazy(() => import("@/engagement/ShareDialog"), "ShareDialog");
 
 const analytics = () => AnalyticsService.getInstance();
 const crash = () => CrashlyticsService.getInstance();

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import { memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { userAction } from "@/app/userAction";
 import { Calendar, Heart, Pencil, Trash2 } from "lucide-react";
@@ -16,11 +16,12 @@ import { toneSurface } from "@/ui/tone";
 import { sameRecord } from "@/lib/sameRecord";
 import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
+import { retryableLazy } from "@/lib/retryableLazy";
 
 // Shown only on request, so they stay out of the first screen's code.
-const PriceComparison = lazy(() => import("./PriceComparison").then((m) => ({ default: m.PriceComparison })));
-const DeleteConfirmation = lazy(() => import("./DeleteConfirmation").then((m) => ({ default: m.DeleteConfirmation })));
-const HappinessROIDialog = lazy(() => import("@/engagement/HappinessROIDialog").then((m) => ({ default: m.HappinessROIDialog })));
+const PriceComparison = retryableLazy(() => import("./PriceComparison"), "PriceComparison");
+const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation");
+const HappinessROIDialog = retryableLazy(() => import("@/engagement/HappinessROIDialog"), "HappinessROIDialog");
 
 const HAPPINESS_CLASS: Record<HappinessTone, string> = {
   green: "text-success",

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
 import { Activity, ChevronDown, ChevronUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
@@ -8,9 +8,10 @@ import { cn } from "@/ui/cn";
 import { Progress } from "@/ui/progress";
 import { categoryLabel } from "./card";
 import { budgetSpend, calculateHealthMetrics, healthColor, type HealthColor } from "./health";
+import { retryableLazy } from "@/lib/retryableLazy";
 
 // recharts stays out of the first screen's bundle; the donut loads when the panel is opened.
-const BudgetDonut = lazy(() => import("./BudgetDonut"));
+const BudgetDonut = retryableLazy(() => import("./BudgetDonut"), "default");
 
 export interface SubscriptionHealthProps {
   subscriptions: Subscription[];

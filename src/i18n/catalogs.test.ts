@@ -12,8 +12,16 @@ function placeholders(value: string): string[] {
   return (value.match(/\{[^{}]*\}/g) ?? []).sort();
 }
 
+// Namespaces added for features beyond the original catalog: every language carries them in full.
+const ADDED_NAMESPACES = ["appUpdate"];
+
+/** The catalog as first written, without the added namespaces. */
+function original(catalog: TextCatalog): TextCatalog {
+  return Object.fromEntries(Object.entries(catalog).filter(([key]) => !ADDED_NAMESPACES.includes(key)));
+}
+
 const en = catalogs.en;
-const enPaths = leaves(en).map(([path]) => path);
+const enPaths = leaves(original(en)).map(([path]) => path);
 const addScreenPaths = enPaths.filter((path) => path.startsWith("addSubscription."));
 
 // How each translation's tree differs from the English one; anything else is a mistake.
@@ -42,13 +50,13 @@ describe("text catalogs", () => {
     ["pt", 321 + 13],
     ["de", 287 + 13],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
-    const entries = leaves(catalogs[language]);
+    const entries = leaves(original(catalogs[language]));
     expect(entries).toHaveLength(count);
     expect(entries.filter(([, value]) => value.trim() === "")).toEqual([]);
   });
 
   it("keeps the English namespaces in their fixed order", () => {
-    expect(Object.keys(en)).toEqual([
+    expect(Object.keys(original(en))).toEqual([
       "rewards",
       "subscriptions",
       "onboarding",
@@ -70,9 +78,19 @@ describe("text catalogs", () => {
   it.each(others)("%s has the English tree with only its known differences", (language) => {
     const { dropped, added } = differences[language];
     const expected = new Set([...enPaths.filter((path) => !dropped.some((prefix) => path.startsWith(prefix))), ...added]);
-    const actual = new Set(leaves(catalogs[language]).map(([path]) => path));
+    const actual = new Set(leaves(original(catalogs[language])).map(([path]) => path));
     expect([...actual].filter((path) => !expected.has(path))).toEqual([]);
     expect([...expected].filter((path) => !actual.has(path))).toEqual([]);
+  });
+
+  it.each(ADDED_NAMESPACES)("carries every %s text in all four languages, none empty", (namespace) => {
+    const englishPaths = leaves(lookup(en, namespace) as TextCatalog).map(([path]) => path);
+    expect(englishPaths.length).toBeGreaterThan(0);
+    for (const language of others) {
+      const translated = leaves(lookup(catalogs[language], namespace) as TextCatalog);
+      expect(translated.map(([path]) => path)).toEqual(englishPaths);
+      expect(translated.filter(([, value]) => value.trim() === "")).toEqual([]);
+    }
   });
 
   it("drops whole groups where a translation lacks them", () => {

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { Suspense, useState, type ReactNode } from "react";
 import { Info } from "lucide-react";
+import { retryableLazy } from "@/lib/retryableLazy";
 import { infoTriggerClass } from "./info-trigger";
 
 // The popover machinery is only fetched when someone first asks for the information.
-const InfoPopoverPanel = lazy(() => import("./info-popover-panel"));
+const InfoPopoverPanel = retryableLazy(() => import("./info-popover-panel"), "default");
 
 /** An information icon that shows `children` in a popover when pressed. */
 export function InfoPopover({ label, children }: { label: string; children: ReactNode }) {

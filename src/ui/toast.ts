@@ -5,20 +5,28 @@ export interface ToastOptions {
   title?: string;
   description?: string;
   variant?: ToastVariant;
-  /** How long the toast stays, in milliseconds. */
+  /** How long the toast stays, in milliseconds (Infinity: until the user closes it). */
   duration?: number;
   /**
    * Toasts of one group replace each other: a field that confirms every keystroke shows its
    * latest word only, instead of stacking one toast per key over the screen.
    */
   group?: string;
+  /** One button the user can press in the toast; pressing it also closes the toast. */
+  action?: ToastAction;
 }
 
-export interface ToastItem extends Required<Omit<ToastOptions, "title" | "description" | "group">> {
+export interface ToastAction {
+  label: string;
+  onSelect: () => void;
+}
+
+export interface ToastItem extends Required<Omit<ToastOptions, "title" | "description" | "group" | "action">> {
   id: string;
   title?: string;
   description?: string;
   group?: string;
+  action?: ToastAction;
 }
 
 const DEFAULT_DURATION = 5000;
@@ -34,10 +42,10 @@ function publish(next: readonly ToastItem[]): void {
 }
 
 /** Shows a toast from anywhere; the newest ones push the oldest out past the visible limit. */
-export function toast({ title, description, variant = "default", duration = DEFAULT_DURATION, group }: ToastOptions): string {
+export function toast({ title, description, variant = "default", duration = DEFAULT_DURATION, group, action }: ToastOptions): string {
   const id = String(nextId++);
   const others = group === undefined ? toasts : toasts.filter((item) => item.group !== group);
-  publish([...others, { id, title, description, variant, duration, group }].slice(-MAX_VISIBLE));
+  publish([...others, { id, title, description, variant, duration, group, action }].slice(-MAX_VISIBLE));
   return id;
 }
 

@@ -500,4 +500,9 @@ export const de = {
     nothingToDisplay: "Im Moment gibt es hier nichts anzuzeigen.",
     addItem: "Eintrag hinzufügen",
   },
+  // Offered when a new version of the web app has been downloaded.
+  appUpdate: {
+    available: "Eine neue Version ist verfügbar",
+    reload: "Neu laden",
+  },
 } satisfies German;

@@ -511,4 +511,9 @@ export const en = {
     nothingToDisplay: "Nothing to display at the moment.",
     addItem: "Add Item",
   },
+  // Offered when a new version of the web app has been downloaded.
+  appUpdate: {
+    available: "A new version is available",
+    reload: "Reload",
+  },
 } satisfies TextCatalog;

@@ -510,4 +510,9 @@ export const es = {
     nothingToDisplay: "No hay nada que mostrar por ahora.",
     addItem: "Añadir elemento",
   },
+  // Offered when a new version of the web app has been downloaded.
+  appUpdate: {
+    available: "Hay una nueva versión disponible",
+    reload: "Recargar",
+  },
 } satisfies Spanish;

@@ -516,4 +516,9 @@ export const pt = {
     nothingToDisplay: "Nada para exibir no momento.",
     addItem: "Adicionar item",
   },
+  // Offered when a new version of the web app has been downloaded.
+  appUpdate: {
+    available: "Uma nova versão está disponível",
+    reload: "Recarregar",
+  },
 } satisfies Portuguese;

@@ -1,0 +1,55 @@
+// The response headers a host should send with every file of the app. The preview server sends
+// the same ones, so the end-to-end tests run under the policy a real deployment has; the README's
+// deployment section lists them for static hosts.
+
+/** Where the Firebase web SDK talks to, and where Analytics loads its tag script from. */
+const FIREBASE_CONNECT = [
+  "https://*.googleapis.com",
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://www.googletagmanager.com",
+];
+const FIREBASE_SCRIPTS = ["https://www.googletagmanager.com"];
+
+export interface PolicyOptions {
+  /** A Firebase configuration is built in, so telemetry reaches Google's endpoints. */
+  firebase: boolean;
+}
+
+function directive(name: string, sources: readonly string[]): string {
+  return [name, ...sources].join(" ");
+}
+
+export function contentSecurityPolicy({ firebase }: PolicyOptions): string {
+  return [
+    directive("default-src", ["'self'"]),
+    directive("script-src", ["'self'", ...(firebase ? FIREBASE_SCRIPTS : [])]),
+    // Dialogs lock the page's scroll through a <style> element written at run time, and charts
+    // and popovers position themselves with style attributes; neither can carry a hash.
+    directive("style-src", ["'self'", "'unsafe-inline'"]),
+    // Files the app makes for the user (exports, backups) are blob: or data: addresses.
+    directive("img-src", ["'self'", "data:", "blob:", ...(firebase ? FIREBASE_CONNECT : [])]),
+    directive("font-src", ["'self'", "data:"]),
+    directive("connect-src", ["'self'", "blob:", "data:", ...(firebase ? FIREBASE_CONNECT : [])]),
+    directive("media-src", ["'self'", "data:", "blob:"]),
+    directive("worker-src", ["'self'"]),
+    directive("manifest-src", ["'self'"]),
+    directive("object-src", ["'none'"]),
+    directive("base-uri", ["'self'"]),
+    directive("form-action", ["'self'"]),
+    directive("frame-ancestors", ["'none'"]),
+  ].join("; ");
+}
+
+export function securityHeaders(options: PolicyOptions): Record<string, string> {
+  return {
+    "Content-Security-Policy": contentSecurityPolicy(options),
+    "X-Content-Type-Options": "nosniff",
+    // The origin still goes along cross-site, which API keys restricted by referrer need.
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    // The app copies to the clipboard and needs no other device feature. (Features Chromium does
+    // not know, such as bluetooth or web-share, would only add console errors.)
+    "Permissions-Policy":
+      "camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), clipboard-write=(self)",
+  };
+}

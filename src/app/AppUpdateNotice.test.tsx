@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LanguageProvider } from "@/i18n/LanguageProvider";
+import { storeLanguage } from "@/i18n/language";
+import { fakeAppUpdates, setAppUpdates } from "@/platform/appUpdates";
+import { dismiss, getToasts } from "@/ui/toast";
+import { Toaster } from "@/ui/toaster";
+import { AppUpdateNotice } from "./AppUpdateNotice";
+
+let updates: ReturnType<typeof fakeAppUpdates>;
+
+function renderApp(extra?: ReactNode) {
+  render(
+    <LanguageProvider>
+      <Toaster />
+      <AppUpdateNotice />
+      {extra}
+    </LanguageProvider>,
+  );
+  const handlers = updates.handlers;
+  if (!handlers) throw new Error("updates were not started");
+  return handlers;
+}
+
+const toasts = () => within(screen.getByRole("region", { name: /notifications/i }));
+
+beforeEach(() => {
+  updates = fakeAppUpdates();
+  setAppUpdates(updates);
+});
+
+afterEach(() => {
+  act(() => getToasts().forEach((t) => dismiss(t.id)));
+});
+
+describe("AppUpdateNotice", () => {
+  it("offers a downloaded version and switches to it when the user presses Reload", async () => {
+    const handlers = renderApp();
+    act(() => handlers.onUpdateReady());
+    expect(toasts().getByText("A new version is available")).toBeInTheDocument();
+    expect(getToasts()[0].duration).toBe(Infinity);
+
+    await userEvent.click(toasts().getByRole("button", { name: "Reload" }));
+    expect(updates.applied).toBe(1);
+    expect(updates.reloads).toBe(0);
+    act(() => handlers.onReloadNeeded());
+    expect(updates.reloads).toBe(1);
+  });
+
+  it.each([
+    ["es", "Hay una nueva versión disponible", "Recargar"],
+    ["pt", "Uma nova versão está disponível", "Recarregar"],
+    ["de", "Eine neue Version ist verfügbar", "Neu laden"],
+  ])("speaks %s", (language, title, action) => {
+    storeLanguage(language as "es");
+    const handlers = renderApp();
+    act(() => handlers.onUpdateReady());
+    expect(toasts().getByText(title)).toBeInTheDocument();
+    expect(toasts().getByRole("button", { name: action })).toBeInTheDocument();
+  });
+
+  it("waits for an open dialog to close before a version taken over from another tab reloads the page", async () => {
+    const handlers = renderApp(<div role="dialog" data-state="open" data-testid="dialog" />);
+    act(() => handlers.onReloadNeeded());
+    expect(updates.reloads).toBe(0);
+
+    screen.getByTestId("dialog").setAttribute("data-state", "closed");
+    await act(async () => {});
+    expect(updates.reloads).toBe(1);
+  });
+
+  it("reloads at once when no dialog is open", () => {
+    const handlers = renderApp();
+    act(() => handlers.onReloadNeeded());
+    expect(updates.reloads).toBe(1);
+  });
+});

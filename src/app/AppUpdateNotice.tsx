@@ -1,0 +1,47 @@
+import { useEffect, useRef } from "react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text, type TextCatalog } from "@/i18n/text";
+import { appUpdates } from "@/platform/appUpdates";
+import { dismiss, toast } from "@/ui/toast";
+import { whenNoDialogIsOpen } from "./openDialogs";
+
+/**
+ * Offers a new version once it has been downloaded. The page switches only when the user asks:
+ * a version activated from another tab reloads this one too (its old files are gone from the
+ * offline copy), but never while the user is in the middle of a dialog.
+ */
+export function AppUpdateNotice(): null {
+  const { t } = useLanguage();
+  const texts = useRef<TextCatalog>(t);
+
+  useEffect(() => {
+    texts.current = t;
+  }, [t]);
+
+  useEffect(() => {
+    let askedHere = false;
+    let shownId: string | undefined;
+    appUpdates.start({
+      onUpdateReady() {
+        if (shownId !== undefined) dismiss(shownId);
+        shownId = toast({
+          title: text(texts.current, "appUpdate.available", "A new version is available"),
+          duration: Infinity,
+          action: {
+            label: text(texts.current, "appUpdate.reload", "Reload"),
+            onSelect() {
+              askedHere = true;
+              void appUpdates.applyUpdate();
+            },
+          },
+        });
+      },
+      onReloadNeeded() {
+        if (askedHere) appUpdates.reload();
+        else whenNoDialogIsOpen(() => appUpdates.reload());
+      },
+    });
+  }, []);
+
+  return null;
+}

@@ -1,0 +1,71 @@
+import { createElement, lazy, type ComponentProps, type ComponentType } from "react";
+
+// Bumped when the user (or a freshly opened screen) asks for failed code again. A failed load is
+// retried only after that: React draws a failing tree more than once before it shows the error
+// panel, and retrying on every draw would download the file in an endless loop.
+let generation = 0;
+
+/** Lets every component whose code failed to download ask for it again when next drawn. */
+export function retryFailedLoads(): void {
+  generation += 1;
+}
+
+/**
+ * The address of the module a failed `import()` names (Chromium and Firefox put it in the
+ * message); only one of this site's own, never an address taken blindly from an error.
+ */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const found = error instanceof Error ? /https?:\/\/[^\s"'`]+/.exec(error.message)?.[0] : undefined;
+  if (!found) return undefined;
+  try {
+    const url = new URL(found);
+    return url.origin === window.location.origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Typed as React's own `lazy`: any component, whatever its props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+/**
+ * `React.lazy` for code that may fail to download (offline, or a deployment replaced the file).
+ * React keeps a failed load for good, and some browsers keep a failed module address failed for
+ * the life of the page, so a screen could never recover. This one loads again after
+ * `retryFailedLoads` (e.g. on "Try again"), under a fresh address when the failure named one.
+ */
+export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyComponent ? P : never }[keyof M]>(
+  load: () => Promise<M>,
+  exportName: K,
+): ComponentType<ComponentProps<M[K] & AnyComponent>> {
+  let failedAt: number | undefined;
+  let failedUrl: string | undefined;
+  let retries = 0;
+
+  const fetchModule = (): Promise<M> => {
+    if (!failedUrl) return load();
+    retries += 1;
+    // The offline copy answers this address too: it ignores the "retry" parameter.
+    return import(/* @vite-ignore */ `${failedUrl}${failedUrl.includes("?") ? "&" : "?"}retry=${retries}`) as Promise<M>;
+  };
+  const attempt = () =>
+    fetchModule().then(
+      (module) => ({ default: module[exportName] as M[K] & AnyComponent }),
+      (error: unknown) => {
+        failedAt = generation;
+        failedUrl = failedModuleUrl(error)?.replace(/[?&]retry=\d+$/, "") ?? failedUrl;
+        throw error;
+      },
+    );
+  let Loaded = lazy(attempt);
+
+  function Retryable(props: ComponentProps<M[K] & AnyComponent>) {
+    if (failedAt !== undefined && failedAt < generation) {
+      failedAt = undefined;
+      Loaded = lazy(attempt);
+    }
+    return createElement(Loaded, props);
+  }
+  return Retryable;
+}

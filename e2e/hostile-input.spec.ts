@@ -88,6 +88,11 @@ async function closeSurvey(page: Page) {
   await expect(survey).toBeHidden();
 }
 
+/** A survey closed without an answer waits three days: not after an edit, a delete or a reload. */
+async function expectNoSurvey(page: Page) {
+  await expect(page.getByRole("dialog", { name: /^How's .* working for you\?$/s })).toHaveCount(0);
+}
+
 async function expectNoSidewaysScroll(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
@@ -138,7 +143,7 @@ test.describe("hostile input through the forms", () => {
     await edit.getByRole("button", { name: "Save Changes" }).click();
     await expect(edit).toBeHidden();
     await expect(page.getByText(`${SCRIPT}Netflix has been updated successfully.`, { exact: true })).toBeVisible();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
     await expect(cards(page).getByRole("heading", { name: `${SCRIPT}Netflix`, exact: true })).toBeVisible();
     await expect(cards(page)).toContainText("Shared with 3 people");
     expect((await stored(page))[0]).toMatchObject({ name: `${SCRIPT}Netflix`, sharedWith: [{ name: SCRIPT }, { name: IMG }, { name: SVG }] });
@@ -152,7 +157,7 @@ test.describe("hostile input through the forms", () => {
     await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
 
     await page.reload();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
     await expect(cards(page).getByRole("heading", { name: `${SCRIPT}Netflix`, exact: true })).toBeVisible();
     await expectNothingRan(page, alerts);
   });
@@ -201,7 +206,7 @@ test.describe("hostile input through the forms", () => {
       await edit.getByRole("button", { name: "Save Changes" }).click();
       await expect(edit).toBeHidden();
       await expect(page.getByRole("region", { name: /Notifications/ }).getByText("has been updated successfully.")).toBeVisible();
-      await closeSurvey(page);
+      await expectNoSurvey(page);
 
       await card.getByRole("button", { name: "Delete subscription" }).click();
       const confirm = page.getByRole("alertdialog");
@@ -229,7 +234,7 @@ test.describe("hostile input through the forms", () => {
       // Deleting still works from the card.
       await card.getByRole("button", { name: "Delete subscription" }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
-      await closeSurvey(page);
+      await expectNoSurvey(page);
       await expect(cards(page)).toHaveCount(1);
       expect((await stored(page)).map((record) => record.name)).toEqual(["Tidal"]);
     });
@@ -256,7 +261,7 @@ test.describe("hostile input through the forms", () => {
     expect(await edit.getByLabel("Name", { exact: true }).evaluate((input) => getComputedStyle(input).direction)).toBe("rtl");
     await edit.getByRole("button", { name: "Save Changes" }).click();
     await expect(edit).toBeHidden();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
 
     await expect(cards(page).getByRole("heading")).toHaveText([arabic, hebrew]);
     expect((await stored(page)).map((record) => [record.name, record.sharedWith?.map((person) => person.name)])).toEqual([
@@ -274,7 +279,7 @@ test.describe("hostile input through the forms", () => {
     await cards(page).first().getByRole("button", { name: "Delete subscription" }).click();
     await expect(page.getByRole("alertdialog")).toContainText(`Are you sure you want to delete ${arabic}? This action cannot be undone.`);
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
     await expect(cards(page).getByRole("heading")).toHaveText([hebrew]);
   });
 
@@ -322,7 +327,7 @@ test.describe("hostile input through the forms", () => {
     await edit.getByLabel("Price ($)").fill("0");
     await edit.getByRole("button", { name: "Save Changes" }).click();
     await expect(edit).toBeHidden();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
     expect((await stored(page))[0].price).toBe(0);
     await expect(cards(page).first()).toContainText("$0.00");
     await expect(page.getByTestId("monthly-total")).toHaveText("$0.00");
@@ -359,7 +364,7 @@ test.describe("hostile input through the forms", () => {
     await expect(edit.getByRole("button", { name: "January 31st, 2027" })).toBeVisible();
     await edit.getByRole("button", { name: "Save Changes" }).click();
     await expect(edit).toBeHidden();
-    await closeSurvey(page);
+    await expectNoSurvey(page);
     expect((await stored(page)).map((record) => record.nextBillingDate)).toEqual(["2026-03-31", "2027-01-31"]);
     await expect(cards(page).nth(1)).toContainText("Next billing: in 11 months");
 

@@ -1,7 +1,11 @@
 import { expect, seedStorage, test } from "./fixtures";
 
 const pad = (n: number) => String(n).padStart(2, "0");
+// Early in the current month, so the days the list is billed on this month still lie ahead and
+// stay where they are (billing days that went by move on to the next cycle).
 const now = new Date();
+now.setDate(5);
+now.setHours(10, 0, 0, 0);
 /** A day of the current month as "yyyy-MM-dd", so the month view shows it. */
 const thisMonth = (day: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
 const localNoon = (day: number) => new Date(now.getFullYear(), now.getMonth(), day, 12).toISOString();
@@ -29,6 +33,7 @@ const surveyTriggers = Object.fromEntries(
 );
 
 test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: now });
   await seedStorage(page, {
     onboardingCompleted: "true",
     "subscription-budget": "30",

@@ -94,7 +94,8 @@ test("a user adds, sees, edits and deletes subscriptions", async ({ page, consol
   await edit.getByRole("button", { name: "Save Changes" }).click();
   await expect(edit).toBeHidden();
   await expect(page.getByText("Netflix has been updated successfully.", { exact: true })).toBeVisible();
-  await closeSurvey(page, "Spotify");
+  // Closed without an answer, Spotify's survey waits three days: it does not return after an edit.
+  await expect(page.getByRole("dialog", { name: /working for you\?$/ })).toHaveCount(0);
   await expect(cards(page).nth(1)).toContainText("$9.99");
   await expect(page.getByTestId("monthly-total")).toHaveText("$19.98");
   // The store writes the list back in billing order when it updates a record.
@@ -111,7 +112,6 @@ test("a user adds, sees, edits and deletes subscriptions", async ({ page, consol
     const confirm = page.getByRole("alertdialog");
     await expect(confirm).toContainText(`Are you sure you want to delete ${name}? This action cannot be undone.`);
     await confirm.getByRole("button", { name: "Delete" }).click();
-    if (remaining > 0) await closeSurvey(page, "Netflix");
     await expect(cards(page)).toHaveCount(remaining);
     await expect(page.getByText("The subscription has been removed.", { exact: true }).first()).toBeVisible();
     if (remaining > 0) expect(await stored(page, "subscriptions")).toEqual([{ ...netflix, price: 9.99, isFreeTrialAvailable: false }]);

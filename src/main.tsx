@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import App from "@/app/App";
 import { wireSideEffects } from "@/app/wiring";
+import { keepBillingDaysCurrent } from "@/app/keepBillingDaysCurrent";
 import { loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { prepareDeviceStorage } from "@/platform/durableStorage";
@@ -8,6 +9,9 @@ import "./index.css";
 
 // Rewards, review counts and reminders follow every change of the list from the first one on.
 wireSideEffects();
+
+// Billing days that went by while the app was closed move on before any screen reads them.
+keepBillingDaysCurrent();
 
 function mount(): void {
   // Every error boundary reports what it catches itself; React's own console line for the same

@@ -1,5 +1,5 @@
 import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
-import { storedHappinessScores, storedSurveyTriggers } from "@/engagement/happiness";
+import { storedHappinessScores, storedSurveyAutoOpened, storedSurveyTriggers } from "@/engagement/happiness";
 import { storedRewards } from "@/engagement/rewards";
 import { storedHasAddedSubscription } from "@/entry/AddSubscription";
 import { storedLanguage } from "@/i18n/language";
@@ -9,10 +9,12 @@ import {
   storedCurrency,
   storedNotifications,
   storedOnboarding,
+  storedPaymentHistory,
   storedSubscriptions,
   storedUserId,
   type ReadableKey,
 } from "@/store";
+import { storedReminderLog } from "@/reminders/scheduler";
 import { storedTheme } from "./theme";
 
 /**
@@ -37,4 +39,7 @@ export const STORED_KEYS: readonly OwnedKey[] = [
   storedActionCounts,
   storedHappinessScores,
   storedSurveyTriggers,
+  storedSurveyAutoOpened,
+  storedPaymentHistory,
+  storedReminderLog,
 ];

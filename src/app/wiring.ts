@@ -2,6 +2,7 @@ import { RewardsEngine } from "@/engagement/rewards";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
+import { removePaymentHistory } from "@/store/paymentHistory";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 
 function report(location: string, error: unknown): void {
@@ -55,6 +56,10 @@ function followChange(change: SubscriptionChange): void {
       return;
     }
     case "deleted":
+      // The payments belong to the record; the delete has happened even if forgetting them fails.
+      step("deleteSubscription paymentHistory", "Failed to remove the payment history of a deleted subscription:", () =>
+        removePaymentHistory(change.record.id),
+      );
       startInBackground("deleteSubscription reminders", () => ReminderScheduler.scheduleNotifications());
   }
 }

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
+import { noteAutoSurvey } from "@/engagement/happiness";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
@@ -31,6 +32,7 @@ import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { Button } from "@/ui/button";
+import { isDialogOpen } from "@/ui/openDialogs";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
@@ -38,7 +40,7 @@ import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";
 import { SubscriptionList } from "./SubscriptionList";
-import { firstDueForSurvey } from "./survey";
+import { surveyToOpen } from "./survey";
 import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 
@@ -161,10 +163,13 @@ export default function Index() {
     // Right after the new list is drawn, not before: a long list should not wait for reports.
     const timer = setTimeout(() => {
       try {
-        const due = firstDueForSurvey(subscriptions);
+        // Never over another dialog, the survey's own included: it waits for the next change.
+        const now = new Date();
+        const due = isDialogOpen() ? undefined : surveyToOpen(subscriptions, now);
         if (due) {
           setSurveySubscription(due);
           setSurveyMounted(true);
+          writingInBackground(() => noteAutoSurvey(now));
         }
         const total = monthlyTotal(subscriptions);
         analytics().trackSubscriptionCount(subscriptions.length);

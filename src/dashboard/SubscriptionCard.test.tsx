@@ -78,8 +78,10 @@ describe("SubscriptionCard", () => {
   it.each([
     { name: "10 days 5 hours", end: hours(10 * 24 + 5), title: "🎉 Free Trial Active", detail: "10 days remaining", tone: "blue" },
     { name: "3 days 2 hours", end: hours(3 * 24 + 2), title: "⚠️ Trial ending soon!", detail: "3 days remaining", tone: "red" },
-    { name: "20 hours", end: hours(20), title: "⚠️ Trial ending soon!", detail: "Trial expires today", tone: "red" },
-    { name: "ended two days ago", end: hours(-48), title: "⚠️ Trial ending soon!", detail: "Trial expires today", tone: "red" },
+    // 06:00 tomorrow: less than a day, but not the last day yet.
+    { name: "20 hours", end: hours(20), title: "⚠️ Trial ending soon!", detail: "1 days remaining", tone: "red" },
+    { name: "8 hours, on its last day", end: hours(8), title: "⚠️ Trial ending soon!", detail: "Trial expires today", tone: "red" },
+    { name: "-2 hours, earlier on its last day", end: hours(-2), title: "⚠️ Trial ending soon!", detail: "Trial expires today", tone: "red" },
   ])("a trial ending in $name shows $title / $detail", ({ end, title, detail, tone }) => {
     renderCard(subscription({ isFreeTrialAvailable: true, freeTrialStartDate: hours(-24), freeTrialEndDate: end }));
     const banner = screen.getByTestId("trial-banner");
@@ -87,6 +89,19 @@ describe("SubscriptionCard", () => {
     expect(within(banner).getByText(title)).toBeInTheDocument();
     expect(within(banner).getByText(detail)).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Start Free Trial" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { name: "two days ago", end: hours(-48), text: "Trial ended on June 8, 2026" },
+    { name: "five weeks ago", end: hours(-35 * 24), text: "Trial ended on May 6, 2026" },
+    // 23:30 the evening before, in Berlin.
+    { name: "late yesterday", end: "2026-06-09T21:30:00.000Z", text: "Trial ended on June 9, 2026" },
+  ])("a trial that ended $name shows a quiet ended banner", ({ end, text }) => {
+    renderCard(subscription({ isFreeTrialAvailable: true, hasUsedFreeTrial: true, freeTrialStartDate: hours(-60 * 24), freeTrialEndDate: end }));
+    const banner = screen.getByTestId("trial-banner");
+    expect(banner).toHaveAttribute("data-tone", "neutral");
+    expect(banner).toHaveTextContent(text);
+    expect(screen.queryByText(/Trial ending soon|Trial expires today|Free Trial Active/)).not.toBeInTheDocument();
   });
 
   it("offers Start Free Trial (going to the edit dialog) only while the trial is unused", async () => {

@@ -6,6 +6,7 @@ import { calculateHappinessROI, type HappinessScore } from "@/engagement/happine
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";
 import { formatCurrency, monthlyEquivalent, type Subscription } from "@/store";
 import { Badge } from "@/ui/badge";
@@ -94,7 +95,7 @@ function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
 const countResultView = userAction({ location: "SubscriptionCard openResult" }, () => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view"));
 
 function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: SubscriptionCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const [comparisonShown, setComparisonShown] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [resultOpen, setResultOpen] = useState(false);
@@ -201,6 +202,13 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
           >
             <p className="font-semibold">{trial.title}</p>
             <p className="text-xs">{trial.detail}</p>
+          </div>
+        )}
+        {trial.kind === "ended" && (
+          <div data-testid="trial-banner" data-tone="neutral" className="mt-3 rounded-lg border border-border bg-muted/60 p-3 text-sm text-muted-foreground">
+            <p className="font-medium">
+              {fill(text(t, "subscriptions.card.trialEndedOn", "Trial ended on {date}"), { date: formatLongDate(trial.endDay, language) })}
+            </p>
           </div>
         )}
         {trial.kind === "start" && (

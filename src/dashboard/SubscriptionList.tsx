@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo } from "react";
 import { happinessScoresOf, storedHappinessScores, type HappinessScore } from "@/engagement/happiness";
-import { formatDay } from "@/lib/dates";
 import { getEntry } from "@/lib/idMap";
 import type { Subscription, UnreadableEntry } from "@/store";
+import { useLocalDay } from "@/lib/useLocalDay";
 import { useStored } from "@/store/useStored";
 import { SubscriptionCard } from "./SubscriptionCard";
 import { UnreadableEntryCard } from "./UnreadableEntryCard";
@@ -29,7 +29,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NO
     if (!stored.ok) console.error("Failed to load happiness scores:", stored.error);
   }, [stored]);
   // Cards keep their drawing while their record is unchanged, but not past midnight.
-  const today = formatDay(new Date());
+  const today = useLocalDay();
 
   return (
     <ul className="flex flex-col gap-4" aria-label="Subscriptions">

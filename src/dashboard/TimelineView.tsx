@@ -69,9 +69,9 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const [anchor, setAnchor] = useState(() => now ?? new Date());
   const [range, setRange] = useState<TimelineRange>("month");
 
-  const byDay = useMemo(() => indexByDay(subscriptions), [subscriptions]);
-  const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: format(date, "d MMM") })), [anchor, range]);
   const today = formatDay(now ?? new Date());
+  const byDay = useMemo(() => indexByDay(subscriptions, today), [subscriptions, today]);
+  const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: format(date, "d MMM") })), [anchor, range]);
 
   return (
     <section className="flex flex-col gap-4" aria-label="Timeline">

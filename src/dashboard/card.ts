@@ -1,4 +1,4 @@
-import { formatDistance } from "date-fns";
+import { differenceInCalendarDays, formatDistance, startOfDay } from "date-fns";
 import { parseDay, wholeDaysBetween } from "@/lib/dates";
 import type { Subscription } from "@/store";
 
@@ -48,25 +48,27 @@ export function happinessTone(score: number): HappinessTone {
 export type TrialSection =
   | { kind: "none" }
   | { kind: "start" }
-  | { kind: "banner"; endingSoon: boolean; title: string; detail: string; days: number };
+  | { kind: "banner"; endingSoon: boolean; title: string; detail: string; days: number }
+  /** The trial's last day has gone by: a quiet note of the day it ended, never a warning. */
+  | { kind: "ended"; endDay: Date };
 
 /**
- * What the card shows about the free trial at `now`. The banner stays (red, "expires today") after
- * the trial has ended, for as long as the trial fields are stored.
+ * What the card shows about the free trial at `now`. "Trial expires today" belongs to the local
+ * day the trial ends; from the day after, the trial is over for good.
  */
 export function trialSection(subscription: Subscription, now: Date): TrialSection {
   const { isFreeTrialAvailable, freeTrialStartDate, freeTrialEndDate, hasUsedFreeTrial } = subscription;
   if (isFreeTrialAvailable !== true && !freeTrialStartDate) return { kind: "none" };
   if (freeTrialStartDate && freeTrialEndDate) {
-    const days = wholeDaysBetween(now, new Date(freeTrialEndDate));
-    const endingSoon = days <= 3;
-    return {
-      kind: "banner",
-      endingSoon,
-      days,
-      title: endingSoon ? "⚠️ Trial ending soon!" : "🎉 Free Trial Active",
-      detail: days > 0 ? `${days} days remaining` : "Trial expires today",
-    };
+    const end = new Date(freeTrialEndDate);
+    const calendarDays = differenceInCalendarDays(end, now);
+    if (calendarDays < 0) return { kind: "ended", endDay: startOfDay(end) };
+    const days = wholeDaysBetween(now, end);
+    const lastDay = calendarDays === 0;
+    const endingSoon = lastDay || days <= 3;
+    // Less than a day left but ending on tomorrow's date is not "today".
+    const detail = days > 0 ? `${days} days remaining` : lastDay || Number.isNaN(days) ? "Trial expires today" : "1 days remaining";
+    return { kind: "banner", endingSoon, days, title: endingSoon ? "⚠️ Trial ending soon!" : "🎉 Free Trial Active", detail };
   }
   if (isFreeTrialAvailable === true && hasUsedFreeTrial !== true) return { kind: "start" };
   return { kind: "none" };

@@ -1,4 +1,5 @@
-import { isSurveyDue, loadSurveyTriggers, type SurveyTrigger } from "@/engagement/happiness";
+import { isSurveyDue, lastAutoSurveyDay, loadSurveyTriggers, type SurveyTrigger } from "@/engagement/happiness";
+import { formatDay } from "@/lib/dates";
 import type { Subscription } from "@/store";
 
 /** The first subscription in list order whose happiness survey is due, on a single read of the schedules. */
@@ -8,4 +9,27 @@ export function firstDueForSurvey<T extends Pick<Subscription, "id">>(
   triggers: Record<string, SurveyTrigger> = loadSurveyTriggers(),
 ): T | undefined {
   return subscriptions.find((subscription) => isSurveyDue(subscription.id, now, triggers));
+}
+
+/** Added today and never surveyed nor put off: its first survey is the one that follows the add. */
+function newToday(subscription: Pick<Subscription, "id" | "createdAt">, triggers: Record<string, SurveyTrigger>, today: string): boolean {
+  if (Object.hasOwn(triggers, subscription.id)) return false;
+  const created = new Date(subscription.createdAt);
+  return !Number.isNaN(created.getTime()) && formatDay(created) === today;
+}
+
+/**
+ * The subscription whose survey the dashboard opens by itself at `now`: the first due one in list
+ * order, once a day. After that only a subscription added today still gets its first survey, so
+ * adding one keeps asking about it as before while the rest wait for the next day.
+ */
+export function surveyToOpen<T extends Pick<Subscription, "id" | "createdAt">>(
+  subscriptions: readonly T[],
+  now: Date = new Date(),
+  triggers: Record<string, SurveyTrigger> = loadSurveyTriggers(),
+  lastOpenedDay: string | undefined = lastAutoSurveyDay(),
+): T | undefined {
+  const today = formatDay(now);
+  const candidates = lastOpenedDay === today ? subscriptions.filter((subscription) => newToday(subscription, triggers, today)) : subscriptions;
+  return firstDueForSurvey(candidates, now, triggers);
 }

@@ -94,3 +94,13 @@ describe("entry look", () => {
     ["constructor", "grey"],
   ])("%s is tinted %s", (category, tint) => expect(categoryTint(category)).toBe(tint));
 });
+
+describe("ended trials on the timeline", () => {
+  it("no longer shows a trial whose last day is before today; its billing day shows its price", () => {
+    const ended = sub({ name: "Ended", nextBillingDate: "2026-06-15", freeTrialEndDate: new Date(2026, 5, 15, 9).toISOString() });
+    const lastDay = sub({ name: "Today", nextBillingDate: "2026-07-01", freeTrialEndDate: new Date(2026, 5, 16, 8).toISOString() });
+    const byDay = indexByDay([ended, lastDay], "2026-06-16");
+    expect(byDay.get("2026-06-15")?.map((e) => [e.subscription.name, e.trialEnds])).toEqual([["Ended", false]]);
+    expect(byDay.get("2026-06-16")?.map((e) => [e.subscription.name, e.trialEnds])).toEqual([["Today", true]]);
+  });
+});

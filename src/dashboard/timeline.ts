@@ -25,19 +25,22 @@ export interface TimelineEntry {
   trialEnds: boolean;
 }
 
-function trialEndDay(subscription: Subscription): string | undefined {
+function trialEndDay(subscription: Subscription, endedBefore: string | undefined): string | undefined {
   if (!subscription.freeTrialEndDate) return undefined;
   const end = new Date(subscription.freeTrialEndDate);
-  return Number.isNaN(end.getTime()) ? undefined : formatDay(end);
+  if (Number.isNaN(end.getTime())) return undefined;
+  const day = formatDay(end);
+  return endedBefore !== undefined && day < endedBefore ? undefined : day;
 }
 
 /**
  * Groups the subscriptions by the day keys ("yyyy-MM-dd") they fall on, dearest first. Built
  * once per list so that a year of cells costs one lookup each rather than a scan of the list.
  * Billing days are never projected forward: each subscription shows on its stored next billing
- * day and its trial-end day only, and once when both are the same day.
+ * day and its trial-end day only, and once when both are the same day. A trial whose last day lies
+ * before `endedBefore` (today, "yyyy-MM-dd") is over and no longer shown as ending.
  */
-export function indexByDay(subscriptions: readonly Subscription[]): Map<string, TimelineEntry[]> {
+export function indexByDay(subscriptions: readonly Subscription[], endedBefore?: string): Map<string, TimelineEntry[]> {
   const byDay = new Map<string, TimelineEntry[]>();
   const add = (day: string, entry: TimelineEntry) => {
     const entries = byDay.get(day);
@@ -47,7 +50,7 @@ export function indexByDay(subscriptions: readonly Subscription[]): Map<string, 
 
   for (const subscription of subscriptions) {
     const billing = Number.isNaN(parseDay(subscription.nextBillingDate).getTime()) ? undefined : subscription.nextBillingDate;
-    const trial = trialEndDay(subscription);
+    const trial = trialEndDay(subscription, endedBefore);
     if (billing !== undefined && billing !== trial) add(billing, { subscription, trialEnds: false });
     if (trial !== undefined) add(trial, { subscription, trialEnds: true });
   }

@@ -1,12 +1,13 @@
 import { useId, useState, type FormEvent } from "react";
 import { Activity, MessageSquare, Smile } from "lucide-react";
 import { userAction } from "@/app/userAction";
+import { writingInBackground } from "@/platform/storage";
 import type { Subscription } from "@/store/subscription";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Label } from "@/ui/label";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
-import { markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
+import { deferSurvey, markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
 
 export interface HappinessSurveyDialogProps {
   subscription?: Subscription;
@@ -66,8 +67,22 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
     },
   );
 
+  // Closed without an answer (Escape, the close button, a tap outside): ask again in a few days
+  // rather than on the next visit. A submission closes through onOpenChange directly.
+  const handleOpenChange = (next: boolean) => {
+    if (!next) {
+      try {
+        // The user asked for nothing to be saved, so a full device stays quiet here.
+        writingInBackground(() => deferSurvey(subscription.id));
+      } catch (error) {
+        console.error("Failed to put the happiness survey off:", error);
+      }
+    }
+    onOpenChange(next);
+  };
+
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
+    <Dialog open={open} onOpenChange={handleOpenChange}>
       <DialogContent>
         <DialogHeader>
           <DialogTitle>{`How's ${subscription.name} working for you?`}</DialogTitle>

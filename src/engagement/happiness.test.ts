@@ -5,6 +5,7 @@ import type { BillingCycle } from "@/store/subscription";
 import {
   HAPPINESS_SCORES_KEY,
   calculateHappinessROI,
+  deferSurvey,
   happinessTone,
   isSurveyDue,
   loadHappinessScores,
@@ -48,6 +49,25 @@ describe("the survey schedule (Europe/Berlin)", () => {
     expect(isSurveyDue("1", new Date(Date.parse(nextDue) - 1))).toBe(false);
     expect(isSurveyDue("1", new Date(nextDue))).toBe(true);
     expect(isSurveyDue("2", new Date(done))).toBe(true);
+  });
+});
+
+describe("putting a survey off", () => {
+  it.each([
+    // Local 09:00 on the Saturday before the spring change is 09:00 local on the Tuesday after.
+    ["never answered, across the spring change", undefined, "2026-03-28T08:00:00.000Z", "2026-03-31T07:00:00.000Z"],
+    ["answered before, across the autumn change", "2026-09-25T10:00:00.000Z", "2026-10-24T10:00:00.000Z", "2026-10-27T11:00:00.000Z"],
+  ])("asks again three days later at the same local time: %s", (_, lastSurvey, closed, nextDue) => {
+    if (lastSurvey) markSurveyCompleted("1", new Date(lastSurvey));
+    deferSurvey("1", new Date(closed));
+    expect(loadSurveyTriggers()).toEqual({ 1: { subscriptionId: "1", ...(lastSurvey ? { lastSurvey } : {}), nextSurveyDue: nextDue } });
+    expect(isSurveyDue("1", new Date(Date.parse(nextDue) - 1))).toBe(false);
+    expect(isSurveyDue("1", new Date(nextDue))).toBe(true);
+  });
+
+  it("keeps an id such as __proto__ an ordinary entry", () => {
+    deferSurvey("__proto__", new Date("2026-03-28T08:00:00.000Z"));
+    expect(Object.keys(JSON.parse(storage.getItem("survey-triggers") ?? "{}"))).toEqual(["__proto__"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { addDays } from "date-fns";
 import { getEntry, setEntry } from "@/lib/idMap";
+import { formatDay, isCalendarDay } from "@/lib/dates";
 import { roundHalfUp } from "@/lib/rounding";
 import { isJsonRecord, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
 import { monthlyEquivalent, type Subscription } from "@/store/subscription";
@@ -19,7 +20,8 @@ export interface HappinessScore {
 
 export interface SurveyTrigger {
   subscriptionId: string;
-  lastSurvey: string;
+  /** Absent while the survey was only put off and never answered. */
+  lastSurvey?: string;
   /** ISO 8601 UTC instant from which the next survey is due. */
   nextSurveyDue: string;
 }
@@ -33,6 +35,10 @@ export interface HappinessROI {
 export const HAPPINESS_SCORES_KEY = "happiness-scores";
 export const SURVEY_TRIGGERS_KEY = "survey-triggers";
 export const SURVEY_INTERVAL_DAYS = 30;
+/** A survey closed without an answer asks again this many days later. */
+export const SURVEY_DEFER_DAYS = 3;
+/** The local day ("yyyy-MM-dd") the dashboard last opened a survey by itself. */
+export const SURVEY_AUTO_OPENED_KEY = "survey-auto-opened";
 
 export const USAGE_FREQUENCY_WEIGHTS: Record<UsageFrequency, number> = {
   rarely: 0.25,
@@ -117,6 +123,41 @@ export function markSurveyCompleted(subscriptionId: string, now: Date = new Date
   };
   setEntry(map, subscriptionId, trigger);
   writeStored(storedSurveyTriggers, map);
+}
+
+
+/**
+ * Puts the subscription's survey off for three days, at the same local clock time, after it was
+ * closed without an answer. The last answer, when there is one, stays as it is.
+ */
+export function deferSurvey(subscriptionId: string, now: Date = new Date()): void {
+  const map = readStored(storedSurveyTriggers);
+  const earlier = getEntry(map, subscriptionId);
+  const lastSurvey = isRecord(earlier) && typeof earlier.lastSurvey === "string" ? earlier.lastSurvey : undefined;
+  const trigger: SurveyTrigger = {
+    subscriptionId,
+    ...(lastSurvey !== undefined ? { lastSurvey } : {}),
+    nextSurveyDue: addDays(now, SURVEY_DEFER_DAYS).toISOString(),
+  };
+  setEntry(map, subscriptionId, trigger);
+  writeStored(storedSurveyTriggers, map);
+}
+
+/** The dashboard's own bookkeeping: a day it cannot read counts as none. */
+export const storedSurveyAutoOpened = storedKey<string | undefined>({
+  key: SURVEY_AUTO_OPENED_KEY,
+  decode: (raw) => (isCalendarDay(raw) ? raw : undefined),
+  fallback: () => undefined,
+  encode: (day) => day ?? "",
+});
+
+/** The local day the dashboard last opened a survey by itself; none when never or unreadable. */
+export function lastAutoSurveyDay(): string | undefined {
+  return readStored(storedSurveyAutoOpened);
+}
+
+export function noteAutoSurvey(now: Date = new Date()): void {
+  writeStored(storedSurveyAutoOpened, formatDay(now));
 }
 
 export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {

@@ -156,4 +156,23 @@ describe("EditSubscriptionDialog", () => {
     expect(onUpdate).not.toHaveBeenCalled();
     expect(onOpenChange).not.toHaveBeenCalled();
   });
+
+  it("lists the latest payments, newest first, and nothing for a subscription without any", async () => {
+    const payments = ["2025-11-02", "2025-12-02", "2026-01-02", "2026-02-02", "2026-03-02", "2025-10-02"].map((date) => ({ date, price: 15.49, cycle: "monthly" }));
+    store.setItem("payment-history", JSON.stringify({ [NETFLIX.id]: payments, other: [{ date: "2026-03-01", price: 1, cycle: "annually" }] }));
+    const { unmount } = renderDialog();
+    const list = within(screen.getByRole("region", { name: "Recent payments" })).getAllByRole("listitem");
+    expect(list.map((item) => item.textContent)).toEqual([
+      "Mar 2, 2026$15.49 · Monthly",
+      "Feb 2, 2026$15.49 · Monthly",
+      "Jan 2, 2026$15.49 · Monthly",
+      "Dec 2, 2025$15.49 · Monthly",
+      "Nov 2, 2025$15.49 · Monthly",
+    ]);
+    unmount();
+
+    store.setItem("payment-history", "{}");
+    renderDialog();
+    expect(screen.queryByRole("region", { name: "Recent payments" })).not.toBeInTheDocument();
+  });
 });

@@ -16,6 +16,7 @@ import { toast } from "@/ui/toast";
 import { amountFieldTexts } from "./amountTexts";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
+import { RecentPayments } from "./RecentPayments";
 import {
   BILLING_CYCLES,
   buildSubscriptionChanges,
@@ -224,6 +225,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               />
             )}
           </div>
+
+          <RecentPayments subscriptionId={subscription.id} />
 
           <DialogFooter>
             <Button type="submit" className="w-full sm:w-auto">

@@ -44,11 +44,11 @@ describe("text catalogs", () => {
   it.each([
     // The shipped entries (with those of the other-window notice and the phone's settings rows),
     // plus 13 of the amount fields, trial lengths, unreadable entries, the projection's "now"
-    // and the removed budget.
-    ["en", 303 + 13],
-    ["es", 293 + 13],
-    ["pt", 321 + 13],
-    ["de", 287 + 13],
+    // and the removed budget; plus 2 of the ended trial and the recent payments.
+    ["en", 303 + 13 + 2],
+    ["es", 293 + 13 + 2],
+    ["pt", 321 + 13 + 2],
+    ["de", 287 + 13 + 2],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(original(catalogs[language]));
     expect(entries).toHaveLength(count);

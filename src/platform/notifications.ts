@@ -79,6 +79,12 @@ export interface NotificationService {
   requestPagePermission(): Promise<PermissionAnswer>;
   /** Page: shows a notification now; nothing when the page has no permission. */
   showPageNotification(title: string, options: PageNotificationOptions): void;
+  /**
+   * Page: calls `listener` with the identifier of each scheduled notification the page has really
+   * shown, at once or when its time came. The phone's service keeps what it is handed, the page
+   * only while it is open, so only this tells that a page reminder went out.
+   */
+  onPageShown(listener: (id: number) => void): void;
 }
 
 function pageNotificationApi(): typeof Notification | undefined {
@@ -115,25 +121,30 @@ async function exactAlarmsAllowed(): Promise<boolean> {
 
 function pageDoor() {
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const shownListeners: Array<(id: number) => void> = [];
 
-  function show(title: string, options: PageNotificationOptions): void {
+  function show(title: string, options: PageNotificationOptions): boolean {
     const api = pageNotificationApi();
-    if (!api || api.permission !== "granted") return;
+    if (!api || api.permission !== "granted") return false;
     try {
       new api(title, options);
+      return true;
     } catch (error) {
       // Some browsers (Chrome on Android) allow page notifications only through a service worker.
       console.error("Error showing page notification:", error);
+      return false;
     }
   }
 
   function deliver(request: LocalNotificationRequest): void {
     timers.delete(request.id);
-    show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) });
+    if (!show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) })) return;
+    for (const listener of shownListeners) listener(request.id);
   }
 
   return {
     show,
+    onShown: (listener: (id: number) => void) => void shownListeners.push(listener),
     schedule(requests: LocalNotificationRequest[]): void {
       for (const request of requests) {
         const waiting = timers.get(request.id);
@@ -216,11 +227,19 @@ function realNotifications(): NotificationService {
       const api = pageNotificationApi();
       return api ? await api.requestPermission() : "denied";
     },
-    showPageNotification: (title, options) => page.show(title, options),
+    showPageNotification: (title, options) => void page.show(title, options),
+    onPageShown: (listener) => page.onShown(listener),
   };
 }
 
+const pageShownListeners: Array<(id: number) => void> = [];
+// One relay per door, so listeners survive a swap of the door.
+const relayPageShown = (id: number) => {
+  for (const listener of pageShownListeners) listener(id);
+};
+
 let current: NotificationService = realNotifications();
+current.onPageShown(relayPageShown);
 
 export const notifications: NotificationService = {
   requestPermission: () => current.requestPermission(),
@@ -237,10 +256,12 @@ export const notifications: NotificationService = {
   pagePermission: () => current.pagePermission(),
   requestPagePermission: () => current.requestPagePermission(),
   showPageNotification: (title, options) => current.showPageNotification(title, options),
+  onPageShown: (listener) => void pageShownListeners.push(listener),
 };
 
 export function setNotifications(next: NotificationService): void {
   current = next;
+  next.onPageShown(relayPageShown);
 }
 
 export interface FakeNotifications extends NotificationService {
@@ -255,6 +276,8 @@ export interface FakeNotifications extends NotificationService {
   readonly pageShown: Array<{ title: string } & PageNotificationOptions>;
   readonly receivedListeners: Array<(notification: unknown) => void>;
   readonly actionListeners: Array<(action: unknown) => void>;
+  /** Tells the listeners a page notification went out, as the page does when it shows one. */
+  showScheduled(id: number): void;
   /** Operations that reject with the given error. */
   readonly failures: Partial<Record<keyof NotificationService, Error>>;
   /** How often the system's "Alarms & reminders" setting was opened. */
@@ -283,6 +306,7 @@ export function fakeNotifications(
     const failure = failures[operation];
     if (failure) throw failure;
   };
+  const shownListeners: Array<(id: number) => void> = [];
   const fake: FakeNotifications = {
     channels: [],
     scheduleCalls: [],
@@ -293,6 +317,13 @@ export function fakeNotifications(
     actionListeners: [],
     failures,
     exactAlarmSettingOpened: 0,
+    showScheduled(id) {
+      fake.pending.delete(id);
+      for (const listener of shownListeners) listener(id);
+    },
+    onPageShown(listener) {
+      shownListeners.push(listener);
+    },
     async requestPermission() {
       fail("requestPermission");
       return options.permission ?? "granted";

@@ -186,6 +186,115 @@ describe("ReminderScheduler.scheduleNotifications", () => {
   });
 });
 
+describe("each reminder once", () => {
+  const id = "1777000000001";
+  const at = (text: string) => new Date(text);
+  const bodies = () => service.scheduleCalls.map((call) => call.map((request) => request.body));
+
+  it("on the phone hands a reminder over once, whatever the number of runs inside its window", async () => {
+    store([record(id)]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-04T18:00:00"));
+    await ReminderScheduler.scheduleNotifications(at("2026-05-06T09:00:00"));
+    expect(bodies()).toEqual([["Service 01 will renew in 3 days. Amount: $10.00"]]);
+    // Still pending with the phone: a later run keeps it.
+    expect([...service.pending.keys()]).toEqual([renewalNotificationId(id)]);
+  });
+
+  it("makes a new reminder for a new price or a new day, not for a new name", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    try {
+      store([record(id)]);
+      await ReminderScheduler.scheduleNotifications();
+      updateSubscription(id, { name: "Renamed" });
+      await ReminderScheduler.scheduleNotifications();
+      updateSubscription(id, { price: 12 });
+      await ReminderScheduler.scheduleNotifications();
+      updateSubscription(id, { nextBillingDate: "2026-05-09" });
+      await ReminderScheduler.scheduleNotifications();
+      expect(bodies()).toEqual([
+        ["Service 01 will renew in 3 days. Amount: $10.00"],
+        ["Renamed will renew in 3 days. Amount: $12.00"],
+        ["Renamed will renew in 4 days. Amount: $12.00"],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("moves the billing day on before a run and reminds once per cycle", async () => {
+    store([record(id, { nextBillingDate: "2026-05-08" })]);
+    for (const moment of ["2026-05-04T10:00:00", "2026-05-07T08:00:00", "2026-05-09T10:00:00", "2026-06-01T10:00:00", "2026-06-05T10:00:00", "2026-06-06T10:00:00"]) {
+      await ReminderScheduler.scheduleNotifications(at(moment));
+    }
+    expect(bodies()).toEqual([["Service 01 will renew in 3 days. Amount: $10.00"], ["Service 01 will renew in 6 days. Amount: $10.00"]]);
+    expect(JSON.parse(storage.getItem("subscriptions") ?? "[]")[0].nextBillingDate).toBe("2026-06-08");
+    expect(JSON.parse(storage.getItem("payment-history") ?? "{}")).toEqual({ [id]: [{ date: "2026-05-08", price: 10, cycle: "monthly" }] });
+  });
+
+  it("gives a trial end its own reminder beside the renewal", async () => {
+    store([record(id, { freeTrialEndDate: "2026-05-06T12:00:00.000Z" })]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-05T09:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+    expect(service.scheduleCalls[0].map((request) => request.channelId)).toEqual(["subscription-renewals", "free-trials"]);
+  });
+
+  it("hands a reminder withdrawn by switching reminders off over again once they are back on", async () => {
+    store([record(id)]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    setNotificationsEnabled(false);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.pending.size).toBe(0);
+    setNotificationsEnabled(true);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.scheduleCalls).toHaveLength(2);
+    expect([...service.pending.keys()]).toEqual([renewalNotificationId(id)]);
+  });
+
+  it("does not count a reminder as sent while the phone may not show notifications", async () => {
+    install({ permission: "denied" });
+    store([record(id)]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(storage.getItem("sent-reminders")).toBeNull();
+  });
+
+  it("hands a reminder still waiting with the phone over again when asked, never one already delivered", async () => {
+    store([record(id)]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    await ReminderScheduler.scheduleNotifications(NOW, { replacePending: true });
+    expect(service.scheduleCalls.map((call) => call.map((request) => request.id))).toEqual([[renewalNotificationId(id)], [renewalNotificationId(id)]]);
+
+    // Delivered: the phone no longer holds it, so it is not handed over a third time.
+    service.pending.clear();
+    await ReminderScheduler.scheduleNotifications(NOW, { replacePending: true });
+    expect(service.scheduleCalls).toHaveLength(2);
+  });
+
+  it("on a web page logs a reminder once the page has shown it, and not before", async () => {
+    install({ pagePermission: "granted" }, "web");
+    store([record(id, { nextBillingDate: "2026-05-07" })]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    // Waiting on the page for its time: a second run leaves it alone, nothing is logged yet.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-04T12:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+    expect(storage.getItem("sent-reminders")).toBeNull();
+
+    service.showScheduled(renewalNotificationId(id));
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-07", price: 10 }]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-05T10:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+  });
+
+  it("reads an unreadable log as empty and writes a sound one", async () => {
+    storage.setItem("sent-reminders", "{oops");
+    store([record(id)]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.scheduleCalls).toHaveLength(1);
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-08", price: 10 }]);
+  });
+});
+
 describe("ReminderScheduler.initialize", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });

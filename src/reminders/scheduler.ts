@@ -1,11 +1,17 @@
 import { device } from "@/platform/device";
 import { notifications, type LocalNotificationRequest, type NotificationChannelSettings } from "@/platform/notifications";
+import { writingInBackground } from "@/platform/storage";
+import { readStored, writeStored } from "@/store/storedKey";
 import { formatCurrency } from "@/store/currency";
 import { getNotificationsEnabled } from "@/store/preferences";
-import { getSubscriptions } from "@/store/subscriptions";
-import { isReminderId } from "./notificationIds";
+import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
+import { isReminderId, renewalNotificationId, trialNotificationId } from "./notificationIds";
 import { askForNotificationPermission } from "./notificationPermission";
-import { dueReminders } from "./reminderWindows";
+import { isLogged, keepDue, sameReminder, storedReminderLog, type LoggedReminder } from "./reminderLog";
+import { identifiedDueReminders, type DueReminder } from "./reminderWindows";
+
+/** The log of reminders already sent is the scheduler's own key. */
+export { storedReminderLog } from "./reminderLog";
 
 export const CHANNELS = {
   RENEWAL: "subscription-renewals",
@@ -51,11 +57,20 @@ const TEST_ID_BASE = 1000;
 
 /**
  * Runs of `scheduleNotifications` queue behind each other. A run withdraws the pending reminders
- * it does not schedule itself, so two overlapping runs could otherwise withdraw each other's
- * work; in a queue each run starts from the store as the previous runs left it, and the last
- * one describes the latest data.
+ * it does not keep, so two overlapping runs could otherwise withdraw each other's work; in a
+ * queue each run starts from the store as the previous runs left it. A call made while a run is
+ * still waiting to start joins that run, which reads the store only when it starts.
  */
 let queue: Promise<void> = Promise.resolve();
+let waiting: { at: Date; replacePending: boolean; run: Promise<void> } | undefined;
+
+export interface ScheduleOptions {
+  /**
+   * Hand the reminders still waiting with the phone over again (replacing them, so none is shown
+   * twice), for a change in how the phone delivers them, such as exact alarms being allowed.
+   */
+  replacePending?: boolean;
+}
 
 /**
  * Resolves once the next frame has been drawn, so the change that asked for a run reaches the
@@ -71,21 +86,49 @@ const afterNextPaint = () =>
     });
   });
 
-async function withdrawReminders(keep: ReadonlySet<number>): Promise<void> {
+function readLog(): LoggedReminder[] {
+  return readStored(storedReminderLog);
+}
+
+function writeLog(before: LoggedReminder[], after: LoggedReminder[]): void {
+  if (storedReminderLog.encode(after) === storedReminderLog.encode(before)) return;
+  try {
+    // The scheduler's own bookkeeping: a full device fails it without telling the user.
+    writingInBackground(() => writeStored(storedReminderLog, after));
+  } catch (error) {
+    console.error("Failed to note the reminders sent:", error);
+  }
+}
+
+/**
+ * Page reminders handed to the page's timers and not shown yet, by identifier. A page keeps them
+ * only while it is open, so they are logged when shown, not when handed over.
+ */
+const onPage = new Map<number, LoggedReminder>();
+let listeningToPage = false;
+
+function notePageShown(id: number): void {
+  const about = onPage.get(id);
+  if (!about) return;
+  onPage.delete(id);
+  const log = readLog();
+  if (!isLogged(log, about)) writeLog(log, [...log, about]);
+}
+
+function notificationIdOf(entry: LoggedReminder): number {
+  return entry.kind === "renewal" ? renewalNotificationId(entry.subscriptionId) : trialNotificationId(entry.subscriptionId);
+}
+
+async function withdrawReminders(keep: ReadonlySet<number>): Promise<number[]> {
   const pending = await notifications.getPending();
   const stale = pending.filter((id) => isReminderId(id) && !keep.has(id));
   if (stale.length > 0) await notifications.cancel(stale);
+  for (const id of stale) onPage.delete(id);
+  return stale;
 }
 
-async function scheduleRun(now: Date): Promise<void> {
-  if (!getNotificationsEnabled()) {
-    // Switching reminders off must also silence the ones already handed to the phone.
-    await withdrawReminders(new Set());
-    return;
-  }
-
-  const due = dueReminders(getSubscriptions(), now, (amount) => formatCurrency(amount));
-  const requests: LocalNotificationRequest[] = due.map((reminder) => ({
+function toRequest(reminder: DueReminder): LocalNotificationRequest {
+  return {
     id: reminder.id,
     title: reminder.title,
     body: reminder.body,
@@ -99,12 +142,63 @@ async function scheduleRun(now: Date): Promise<void> {
     autoCancel: true,
     ongoing: false,
     importance: 4,
-  }));
-  if (requests.length > 0) await notifications.schedule(requests);
+  };
+}
+
+/** A run works on billing days as they are today; a failure here must not cost the reminders. */
+function moveBillingDaysOn(now: Date): void {
+  try {
+    writingInBackground(() => rollBillingDaysForward(now));
+  } catch (error) {
+    console.error("Failed to move billing days on before scheduling reminders:", error);
+  }
+}
+
+async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
+  moveBillingDaysOn(now);
+
+  if (!getNotificationsEnabled()) {
+    // Switching reminders off must also silence the ones already handed to the phone. Those
+    // withdrawn before they went out are forgotten, so they come again once reminders are back on.
+    const withdrawn = new Set(await withdrawReminders(new Set()));
+    onPage.clear();
+    const log = readLog();
+    writeLog(log, log.filter((entry) => !withdrawn.has(notificationIdOf(entry))));
+    return;
+  }
+
+  const due = identifiedDueReminders(getSubscriptions(), now, (amount) => formatCurrency(amount));
+  const log = readLog();
+  const native = device.isNativePlatform();
+  const stillWithPhone = native && replacePending ? new Set(await notifications.getPending()) : new Set<number>();
+  // Each reminder goes out once: one already sent, or waiting on the page for its time, is left
+  // alone, unless it is asked to be handed over again while it has not been shown yet.
+  const fresh = due.filter(({ reminder, about }) => {
+    if (isLogged(log, about)) return stillWithPhone.has(reminder.id);
+    const waitingOnPage = onPage.get(reminder.id);
+    return !(waitingOnPage && sameReminder(waitingOnPage, about));
+  });
+
+  if (!native) {
+    if (!listeningToPage) {
+      notifications.onPageShown(notePageShown);
+      listeningToPage = true;
+    }
+    // Noted before handing over: the page shows a reminder that is due now during the call.
+    for (const { reminder, about } of fresh) onPage.set(reminder.id, about);
+  }
+  if (fresh.length > 0) await notifications.schedule(fresh.map(({ reminder }) => toRequest(reminder)));
+
+  // The phone keeps what it was handed, so handing over counts as sent, but only while it may
+  // show notifications (without the permission nothing is handed over); the page logs on showing.
+  const handedOver = native && fresh.length > 0 && (await notifications.checkPermission()) === "granted";
+  const sentNow = handedOver ? fresh.map(({ about }) => about) : [];
+  const latest = readLog();
+  writeLog(latest, keepDue(latest, due.map(({ about }) => about), sentNow));
 
   // A deleted subscription, a date moved out of its window or an ended trial must not leave its
   // earlier reminder pending.
-  await withdrawReminders(new Set(requests.map((request) => request.id)));
+  await withdrawReminders(new Set(due.map(({ reminder }) => reminder.id)));
 }
 
 function sendTestMessage(index: number): Promise<void> {
@@ -160,16 +254,28 @@ export const ReminderScheduler = {
   },
 
   /**
-   * Hands every due reminder to the notification service in one call and withdraws the app's
-   * pending reminders that are no longer due. `now` is the moment of scheduling.
+   * Moves billing days on, hands every due reminder that has not gone out yet to the
+   * notification service in one call, and withdraws the app's pending reminders that are no
+   * longer due. `now` is the moment of scheduling.
    */
-  scheduleNotifications(now?: Date): Promise<void> {
+  scheduleNotifications(now?: Date, options: ScheduleOptions = {}): Promise<void> {
     // The moment is taken now; the work waits until the change that asked for it (an add, an
     // edit, a delete) is on the screen.
     const at = now ?? new Date();
-    const run = queue.then(afterNextPaint).then(() => scheduleRun(at));
-    queue = run.catch(() => {});
-    return run;
+    const replacePending = options.replacePending === true;
+    if (waiting) {
+      waiting.at = at;
+      waiting.replacePending ||= replacePending;
+      return waiting.run;
+    }
+    const entry = { at, replacePending, run: Promise.resolve() };
+    entry.run = queue.then(afterNextPaint).then(() => {
+      if (waiting === entry) waiting = undefined;
+      return scheduleRun(entry.at, entry.replacePending);
+    });
+    waiting = entry;
+    queue = entry.run.catch(() => {});
+    return entry.run;
   },
 
   /** Sends the four test messages, one every 30 seconds; the first 30 seconds after the call. */

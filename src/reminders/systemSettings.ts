@@ -31,6 +31,6 @@ export async function readReminderSystemState(): Promise<ReminderSystemState> {
  */
 export async function allowExactReminders(): Promise<boolean> {
   const allowed = (await notifications.openExactAlarmSetting()) === "granted";
-  if (allowed) await ReminderScheduler.scheduleNotifications();
+  if (allowed) await ReminderScheduler.scheduleNotifications(undefined, { replacePending: true });
   return allowed;
 }

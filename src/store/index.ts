@@ -5,3 +5,5 @@ export * from "./currency";
 export * from "./preferences";
 export * from "./changes";
 export * from "./storedKey";
+export * from "./billingDays";
+export * from "./paymentHistory";

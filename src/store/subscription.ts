@@ -17,6 +17,11 @@ export interface Subscription {
   billingCycle: BillingCycle;
   /** Calendar day "yyyy-MM-dd", read as local midnight. */
   nextBillingDate: string;
+  /**
+   * The day of the month (1–31) the cycle bills on, stored only while `nextBillingDate` had to be
+   * moved back to a shorter month's last day; without it the day of `nextBillingDate` is the one.
+   */
+  billingAnchorDay?: number;
   iconUrl?: string;
   sharedWith?: SharedPerson[];
   isFreeTrialAvailable?: boolean;

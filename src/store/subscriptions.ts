@@ -1,5 +1,7 @@
-import { isCalendarDay } from "@/lib/dates";
+import { formatDay, isCalendarDay } from "@/lib/dates";
+import { BILLING_STEPS, rollListForward, type BillingSteps } from "./billingDays";
 import { announceSubscriptionChange } from "./changes";
+import { recordPayments } from "./paymentHistory";
 import { readStored, storedKey, writeStored } from "./storedKey";
 import type { NewSubscription, Subscription, SubscriptionChanges } from "./subscription";
 import { entryText, isReadableSubscription, type UnreadableEntry } from "./subscriptionRecord";
@@ -147,6 +149,11 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
   for (const [field, value] of Object.entries(changes)) {
     if (value === undefined) delete updated[field];
   }
+  // The anchor day belongs to the billing day and cycle it was kept for; a new day or cycle starts afresh.
+  const rebilled =
+    (changes.nextBillingDate !== undefined && changes.nextBillingDate !== previous.nextBillingDate) ||
+    (changes.billingCycle !== undefined && changes.billingCycle !== previous.billingCycle);
+  if (rebilled && !Object.hasOwn(changes, "billingAnchorDay")) delete updated.billingAnchorDay;
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
@@ -164,4 +171,30 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
   writeList(list.filter((subscription) => subscription.id !== id), stored);
   announceSubscriptionChange({ type: "deleted", record: removed, at: now });
   return true;
+}
+
+/**
+ * Moves every billing day that lies before today (the local calendar day of `now`) forward by
+ * whole cycles to the first one that is today or later, and records the days that went by in the
+ * payment history. Records whose cycle or day cannot be read stay as stored. Returns the number
+ * of records moved; nothing is written when none moved.
+ */
+export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSteps = BILLING_STEPS): number {
+  const stored = readList();
+  const { list, moved } = rollListForward(sortSubscriptions(stored.records), formatDay(now), steps);
+  if (moved.length === 0) return 0;
+  // The history goes first: days recorded without the list are only skipped when recorded again,
+  // while a list written first would lose the days that went by if the history then failed.
+  try {
+    recordPayments(moved.map(({ record, payments }) => ({ subscriptionId: record.id, payments })));
+  } catch (error) {
+    // An unreadable history is left as it is; the billing days still move on.
+    console.error("Failed to record the payments that went by:", error);
+  }
+  writeList(sortSubscriptions(list), stored);
+  for (const { previous, record } of moved) {
+    const changes: SubscriptionChanges = { nextBillingDate: record.nextBillingDate, billingAnchorDay: record.billingAnchorDay };
+    announceSubscriptionChange({ type: "updated", record, previous, changes, at: now });
+  }
+  return moved.length;
 }

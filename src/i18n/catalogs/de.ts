@@ -79,6 +79,7 @@ export const de = {
       freeTrialEndsOn: "Kostenlose Testphase endet am",
       startNow: "Jetzt starten",
       trialHasEnded: "Deine kostenlose Testphase ist abgelaufen. Du hast jetzt ein kostenpflichtiges Abo.",
+      trialEndedOn: "Testphase endete am {date}",
       delete: {
         title: "Abo löschen",
         description: "Möchtest du {name} wirklich löschen? Das kann nicht rückgängig gemacht werden.",
@@ -125,6 +126,9 @@ export const de = {
       telecom: "Telekommunikation",
       entertainment: "Unterhaltung",
       other: "Sonstiges",
+    },
+    paymentHistory: {
+      title: "Letzte Zahlungen",
     },
     billing: {
       monthly: "Monatlich",

@@ -96,6 +96,7 @@ export const en = {
       freeTrialEndsOn: "Free trial ends on",
       startNow: "Start now",
       trialHasEnded: "Your free trial has ended. You are now on a paid subscription.",
+      trialEndedOn: "Trial ended on {date}",
       delete: {
         title: "Delete Subscription",
         description: "Are you sure you want to delete {name}? This action cannot be undone.",
@@ -142,6 +143,9 @@ export const en = {
       telecom: "Telecom",
       entertainment: "Entertainment",
       other: "Other",
+    },
+    paymentHistory: {
+      title: "Recent payments",
     },
     billing: {
       monthly: "Monthly",

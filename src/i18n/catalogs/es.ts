@@ -79,6 +79,7 @@ export const es = {
       freeTrialEndsOn: "La prueba gratuita termina el",
       startNow: "Empezar ahora",
       trialHasEnded: "Tu prueba gratuita ha terminado. Ahora tienes una suscripción de pago.",
+      trialEndedOn: "La prueba terminó el {date}",
       delete: {
         title: "Eliminar suscripción",
         description: "¿Seguro que quieres eliminar {name}? Esta acción no se puede deshacer.",
@@ -125,6 +126,9 @@ export const es = {
       telecom: "Telecomunicaciones",
       entertainment: "Entretenimiento",
       other: "Otros",
+    },
+    paymentHistory: {
+      title: "Pagos recientes",
     },
     billing: {
       monthly: "Mensual",

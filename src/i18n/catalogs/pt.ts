@@ -140,6 +140,7 @@ export const pt = {
       freeTrialEndsOn: "O teste grátis termina em",
       startNow: "Começar agora",
       trialHasEnded: "Seu teste grátis terminou. Agora você tem uma assinatura paga.",
+      trialEndedOn: "O período de teste terminou em {date}",
       delete: {
         title: "Excluir assinatura",
         description: "Tem certeza de que deseja excluir {name}? Esta ação não pode ser desfeita.",
@@ -186,6 +187,9 @@ export const pt = {
       telecom: "Telecomunicações",
       entertainment: "Entretenimento",
       other: "Outros",
+    },
+    paymentHistory: {
+      title: "Pagamentos recentes",
     },
     billing: {
       monthly: "Mensal",

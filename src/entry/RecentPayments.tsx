@@ -1,0 +1,39 @@
+import { useId, useMemo } from "react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { formatShortDate } from "@/i18n/formatDate";
+import { text } from "@/i18n/text";
+import { parseDay } from "@/lib/dates";
+import { formatCurrency, latestPayments, RECENT_PAYMENT_COUNT, storedPaymentHistory } from "@/store";
+import { useStored } from "@/store/useStored";
+
+/** "monthly" → "Monthly", for a cycle the catalog has no name for. */
+const cycleFallback = (cycle: string) => cycle.charAt(0).toUpperCase() + cycle.slice(1);
+
+/** The last billing days that went by for a subscription, newest first; nothing before the first. */
+export function RecentPayments({ subscriptionId }: { subscriptionId: string }) {
+  const { t, language } = useLanguage();
+  const headingId = useId();
+  const history = useStored(storedPaymentHistory);
+  // A history that cannot be read hides the list; the dialog itself still works.
+  const payments = useMemo(() => (history.ok ? latestPayments(history.value, subscriptionId, RECENT_PAYMENT_COUNT) : []), [history, subscriptionId]);
+  if (payments.length === 0) return null;
+
+  return (
+    <section aria-labelledby={headingId} className="space-y-2">
+      <h3 id={headingId} className="text-sm font-medium">
+        {text(t, "subscriptions.paymentHistory.title", "Recent payments")}
+      </h3>
+      <ul className="divide-y divide-border rounded-lg border border-border text-sm">
+        {payments.map((payment) => (
+          <li key={payment.date} className="flex items-center justify-between gap-3 px-3 py-2">
+            <span>{formatShortDate(parseDay(payment.date), language)}</span>
+            <span className="text-right">
+              <span className="font-medium">{formatCurrency(payment.price)}</span>{" "}
+              <span className="text-muted-foreground">· {text(t, `subscriptions.billing.${payment.cycle}`, cycleFallback(payment.cycle))}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -4,10 +4,19 @@ import { formatShortDate } from "@/i18n/formatDate";
 import { text } from "@/i18n/text";
 import { parseDay } from "@/lib/dates";
 import { formatCurrency, latestPayments, RECENT_PAYMENT_COUNT, storedPaymentHistory } from "@/store";
+import type { BillingCycle } from "@/store";
 import { useStored } from "@/store/useStored";
+import { BILLING_CYCLES } from "./subscriptionForm";
 
 /** "monthly" → "Monthly", for a cycle the catalog has no name for. */
 const cycleFallback = (cycle: string) => cycle.charAt(0).toUpperCase() + cycle.slice(1);
+
+/** A history entry keeps the cycle as it was stored, so it may be one this version has no name for. */
+const isKnownCycle = (cycle: string): cycle is BillingCycle => (BILLING_CYCLES as readonly string[]).includes(cycle);
+
+function cycleName(t: Parameters<typeof text>[0], cycle: string): string {
+  return isKnownCycle(cycle) ? text(t, `subscriptions.billing.${cycle}`, cycleFallback(cycle)) : cycleFallback(cycle);
+}
 
 /** The last billing days that went by for a subscription, newest first; nothing before the first. */
 export function RecentPayments({ subscriptionId }: { subscriptionId: string }) {
@@ -29,7 +38,7 @@ export function RecentPayments({ subscriptionId }: { subscriptionId: string }) {
             <span>{formatShortDate(parseDay(payment.date), language)}</span>
             <span className="text-right">
               <span className="font-medium">{formatCurrency(payment.price)}</span>{" "}
-              <span className="text-muted-foreground">· {text(t, `subscriptions.billing.${payment.cycle}`, cycleFallback(payment.cycle))}</span>
+              <span className="text-muted-foreground">· {cycleName(t, payment.cycle)}</span>
             </span>
           </li>
         ))}

@@ -129,8 +129,10 @@ describe("AddSubscription suggestions", () => {
     const list = screen.getByRole("list", { name: "Suggestions" });
     expect(within(list).getAllByRole("button").map((row) => row.textContent)).toEqual(["Netflixstreaming", "Sky TV & Netflixstreaming"]);
     expect(within(list).getByRole("img", { name: "Netflix icon" })).toHaveAttribute("src", "/assets/icons/subscriptions/netflix.svg");
+    // The typed text itself never leaves the device.
+    expect(JSON.stringify(spy.logEvent.mock.calls)).not.toContain('"Net"');
     expect(spy.logEvent.mock.calls.filter(([name]) => name === "subscription_search")).toEqual([
-      ["subscription_search", { search_term: "Net", results_count: 2 }],
+      ["subscription_search", { search_length: 3, results_count: 2 }],
     ]);
 
     await user.click(within(list).getByRole("button", { name: /^Netflix/ }));

@@ -119,7 +119,7 @@ export default function AddSubscription() {
   }, [showSuggestions]);
 
   const showMatches = userAction(
-    (value: string) => ({ location: "AddSubscription handleNameInput", context: { input_value: value } }),
+    (value: string) => ({ location: "AddSubscription handleNameInput", context: { input_length: value.length } }),
     (value: string) => {
       if (value === "") {
         // The last matches stay, so a later tap on the field shows them again.
@@ -130,7 +130,8 @@ export default function AddSubscription() {
       setSuggestions(matches);
       setShowSuggestions(true);
       if (value.length >= SEARCH_REPORT_MIN_LENGTH) {
-        AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_SEARCH, { search_term: value, results_count: matches.length });
+        // What someone types may be private (a bank, a clinic), so only its length leaves the device.
+        AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_SEARCH, { search_length: value.length, results_count: matches.length });
       }
     },
   );

@@ -25,6 +25,8 @@ export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void;
   setUserId(id: string): void;
   setUserProperties(properties: UserProperties): void;
+  /** Turns the SDK's own sending (and its automatic events) off or back on. */
+  setCollectionEnabled(enabled: boolean): void;
 }
 
 export interface RemoteConfigSettings {
@@ -52,6 +54,8 @@ export interface TracePort {
 
 export interface PerformancePort {
   trace(name: string): TracePort;
+  /** Turns automatic measuring and sending off or back on. */
+  setEnabled(enabled: boolean): void;
 }
 
 /** A started Firebase app. Each getter may throw, like the SDK's own getters. */
@@ -108,6 +112,7 @@ const sdkBackend: FirebaseBackend = {
           logEvent: (name, params) => sdk.logEvent(analytics, name, params),
           setUserId: (id) => sdk.setUserId(analytics, id),
           setUserProperties: (properties) => sdk.setUserProperties(analytics, properties),
+          setCollectionEnabled: (enabled) => sdk.setAnalyticsCollectionEnabled(analytics, enabled),
         };
       },
       getPerformance() {
@@ -121,6 +126,10 @@ const sdkBackend: FirebaseBackend = {
               stop: () => trace.stop(),
               putMetric: (metric, value) => trace.putMetric(metric, value),
             };
+          },
+          setEnabled: (enabled) => {
+            performance.instrumentationEnabled = enabled;
+            performance.dataCollectionEnabled = enabled;
           },
         };
       },
@@ -218,6 +227,7 @@ export class FakeFirebaseBackend implements FirebaseBackend {
           setUserId: (id) => this.record("setUserId", "analytics.setUserId", [id]),
           setUserProperties: (properties) =>
             this.record("setUserProperties", "analytics.setUserProperties", [properties]),
+          setCollectionEnabled: (enabled) => this.record(null, "analytics.setCollectionEnabled", [enabled]),
         };
       },
       getPerformance: () => {
@@ -231,6 +241,7 @@ export class FakeFirebaseBackend implements FirebaseBackend {
               putMetric: (metric, value) => this.record("putMetric", "trace.putMetric", [name, metric, value]),
             };
           },
+          setEnabled: (enabled) => this.record(null, "performance.setEnabled", [enabled]),
         };
       },
     };

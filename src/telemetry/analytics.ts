@@ -1,4 +1,5 @@
 import type { AnalyticsParams, AnalyticsParamValue, AnalyticsPort, UserProperties } from "@/platform/firebase";
+import { isTelemetryEnabled, onTelemetryConsentChange } from "./consent";
 import { FirebaseServices } from "./firebaseServices";
 
 export type { AnalyticsParams, AnalyticsParamValue, UserProperties };
@@ -43,6 +44,10 @@ export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof Analytics
  * the Firebase SDK is still loading, calls wait in a queue and replay in order once it has
  * started (or has failed to, in which case they are dropped like any call of an
  * uninitialised service).
+ *
+ * While the user has turned usage statistics off, every call is dropped before it is queued or
+ * sent, and the SDK's own collection is switched off; the Analytics instance is not even
+ * created until the user turns them on.
  */
 export class AnalyticsService {
   private static instance: AnalyticsService | null = null;
@@ -50,8 +55,14 @@ export class AnalyticsService {
   private analytics: AnalyticsPort | null = null;
   private initialized = false;
   private waiting: Array<() => void> | null = null;
+  /** The started services, kept while the Analytics instance waits for the user's consent. */
+  private pendingServices: FirebaseServices | null = null;
+  private readonly stopListening: () => void;
 
   private constructor() {
+    this.stopListening = onTelemetryConsentChange((kind, enabled) => {
+      if (kind === "usageStatistics") this.applyConsent(enabled);
+    });
     let services: FirebaseServices;
     try {
       services = FirebaseServices.getInstance();
@@ -73,16 +84,16 @@ export class AnalyticsService {
 
   /** Test-only: forgets the instance so the next `getInstance()` builds a fresh one. */
   static resetForTests(): void {
+    AnalyticsService.instance?.stopListening();
     AnalyticsService.instance = null;
   }
 
   private attach(services: FirebaseServices | null, failure?: unknown): void {
     try {
       if (!services) throw failure;
-      const app = services.getApp();
-      const analytics = services.getAnalytics() ?? app?.getAnalytics();
-      if (!analytics) throw new Error("Firebase app has not started");
-      this.analytics = analytics;
+      if (isTelemetryEnabled("usageStatistics")) this.takeAnalytics(services);
+      else if (services.getApp()) this.pendingServices = services;
+      else throw new Error("Firebase app has not started");
       this.initialized = true;
       console.log("Firebase Analytics initialized");
     } catch (error) {
@@ -93,6 +104,32 @@ export class AnalyticsService {
     for (const call of queued) call();
   }
 
+  private takeAnalytics(services: FirebaseServices): void {
+    const analytics = services.getAnalytics() ?? services.getApp()?.getAnalytics();
+    if (!analytics) throw new Error("Firebase app has not started");
+    this.analytics = analytics;
+  }
+
+  private applyConsent(enabled: boolean): void {
+    try {
+      if (enabled && !this.analytics && this.pendingServices) {
+        const services = this.pendingServices;
+        this.pendingServices = null;
+        this.takeAnalytics(services);
+        return;
+      }
+      this.analytics?.setCollectionEnabled(enabled);
+    } catch (error) {
+      console.error("Error initializing Firebase Analytics:", error);
+      if (!this.analytics) this.initialized = false;
+    }
+  }
+
+  /** Whether the user lets usage statistics leave the device right now. */
+  private allowed(): boolean {
+    return isTelemetryEnabled("usageStatistics");
+  }
+
   /** Keeps the call for later while the SDK loads; true when it was kept. */
   private deferred(call: () => void): boolean {
     if (!this.waiting) return false;
@@ -101,6 +138,7 @@ export class AnalyticsService {
   }
 
   logEvent(name: string, params?: AnalyticsParams): void {
+    if (!this.allowed()) return;
     const snapshot = params ? { ...params } : undefined;
     if (this.deferred(() => this.logEvent(name, snapshot))) return;
     if (!this.initialized || !this.analytics) {
@@ -115,6 +153,7 @@ export class AnalyticsService {
   }
 
   setUserId(id: string): void {
+    if (!this.allowed()) return;
     if (this.deferred(() => this.setUserId(id))) return;
     if (!this.initialized || !this.analytics) return;
     try {
@@ -125,6 +164,7 @@ export class AnalyticsService {
   }
 
   setUserProperties(properties: UserProperties): void {
+    if (!this.allowed()) return;
     const snapshot = { ...properties };
     if (this.deferred(() => this.setUserProperties(snapshot))) return;
     if (!this.initialized || !this.analytics) return;

@@ -1,6 +1,7 @@
 import { crashlyticsNative, type CustomKeyType } from "@/platform/crashlyticsNative";
 import { device } from "@/platform/device";
 import type { PerformancePort, TracePort } from "@/platform/firebase";
+import { isTelemetryEnabled, onTelemetryConsentChange } from "./consent";
 import { FirebaseServices } from "./firebaseServices";
 
 export type CustomKeyValue = string | number | boolean;
@@ -56,6 +57,9 @@ function errorOfRejection(reason: unknown): Error {
  *
  * Construction needs the Firebase app, whose SDK loads in the background; calls made before it
  * has started wait for it (they are all asynchronous anyway).
+ *
+ * While the user has turned crash reports off, nothing is recorded, logged or sent, native
+ * collection is switched off and performance measuring stops.
  */
 export class CrashlyticsService {
   private static instance: CrashlyticsService | null = null;
@@ -71,9 +75,15 @@ export class CrashlyticsService {
   private removeHandlers: (() => void) | null = null;
   /** Set while the console mirror must stay out of the way, so it can never feed itself. */
   private mirrorPaused = false;
+  /** The started services, kept while the performance instance waits for the user's consent. */
+  private pendingServices: FirebaseServices | null = null;
+  private readonly stopListening: () => void;
 
   private constructor() {
     this.isNativePlatform = device.isNativePlatform();
+    this.stopListening = onTelemetryConsentChange((kind, enabled) => {
+      if (kind === "crashReports") void this.applyConsent(enabled);
+    });
     let services: FirebaseServices;
     try {
       services = FirebaseServices.getInstance();
@@ -100,19 +110,50 @@ export class CrashlyticsService {
   /** Test-only: removes the page-wide handlers and forgets the instance. */
   static resetForTests(): void {
     CrashlyticsService.instance?.removeHandlers?.();
+    CrashlyticsService.instance?.stopListening();
     CrashlyticsService.instance = null;
   }
 
   private finishConstruction(services: FirebaseServices): void {
+    if (isTelemetryEnabled("crashReports")) this.takePerformance(services);
+    else this.pendingServices = services;
+    void this.initializeNativeCrashlytics();
+    this.initialized = true;
+    console.log("Firebase Crashlytics initialized");
+    this.setupGlobalErrorHandlers();
+  }
+
+  private takePerformance(services: FirebaseServices): void {
     try {
       this.performance = services.getPerformance() ?? services.getApp()?.getPerformance() ?? null;
     } catch (error) {
       console.error("Error initializing Firebase Performance:", error);
     }
-    void this.initializeNativeCrashlytics();
-    this.initialized = true;
-    console.log("Firebase Crashlytics initialized");
-    this.setupGlobalErrorHandlers();
+  }
+
+  private async applyConsent(enabled: boolean): Promise<void> {
+    if (enabled && !this.performance && this.pendingServices) {
+      this.takePerformance(this.pendingServices);
+      this.pendingServices = null;
+    } else {
+      try {
+        this.performance?.setEnabled(enabled);
+      } catch (error) {
+        console.error("Error switching Firebase Performance:", error);
+      }
+    }
+    if (!enabled) this.traces.clear();
+    if (!this.isNativePlatform || !(await this.ready())) return;
+    try {
+      await crashlyticsNative.setEnabled(enabled);
+    } catch (error) {
+      console.error("Error switching Crashlytics collection:", error);
+    }
+  }
+
+  /** Whether reports may be made: the service works and the user has not turned them off. */
+  private async reporting(): Promise<boolean> {
+    return (await this.ready()) && isTelemetryEnabled("crashReports");
   }
 
   /** Whether the service works, once construction has finished. */
@@ -142,7 +183,9 @@ export class CrashlyticsService {
       return;
     }
     try {
-      await crashlyticsNative.setEnabled(true);
+      const allowed = isTelemetryEnabled("crashReports");
+      await crashlyticsNative.setEnabled(allowed);
+      if (!allowed) return;
       const enabled = await crashlyticsNative.isEnabled();
       console.log(`Crashlytics enabled: ${enabled}`);
       if (await crashlyticsNative.didCrashOnPreviousExecution()) console.log("App crashed during previous execution");
@@ -192,7 +235,7 @@ export class CrashlyticsService {
   }
 
   async setUserId(userId: string): Promise<void> {
-    if (!(await this.ready())) return;
+    if (!(await this.reporting())) return;
     if (!this.isNativePlatform) {
       console.log(`[Web] Setting user ID: ${userId}`);
       return;
@@ -205,7 +248,7 @@ export class CrashlyticsService {
   }
 
   async setCustomKey(key: string, value: CustomKeyValue): Promise<void> {
-    if (!(await this.ready())) return;
+    if (!(await this.reporting())) return;
     if (!this.isNativePlatform) {
       console.log(`[Web] Setting custom key: ${key}=${value}`);
       return;
@@ -218,7 +261,7 @@ export class CrashlyticsService {
   }
 
   async log(message: string): Promise<void> {
-    if (!(await this.ready())) return;
+    if (!(await this.reporting())) return;
     if (!this.isNativePlatform) {
       console.log(`[Web] Crashlytics log: ${message}`);
       return;
@@ -232,7 +275,7 @@ export class CrashlyticsService {
   }
 
   async recordError(error: unknown, context?: ErrorContext): Promise<void> {
-    if (!(await this.ready())) return;
+    if (!(await this.reporting())) return;
     if (!this.isNativePlatform) {
       // On the web this line is the report itself; echoing it into the web crash log adds nothing.
       if (context === undefined) this.unmirroredError("[Web] Error:", error);
@@ -261,7 +304,7 @@ export class CrashlyticsService {
   }
 
   async sendUnsentReports(): Promise<void> {
-    if (!(await this.ready())) return;
+    if (!(await this.reporting())) return;
     try {
       await crashlyticsNative.sendUnsentReports();
     } catch (error) {
@@ -299,7 +342,7 @@ export class CrashlyticsService {
   }
 
   startTrace(name: string): void {
-    if (!this.performance) return;
+    if (!this.performance || !isTelemetryEnabled("crashReports")) return;
     this.traces.delete(name);
     try {
       const trace = this.performance.trace(name);

@@ -8,6 +8,7 @@ import {
   type RemoteConfigPort,
   type RemoteConfigSettings,
 } from "@/platform/firebase";
+import { isTelemetryEnabled } from "./consent";
 
 /** Remote Config keys. Nothing reads them yet; the defaults keep every feature as shipped. */
 export const RemoteConfigKeys = {
@@ -68,20 +69,38 @@ export class FirebaseServices {
 
   private start(app: FirebaseAppPort): void {
     const remoteConfig = app.getRemoteConfig();
-    try {
-      this.analytics = app.getAnalytics();
-    } catch (error) {
-      console.error("Error initializing Firebase Analytics:", error);
-    }
-    try {
-      this.performance = app.getPerformance();
-    } catch (error) {
-      console.error("Error initializing Firebase Performance:", error);
-    }
+    this.app = app;
+    // Both SDKs start sending on their own the moment they are created (a page view, page-load
+    // traces), so neither is created while the user has said no.
+    if (isTelemetryEnabled("usageStatistics")) this.takeAnalytics();
+    if (isTelemetryEnabled("crashReports")) this.takePerformance();
     remoteConfig.setSettings(REMOTE_CONFIG_SETTINGS);
     remoteConfig.setDefaults(REMOTE_CONFIG_DEFAULTS);
-    this.app = app;
     this.remoteConfig = remoteConfig;
+  }
+
+  /** The Analytics instance, created on first use once the app has started; none when that fails. */
+  takeAnalytics(): AnalyticsPort | null {
+    if (!this.analytics && this.app) {
+      try {
+        this.analytics = this.app.getAnalytics();
+      } catch (error) {
+        console.error("Error initializing Firebase Analytics:", error);
+      }
+    }
+    return this.analytics;
+  }
+
+  /** The Performance Monitoring instance, created on first use like `takeAnalytics`. */
+  takePerformance(): PerformancePort | null {
+    if (!this.performance && this.app) {
+      try {
+        this.performance = this.app.getPerformance();
+      } catch (error) {
+        console.error("Error initializing Firebase Performance:", error);
+      }
+    }
+    return this.performance;
   }
 
   /** Settles once the app has started; rejects when the SDK could not be loaded or started. */

@@ -198,3 +198,43 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
   }
   return moved.length;
 }
+
+/**
+ * Adds many records in one write (an import): each keeps its own `id` and `createdAt` when it
+ * brings usable ones that no other record holds, and gets fresh ones otherwise. Unlike adding
+ * one by one from the form, an import earns no points; reminders are rescheduled once.
+ */
+export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date()): Subscription[] {
+  const list = getSubscriptions();
+  const added: Subscription[] = [];
+  const taken = new Set(list.map((subscription) => subscription.id));
+  let clock = now.getTime();
+  const nextFree = () => {
+    while (taken.has(String(clock))) clock += 1;
+    const id = String(clock);
+    taken.add(id);
+    return id;
+  };
+  for (const record of records) {
+    const ownId = typeof record.id === "string" && /^\d+$/.test(record.id) && !taken.has(record.id) ? record.id : undefined;
+    if (ownId) taken.add(ownId);
+    const personIds = new Set<string>();
+    const sharedWith = record.sharedWith?.map((person) => {
+      let id = /^\d+$/.test(person.id) && !personIds.has(person.id) ? person.id : String(now.getTime());
+      while (personIds.has(id)) id = String(Number(id) + 1);
+      personIds.add(id);
+      return { id, name: person.name };
+    });
+    const created: Subscription = {
+      ...record,
+      ...(sharedWith ? { sharedWith } : {}),
+      id: ownId ?? nextFree(),
+      createdAt: typeof record.createdAt === "string" && record.createdAt !== "" ? record.createdAt : now.toISOString(),
+    };
+    added.push(created);
+  }
+  if (added.length === 0) return [];
+  writeList([...list, ...added]);
+  startInBackground("addSubscriptions reminders", () => ReminderScheduler.scheduleNotifications());
+  return added;
+}

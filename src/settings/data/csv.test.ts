@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { addSubscriptions, getSubscriptions } from "@/store/subscriptions";
+import type { Subscription } from "@/store/subscription";
+import { guessMapping, readCsv, readRows, subscriptionsToCsv, unmappedRequired, type CsvTable } from "./csv";
+import { readAmount, readBillingCycle, readDay } from "./fieldReaders";
+
+const CATEGORIES = ["streaming", "music", "cloud_storage", "other"];
+
+const netflix: Subscription = {
+  id: "1767000000000",
+  name: 'Netflix, "Premium"',
+  price: 15.49,
+  category: "streaming",
+  billingCycle: "monthly",
+  nextBillingDate: "2027-01-05",
+  sharedWith: [
+    { id: "1767000000100", name: "Ana" },
+    { id: "1767000000200", name: "Bruno" },
+  ],
+  createdAt: "2026-12-29T09:20:00.000Z",
+};
+const icloud: Subscription = {
+  id: "1767000001000",
+  name: "=HYPERLINK(\"http://evil\")",
+  price: 0.99,
+  category: "cloud_storage",
+  billingCycle: "annually",
+  nextBillingDate: "2027-06-30",
+  iconUrl: "/assets/icons/subscriptions/icloud.svg",
+  isFreeTrialAvailable: true,
+  freeTrialDuration: 14,
+  freeTrialStartDate: "2026-12-20T10:00:00.000Z",
+  freeTrialEndDate: "2027-01-03T10:00:00.000Z",
+  hasUsedFreeTrial: true,
+  createdAt: "2026-12-20T10:00:00.000Z",
+};
+
+function table(text: string): CsvTable {
+  const read = readCsv(text);
+  if ("failure" in read) throw new Error(read.failure);
+  return read;
+}
+
+describe("CSV export", () => {
+  it("writes a header row, points for decimals, calendar days and no runnable formulas", () => {
+    const csv = subscriptionsToCsv([netflix, icloud], "EUR");
+    const lines = csv.split("\r\n");
+    expect(lines[0]).toBe(
+      "id,name,price,currency,billingCycle,nextBillingDate,category,isFreeTrialAvailable,freeTrialDuration,freeTrialStartDate,freeTrialEndDate,hasUsedFreeTrial,sharedWith,iconUrl,createdAt",
+    );
+    expect(lines[1]).toBe('1767000000000,"Netflix, ""Premium""",15.49,EUR,monthly,2027-01-05,streaming,,,,,,Ana; Bruno,,2026-12-29T09:20:00.000Z');
+    expect(lines[2]).toContain(`"'=HYPERLINK(""http://evil"")",0.99,EUR,annually,2027-06-30`);
+  });
+
+  it("reads back every field a spreadsheet holds", () => {
+    const csv = subscriptionsToCsv([netflix, icloud], "USD");
+    const read = table(csv);
+    const mapping = guessMapping(read.headers);
+    const { rows, errors } = readRows(read, mapping, CATEGORIES);
+    expect(errors).toEqual([]);
+    addSubscriptions(rows.map((row) => row.record), new Date("2027-01-01T00:00:00Z"));
+    const stored = getSubscriptions();
+    // People are named in the sheet; their ids are made afresh.
+    const withoutPersonIds = (list: Subscription[]) =>
+      list.map((record) => ({ ...record, sharedWith: record.sharedWith?.map(({ name }) => ({ name })) }));
+    expect(withoutPersonIds(stored)).toEqual(withoutPersonIds([netflix, icloud]).map((record) => (record.sharedWith ? record : { ...record, sharedWith: undefined })));
+    expect(new Set(stored[0].sharedWith?.map((person) => person.id)).size).toBe(2);
+  });
+});
+
+describe("CSV import", () => {
+  it("maps the column names other apps use", () => {
+    expect(guessMapping(["Service", "Amount", "Currency", "Frequency", "Next Payment", "Category", "Notes"])).toEqual([
+      "name",
+      "price",
+      "currency",
+      "billingCycle",
+      "nextBillingDate",
+      "category",
+      null,
+    ]);
+    expect(guessMapping(["Name", "Price", "Billing cycle", "Next billing date", "Name"])).toEqual(["name", "price", "billingCycle", "nextBillingDate", null]);
+    expect(unmappedRequired(["name", "price", null])).toEqual(["billingCycle", "nextBillingDate"]);
+  });
+
+  it("imports the good rows and lists each bad one with its line and what is wrong", () => {
+    const read = table(
+      [
+        "Name,Price,Frequency,Next payment,Category",
+        "Spotify,\"10,99\",Monthly,2027-01-10,Music",
+        ",5,monthly,2027-01-11,",
+        "Disney+,abc,every week,2027-02-30,streaming",
+        "Dropbox,119.88,yearly,2027/3/1,Cloud Storage",
+      ].join("\n"),
+    );
+    const { rows, errors } = readRows(read, guessMapping(read.headers), CATEGORIES);
+    expect(rows.map((row) => [row.line, row.record])).toEqual([
+      [2, { name: "Spotify", price: 10.99, billingCycle: "monthly", nextBillingDate: "2027-01-10", category: "music" }],
+      [5, { name: "Dropbox", price: 119.88, billingCycle: "annually", nextBillingDate: "2027-03-01", category: "cloud_storage" }],
+    ]);
+    expect(errors).toEqual([
+      { line: 3, problems: [{ field: "name", kind: "missing" }] },
+      {
+        line: 4,
+        problems: [
+          { field: "price", kind: "invalid" },
+          { field: "billingCycle", kind: "invalid" },
+          { field: "nextBillingDate", kind: "invalid" },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ["", { failure: "empty" }],
+    ["\n\n", { failure: "empty" }],
+    ['name,price\n"Netflix,9.99\n', { failure: "unreadable" }],
+  ])("refuses %j", (text, expected) => {
+    expect(readCsv(text)).toEqual(expected);
+  });
+
+  it.each([
+    ["9.99", 9.99],
+    ["9,99", 9.99],
+    ["1,234.50", 1234.5],
+    ["1.234,50", 1234.5],
+    ["$15.49", 15.49],
+    ["€ 9,99", 9.99],
+    ["9.99 USD", 9.99],
+    ["12", 12],
+    ["0.125", 0.125],
+    ["1.234.567", 1234567],
+    ["1,234", undefined],
+    ["-5", undefined],
+    ["abc", undefined],
+    ["1,2,3", undefined],
+  ])("reads the amount %j as %j", (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
+  });
+
+  it.each([
+    ["Monthly", "monthly"],
+    ["per month", "monthly"],
+    ["Quarterly", "quarterly"],
+    ["Yearly", "annually"],
+    ["annual", "annually"],
+    ["weekly", undefined],
+  ])("reads the cycle %j as %j", (text, expected) => {
+    expect(readBillingCycle(text)).toBe(expected);
+  });
+
+  it.each([
+    ["2027-01-05", "2027-01-05"],
+    ["2027/1/5", "2027-01-05"],
+    ["2027-01-05T10:00:00Z", "2027-01-05"],
+    ["2027-02-29", undefined],
+    ["05/01/2027", undefined],
+  ])("reads the day %j as %j", (text, expected) => {
+    expect(readDay(text)).toBe(expected);
+  });
+});

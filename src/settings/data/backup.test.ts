@@ -1,0 +1,147 @@
+import { describe, expect, it } from "vitest";
+import { MemoryStorage, StorageFullError } from "@/platform/storage";
+import {
+  BackupRejectedError,
+  UNDO_RESTORE_KEY,
+  backupFileName,
+  backupText,
+  canUndoRestore,
+  checkBackup,
+  createBackup,
+  restoreBackup,
+  undoRestore,
+  type BackupProblem,
+} from "./backup";
+import { ownedKeys } from "./ownedKeys";
+
+const NOW = new Date("2027-03-10T09:30:00.000Z");
+const keys = ownedKeys();
+
+const sub = (id: string, name: string, nextBillingDate: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price: 9.99,
+  category: "streaming",
+  billingCycle: "monthly",
+  nextBillingDate,
+  createdAt: "2027-01-01T10:00:00.000Z",
+  ...extra,
+});
+
+const oldPhone: Record<string, string> = {
+  subscriptions: JSON.stringify([sub("1", "Netflix", "2027-04-01", { sharedWith: [{ id: "5", name: "Ana" }] }), sub("2", "Spotify", "2027-03-20")]),
+  userCurrency: JSON.stringify({ code: "EUR", symbol: "€", name: "Euro" }),
+  "subscription-budget": "80",
+  onboardingCompleted: "true",
+  user_rewards: JSON.stringify({ points: 30, streak: 2, lastActivityDate: "2027-03-09T08:00:00.000Z", badges: [], achievements: [] }),
+  "happiness-scores": JSON.stringify({ "1": { subscriptionId: "1", score: 4 } }),
+  theme: "dark",
+  usageStatisticsEnabled: "false",
+};
+
+function backupOf(items: Record<string, string>): string {
+  return backupText(createBackup(keys, new MemoryStorage(items), "1.4.0", NOW));
+}
+
+function problemOf(run: () => unknown): BackupProblem | undefined {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof BackupRejectedError) return error.problem;
+    throw error;
+  }
+  return undefined;
+}
+
+/** A store that refuses to write one key, like a device out of space. */
+class RefusingStorage extends MemoryStorage {
+  constructor(
+    initial: Record<string, string>,
+    private readonly refused: string,
+  ) {
+    super(initial);
+  }
+  setItem(key: string, value: string): void {
+    if (key === this.refused) throw new StorageFullError(key);
+    super.setItem(key, value);
+  }
+}
+
+describe("backup file", () => {
+  it("holds every stored key of the app as stored, with format, app version and export time", () => {
+    const file = JSON.parse(backupOf({ ...oldPhone, "someone-else": "x" }));
+    expect(file).toEqual({ format: "kestrova-backup", formatVersion: 1, appVersion: "1.4.0", exportedAt: "2027-03-10T09:30:00.000Z", data: oldPhone });
+    expect(backupFileName(NOW)).toBe("kestrova-backup-2027-03-10.json");
+  });
+
+  it("sums up what it holds", () => {
+    const checked = checkBackup(backupOf(oldPhone), keys);
+    expect(checked.summary).toEqual({ subscriptions: 2, groups: ["rewards", "surveys", "settings"] });
+    expect(checked.exportedAt).toBe("2027-03-10T09:30:00.000Z");
+  });
+
+  const backup = JSON.parse(backupOf(oldPhone));
+  const withData = (data: Record<string, unknown>) => JSON.stringify({ ...backup, data: { ...backup.data, ...data } });
+  it.each<[string, string, BackupProblem]>([
+    ["a file that is not JSON", "Netflix,9.99\n", { kind: "notJson" }],
+    ["another app's JSON", JSON.stringify({ version: 3, items: [] }), { kind: "otherApp" }],
+    ["a newer format", JSON.stringify({ ...backup, formatVersion: 2 }), { kind: "newerVersion" }],
+    ["a subscription with a price of the wrong type", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01"), sub("2", "B", "2027-04-01", { price: "9.99" })]) }), { kind: "damaged", key: "subscriptions", record: 2 }],
+    ["a subscription without a name", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01", { name: 7 })]) }), { kind: "damaged", key: "subscriptions", record: 1 }],
+    ["two subscriptions with one id", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01"), sub("1", "B", "2027-04-02")]) }), { kind: "damaged", key: "subscriptions", record: 2 }],
+    ["unreadable rewards", withData({ user_rewards: '{"points":"many"}' }), { kind: "damaged", key: "user_rewards" }],
+    ["a value that is not text", withData({ theme: 1 }), { kind: "damaged", key: "theme" }],
+    ["a 20 MB file", withData({ theme: "x".repeat(20 * 1024 * 1024) }), { kind: "tooLarge" }],
+  ])("refuses %s", (_, text, problem) => {
+    expect(problemOf(() => checkBackup(text, keys))).toEqual(problem);
+  });
+});
+
+describe("restore", () => {
+  it("replaces every key exactly, keeps the data from before, and undo brings it back", () => {
+    const newPhone = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light", language: "de" };
+    const store = new MemoryStorage(newPhone);
+    restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW);
+    const { [UNDO_RESTORE_KEY]: undo, ...restored } = store.snapshot();
+    expect(restored).toEqual(oldPhone);
+    expect(undo).toBeDefined();
+    expect(canUndoRestore(store)).toBe(true);
+
+    undoRestore(keys, store);
+    expect(store.snapshot()).toEqual(newPhone);
+    expect(canUndoRestore(store)).toBe(false);
+  });
+
+  it("merges by id: adds what is missing, the later billing day wins, other settings stay", () => {
+    const here = {
+      subscriptions: JSON.stringify([sub("1", "Netflix here", "2027-03-01"), sub("2", "Spotify here", "2027-03-20"), sub("3", "Mine", "2027-05-01")]),
+      theme: "light",
+      "happiness-scores": JSON.stringify({ "3": { subscriptionId: "3", score: 2 } }),
+    };
+    const store = new MemoryStorage(here);
+    restoreBackup(checkBackup(backupOf(oldPhone), keys), "merge", keys, store, "1.4.0", NOW);
+    const merged = JSON.parse(store.getItem("subscriptions") as string) as { id: string; name: string }[];
+    expect(merged.map((record) => [record.id, record.name])).toEqual([
+      ["1", "Netflix"],
+      ["2", "Spotify here"],
+      ["3", "Mine"],
+    ]);
+    expect(store.getItem("theme")).toBe("light");
+    expect(store.getItem("userCurrency")).toBe(oldPhone.userCurrency);
+    expect(Object.keys(JSON.parse(store.getItem("happiness-scores") as string))).toEqual(["1", "3"]);
+  });
+
+  it("changes nothing when a write fails halfway", () => {
+    const here = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light" };
+    const store = new RefusingStorage(here, "user_rewards");
+    expect(problemOf(() => restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW))).toEqual({ kind: "notSaved" });
+    expect(store.snapshot()).toEqual(here);
+  });
+
+  it("does not start a restore it could not undo", () => {
+    const here = { theme: "light" };
+    const store = new RefusingStorage(here, UNDO_RESTORE_KEY);
+    expect(problemOf(() => restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW))).toEqual({ kind: "notSaved" });
+    expect(store.snapshot()).toEqual(here);
+  });
+});

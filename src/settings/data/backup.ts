@@ -1,0 +1,328 @@
+import { formatDay } from "@/lib/dates";
+import { isReadableSubscription } from "@/store/subscriptionRecord";
+import type { Subscription } from "@/store/subscription";
+
+/**
+ * Backups: one JSON file holding the stored text of every key the app owns, exactly as stored,
+ * so a restore brings each value back character for character. A restore is checked in full
+ * before anything is written, and is written all or nothing.
+ */
+
+export const BACKUP_FORMAT = "kestrova-backup";
+export const BACKUP_FORMAT_VERSION = 1;
+/** Far above any real backup (a thousand subscriptions come to well under 1 MB). */
+export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
+export const MAX_BACKUP_SUBSCRIPTIONS = 10_000;
+/** Where the data from before the last restore waits for "Undo restore". Never part of a backup. */
+export const UNDO_RESTORE_KEY = "restore-undo-backup";
+
+/** A stored key the app owns, with the decoder the app reads it with (it throws on a bad value). */
+export interface OwnedKey {
+  key: string;
+  decode(raw: string): unknown;
+}
+
+export interface BackupFile {
+  format: typeof BACKUP_FORMAT;
+  formatVersion: number;
+  appVersion: string;
+  exportedAt: string;
+  data: Record<string, string>;
+}
+
+export interface TextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export function createBackup(keys: readonly OwnedKey[], store: Pick<TextStore, "getItem">, appVersion: string, now: Date): BackupFile {
+  const data: Record<string, string> = {};
+  for (const { key } of keys) {
+    if (key === UNDO_RESTORE_KEY) continue;
+    const value = store.getItem(key);
+    if (value !== null) data[key] = value;
+  }
+  return { format: BACKUP_FORMAT, formatVersion: BACKUP_FORMAT_VERSION, appVersion, exportedAt: now.toISOString(), data };
+}
+
+/** "kestrova-backup-2027-03-10.json", by the device's calendar day. */
+export function backupFileName(now: Date): string {
+  return `kestrova-backup-${formatDay(now)}.json`;
+}
+
+export function backupText(file: BackupFile): string {
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+export type BackupProblem =
+  | { kind: "tooLarge" }
+  | { kind: "notJson" }
+  | { kind: "otherApp" }
+  | { kind: "newerVersion" }
+  | { kind: "tooMany" }
+  /** `record` is the 1-based position of the subscription at fault, when it is one. */
+  | { kind: "damaged"; key: string; record?: number }
+  | { kind: "notSaved" };
+
+export class BackupRejectedError extends Error {
+  constructor(readonly problem: BackupProblem, options?: { cause?: unknown }) {
+    super(`Backup refused: ${problem.kind}`, options);
+    this.name = "BackupRejectedError";
+  }
+}
+
+/** What a checked backup holds, for the user to confirm. */
+export interface BackupSummary {
+  subscriptions: number;
+  groups: BackupGroup[];
+}
+
+export type BackupGroup = "rewards" | "surveys" | "paymentHistory" | "settings" | "other";
+
+export interface CheckedBackup {
+  appVersion: string;
+  exportedAt: string;
+  /** Only keys this version owns; anything else in the file is left out. */
+  data: Record<string, string>;
+  summary: BackupSummary;
+}
+
+const SUBSCRIPTIONS_KEY = "subscriptions";
+
+/** How the summary names each key's data; keys of the app's own bookkeeping go unmentioned. */
+const GROUPS: Readonly<Record<string, BackupGroup | null>> = {
+  subscriptions: null,
+  user_rewards: "rewards",
+  "happiness-scores": "surveys",
+  "survey-triggers": "surveys",
+  "payment-history": "paymentHistory",
+  userCurrency: "settings",
+  "subscription-budget": "settings",
+  theme: "settings",
+  language: "settings",
+  notificationsEnabled: "settings",
+  onboardingCompleted: "settings",
+  usageStatisticsEnabled: "settings",
+  crashReportsEnabled: "settings",
+  user_id: null,
+  completedTasks: null,
+  "has-added-subscription": null,
+  last_review_request: null,
+  review_action_counts: null,
+};
+
+const GROUP_ORDER: readonly BackupGroup[] = ["rewards", "surveys", "paymentHistory", "settings", "other"];
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Every subscription of a stored list, each read as the screens read it; fails at the first bad one. */
+function checkSubscriptions(raw: string, decoded: unknown): Subscription[] {
+  const list = Array.isArray(decoded) ? decoded : (JSON.parse(raw) as unknown);
+  if (!Array.isArray(list)) throw new BackupRejectedError({ kind: "damaged", key: SUBSCRIPTIONS_KEY });
+  if (list.length > MAX_BACKUP_SUBSCRIPTIONS) throw new BackupRejectedError({ kind: "tooMany" });
+  const ids = new Set<string>();
+  return list.map((record: unknown, index) => {
+    try {
+      if (!isReadableSubscription(record)) throw new Error("Not a record the app can read");
+      const subscription = record;
+      if (ids.has(subscription.id)) throw new Error("Two records share one id");
+      ids.add(subscription.id);
+      return subscription;
+    } catch (cause) {
+      throw new BackupRejectedError({ kind: "damaged", key: SUBSCRIPTIONS_KEY, record: index + 1 }, { cause });
+    }
+  });
+}
+
+/** Decodes one value with its owner's decoder, as the app would on reading it. */
+function checkValue(owned: OwnedKey, raw: string): void {
+  let decoded: unknown;
+  try {
+    decoded = raw === "" ? undefined : owned.decode(raw);
+  } catch (cause) {
+    throw new BackupRejectedError({ kind: "damaged", key: owned.key }, { cause });
+  }
+  if (owned.key === SUBSCRIPTIONS_KEY && raw !== "") checkSubscriptions(raw, decoded);
+}
+
+/**
+ * Checks a backup file completely: size, that it is a backup of this app in a format this
+ * version reads, and every stored value with the decoder the app uses for it. Throws a
+ * `BackupRejectedError` naming the first problem; nothing is written either way.
+ */
+export function checkBackup(text: string, keys: readonly OwnedKey[]): CheckedBackup {
+  if (byteLength(text) > MAX_BACKUP_BYTES) throw new BackupRejectedError({ kind: "tooLarge" });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (cause) {
+    throw new BackupRejectedError({ kind: "notJson" }, { cause });
+  }
+  if (!isPlainObject(parsed) || parsed.format !== BACKUP_FORMAT) throw new BackupRejectedError({ kind: "otherApp" });
+  const version = parsed.formatVersion;
+  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) throw new BackupRejectedError({ kind: "otherApp" });
+  if (version > BACKUP_FORMAT_VERSION) throw new BackupRejectedError({ kind: "newerVersion" });
+  const { data, exportedAt, appVersion } = parsed;
+  if (!isPlainObject(data) || typeof exportedAt !== "string" || Number.isNaN(Date.parse(exportedAt))) {
+    throw new BackupRejectedError({ kind: "damaged", key: "data" });
+  }
+
+  const owned: Record<string, string> = {};
+  const groups = new Set<BackupGroup>();
+  let subscriptions = 0;
+  for (const key of keys) {
+    if (key.key === UNDO_RESTORE_KEY || !Object.prototype.hasOwnProperty.call(data, key.key)) continue;
+    const raw = data[key.key];
+    if (typeof raw !== "string") throw new BackupRejectedError({ kind: "damaged", key: key.key });
+    checkValue(key, raw);
+    owned[key.key] = raw;
+    if (key.key === SUBSCRIPTIONS_KEY) subscriptions = raw === "" ? 0 : (JSON.parse(raw) as unknown[]).length;
+    const group = key.key in GROUPS ? GROUPS[key.key] : "other";
+    if (group) groups.add(group);
+  }
+  return {
+    appVersion: typeof appVersion === "string" ? appVersion : "",
+    exportedAt,
+    data: owned,
+    summary: { subscriptions, groups: GROUP_ORDER.filter((group) => groups.has(group)) },
+  };
+}
+
+export type RestoreMode = "replace" | "merge";
+
+/** How merging combines a key held both here and in the backup; any other key keeps this device's value. */
+const MERGED_BY_ID: ReadonlySet<string> = new Set(["happiness-scores", "survey-triggers", "payment-history"]);
+
+function tryParse(raw: string | null): unknown {
+  if (raw === null || raw === "") return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Subscriptions of both, matched by id. Where both hold one, the record whose next billing day is
+ * later wins: records carry no time of their last change, and the billing day only moves forward
+ * as renewals pass, so the later day is the more recent state. On a tie this device's record stays.
+ */
+function mergeSubscriptions(here: unknown, backup: unknown): Subscription[] {
+  const mine = Array.isArray(here) ? (here as Subscription[]) : [];
+  const theirs = Array.isArray(backup) ? (backup as Subscription[]) : [];
+  const fromBackup = new Map(theirs.map((record) => [record.id, record]));
+  const merged = mine.map((record) => {
+    const other = fromBackup.get(record?.id);
+    if (!other) return record;
+    fromBackup.delete(record.id);
+    return typeof record.nextBillingDate === "string" && other.nextBillingDate > record.nextBillingDate ? other : record;
+  });
+  return [...merged, ...fromBackup.values()];
+}
+
+/** What every owned key will hold after the restore; null means the key is removed. */
+export function plannedValues(backup: CheckedBackup, mode: RestoreMode, keys: readonly OwnedKey[], store: Pick<TextStore, "getItem">): Record<string, string | null> {
+  const planned: Record<string, string | null> = {};
+  for (const { key } of keys) {
+    if (key === UNDO_RESTORE_KEY) continue;
+    const incoming = Object.prototype.hasOwnProperty.call(backup.data, key) ? backup.data[key] : null;
+    if (mode === "replace") {
+      planned[key] = incoming;
+      continue;
+    }
+    const current = store.getItem(key);
+    if (incoming === null || current === incoming) planned[key] = current;
+    else if (current === null || current === "") planned[key] = incoming;
+    else if (key === SUBSCRIPTIONS_KEY) planned[key] = JSON.stringify(mergeSubscriptions(tryParse(current), tryParse(incoming)));
+    else if (MERGED_BY_ID.has(key)) {
+      const mine = tryParse(current);
+      const theirs = tryParse(incoming);
+      planned[key] = isPlainObject(mine) && isPlainObject(theirs) ? JSON.stringify({ ...theirs, ...mine }) : current;
+    } else planned[key] = current;
+  }
+  return planned;
+}
+
+/**
+ * Writes the values, removals first (they free space), and on any failure puts every key back as
+ * it was before rethrowing, so the stored data is either all new or all old.
+ */
+export function writeAllOrNothing(values: Record<string, string | null>, store: TextStore): void {
+  const before = new Map(Object.keys(values).map((key) => [key, store.getItem(key)]));
+  const entries = Object.entries(values).filter(([key, value]) => before.get(key) !== value);
+  entries.sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1));
+  const done: string[] = [];
+  try {
+    for (const [key, value] of entries) {
+      if (value === null) store.removeItem(key);
+      else store.setItem(key, value);
+      done.push(key);
+    }
+  } catch (error) {
+    const undo = done.map((key) => [key, before.get(key) ?? null] as const);
+    undo.sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1));
+    for (const [key, value] of undo) {
+      try {
+        if (value === null) store.removeItem(key);
+        else store.setItem(key, value);
+      } catch (rollbackError) {
+        console.error(`Could not put "${key}" back after a failed restore:`, rollbackError);
+      }
+    }
+    throw error;
+  }
+}
+
+/**
+ * Restores a checked backup. The data from before is first kept under the undo key (a restore that
+ * could not be undone is not started); then every key is written all or nothing.
+ */
+export function restoreBackup(backup: CheckedBackup, mode: RestoreMode, keys: readonly OwnedKey[], store: TextStore, appVersion: string, now: Date): void {
+  const planned = plannedValues(backup, mode, keys, store);
+  for (const key of keys) {
+    const value = planned[key.key];
+    if (value !== null && value !== undefined) checkValue(key, value);
+  }
+  const previousUndo = store.getItem(UNDO_RESTORE_KEY);
+  try {
+    store.setItem(UNDO_RESTORE_KEY, JSON.stringify(createBackup(keys, store, appVersion, now)));
+  } catch (cause) {
+    throw new BackupRejectedError({ kind: "notSaved" }, { cause });
+  }
+  try {
+    writeAllOrNothing(planned, store);
+  } catch (cause) {
+    try {
+      if (previousUndo === null) store.removeItem(UNDO_RESTORE_KEY);
+      else store.setItem(UNDO_RESTORE_KEY, previousUndo);
+    } catch (undoError) {
+      console.error("Could not put the earlier undo data back:", undoError);
+    }
+    throw new BackupRejectedError({ kind: "notSaved" }, { cause });
+  }
+}
+
+export function canUndoRestore(store: Pick<TextStore, "getItem">): boolean {
+  return store.getItem(UNDO_RESTORE_KEY) !== null;
+}
+
+/** Puts back the data from before the last restore, all or nothing, and forgets it. */
+export function undoRestore(keys: readonly OwnedKey[], store: TextStore): void {
+  const raw = store.getItem(UNDO_RESTORE_KEY);
+  if (raw === null) return;
+  const saved = JSON.parse(raw) as BackupFile;
+  const values: Record<string, string | null> = {};
+  for (const { key } of keys) {
+    if (key === UNDO_RESTORE_KEY) continue;
+    values[key] = Object.prototype.hasOwnProperty.call(saved.data, key) ? saved.data[key] : null;
+  }
+  writeAllOrNothing(values, store);
+  store.removeItem(UNDO_RESTORE_KEY);
+}

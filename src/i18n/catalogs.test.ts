@@ -31,6 +31,9 @@ const differences: Record<Exclude<LanguageCode, "en">, { dropped: string[]; adde
   de: { dropped: ["editDialog.", "settings.freeTrials."], added: [] },
 };
 
+/** Groups that features added later bring, in every language alike; the counts are those of the first catalogs. */
+const ADDED_GROUPS = ["settings.yourData."];
+
 const others = Object.keys(differences) as (keyof typeof differences)[];
 
 /** The English entry a translated path stands for (the Portuguese copy of the add screen maps back). */
@@ -50,8 +53,9 @@ describe("text catalogs", () => {
     ["pt", 321 + 13 + 2],
     ["de", 287 + 13 + 2],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
-    const entries = leaves(original(catalogs[language]));
-    expect(entries).toHaveLength(count);
+    const entries = leaves(catalogs[language]);
+    const first = leaves(original(catalogs[language])).filter(([path]) => !ADDED_GROUPS.some((group) => path.startsWith(group)));
+    expect(first).toHaveLength(count);
     expect(entries.filter(([, value]) => value.trim() === "")).toEqual([]);
   });
 

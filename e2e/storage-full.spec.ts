@@ -257,7 +257,7 @@ test("every settings control", async ({ page }) => {
   const root = page.locator("html");
   const budget = page.getByRole("textbox", { name: "Monthly Budget" });
   const symbol = page.getByTestId("budget-currency-symbol");
-  const notifications = page.getByRole("switch");
+  const notifications = page.getByRole("switch", { name: "In-App Notifications" });
 
   /** The control refused on a full device and kept on a free one. */
   async function refusedThenKept(act: () => Promise<void>, refused: () => Promise<void>, kept: () => Promise<void>, keys: string[]) {

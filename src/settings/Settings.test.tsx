@@ -179,13 +179,13 @@ describe("Settings", () => {
     const stopListening = onStorageFull((error) => refused.push(error.message));
 
     await user.click(screen.getByRole("button", { name: "Euro (€)" }));
-    await user.click(screen.getByRole("switch"));
+    await user.click(screen.getByRole("switch", { name: "In-App Notifications" }));
     await user.click(screen.getByRole("button", { name: "Dark" }));
     await user.click(screen.getByRole("button", { name: "Spanish" }));
     await user.type(field, "9");
 
     expect(screen.getByTestId("budget-currency-symbol")).toHaveTextContent("$");
-    expect(screen.getByRole("switch")).toBeChecked();
+    expect(screen.getByRole("switch", { name: "In-App Notifications" })).toBeChecked();
     expect(screen.getByRole("button", { name: "Light" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(field).toHaveValue("150");

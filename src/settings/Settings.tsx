@@ -30,6 +30,7 @@ import { amountFieldTexts } from "@/entry/amountTexts";
 import { readAmount, type AmountReading } from "@/lib/money";
 import { budgetFieldText } from "./budgetField";
 import { ReminderSystemRows } from "./ReminderSystemRows";
+import YourDataSection from "./YourDataSection";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
   { value: "light", fallback: "Light" },
@@ -64,6 +65,12 @@ function OptionButton({ selected, onClick, children }: { selected: boolean; onCl
 }
 
 export default function Settings() {
+  // A restore changes stored data underneath the screen; drawing it afresh reads it all again.
+  const [generation, setGeneration] = useState(0);
+  return <SettingsScreen key={generation} onDataReplaced={() => setGeneration((current) => current + 1)} />;
+}
+
+function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
   const navigate = useNavigate();
   const { theme, setTheme } = useTheme();
   const { language, setLanguage, t, availableLanguages } = useLanguage();
@@ -215,6 +222,8 @@ export default function Settings() {
         </div>
         <ReminderSystemRows enabled={notificationsEnabled} />
       </Section>
+
+      <YourDataSection onDataReplaced={onDataReplaced} />
 
       <Section title={text(t, "settings.helpSupport.title", "Help and Support")}>
         <div className="grid gap-2">

@@ -1,6 +1,7 @@
 import { formatDay } from "@/lib/dates";
 import { isReadableSubscription } from "@/store/subscriptionRecord";
 import type { Subscription } from "@/store/subscription";
+import { UNDO_RESTORE_KEY } from "./undoKey";
 
 /**
  * Backups: one JSON file holding the stored text of every key the app owns, exactly as stored,
@@ -13,8 +14,7 @@ export const BACKUP_FORMAT_VERSION = 1;
 /** Far above any real backup (a thousand subscriptions come to well under 1 MB). */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 export const MAX_BACKUP_SUBSCRIPTIONS = 10_000;
-/** Where the data from before the last restore waits for "Undo restore". Never part of a backup. */
-export const UNDO_RESTORE_KEY = "restore-undo-backup";
+export { UNDO_RESTORE_KEY };
 
 /** A stored key the app owns, with the decoder the app reads it with (it throws on a bad value). */
 export interface OwnedKey {

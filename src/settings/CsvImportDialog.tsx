@@ -1,0 +1,167 @@
+import { useMemo, useState } from "react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
+import { Button } from "@/ui/button";
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { CSV_FIELDS, guessMapping, readRows, unmappedRequired, type CsvField, type CsvTable, type RowProblem } from "./data/csv";
+import type { NewSubscription } from "@/store/subscription";
+
+const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = {
+  id: "Record ID",
+  name: "Name",
+  price: "Price",
+  currency: "Currency",
+  billingCycle: "Billing cycle",
+  nextBillingDate: "Next billing date",
+  category: "Category",
+  isFreeTrialAvailable: "Free trial offered",
+  freeTrialDuration: "Trial length (days)",
+  freeTrialStartDate: "Trial start",
+  freeTrialEndDate: "Trial end",
+  hasUsedFreeTrial: "Trial used",
+  sharedWith: "Shared with",
+  iconUrl: "Icon",
+  createdAt: "Created",
+};
+
+const PREVIEW_ROWS = 5;
+
+const fieldName = (t: TextCatalog | undefined, field: CsvField) => text(t, `settings.yourData.spreadsheet.fields.${field}`, FIELD_FALLBACKS[field]);
+
+function problemText(t: TextCatalog | undefined, problem: RowProblem): string {
+  const field = fieldName(t, problem.field);
+  return problem.kind === "missing"
+    ? fill(text(t, "settings.yourData.spreadsheet.missing", "{field} is missing"), { field })
+    : fill(text(t, "settings.yourData.spreadsheet.invalid", "{field} cannot be read"), { field });
+}
+
+interface CsvImportDialogProps {
+  table: CsvTable;
+  busy: boolean;
+  onImport(records: NewSubscription[]): void;
+  onCancel(): void;
+}
+
+/** Maps the columns of a picked file, shows its first rows and the rows that cannot be imported. */
+export default function CsvImportDialog({ table, busy, onImport, onCancel }: CsvImportDialogProps) {
+  const { t } = useLanguage();
+  const [mapping, setMapping] = useState(() => guessMapping(table.headers));
+  const categories = useMemo(() => groupKeys(t, "subscriptions.categories"), [t]);
+  const result = useMemo(() => readRows(table, mapping, categories), [table, mapping, categories]);
+  const missing = unmappedRequired(mapping);
+  const mappedColumns = mapping.flatMap((field, column) => (field ? [{ field, column }] : []));
+  const ready = result.rows.length;
+
+  const choose = (column: number, value: string) => {
+    const field = value === "" ? null : (value as CsvField);
+    // A field belongs to one column at a time; choosing it again moves it here.
+    setMapping((current) => current.map((existing, index) => (index === column ? field : existing === field ? null : existing)));
+  };
+
+  return (
+    <Dialog open onOpenChange={(open) => !open && onCancel()}>
+      <DialogContent className="max-h-[90dvh] overflow-y-auto sm:max-w-2xl">
+        <DialogHeader>
+          <DialogTitle>{text(t, "settings.yourData.spreadsheet.importTitle", "Import subscriptions")}</DialogTitle>
+          <DialogDescription>{text(t, "settings.yourData.spreadsheet.mappingDescription", "Check what each column of your file holds.")}</DialogDescription>
+        </DialogHeader>
+
+        <div className="grid gap-2 sm:grid-cols-2">
+          {table.headers.map((header, column) => (
+            <label key={column} className="grid gap-1 text-sm">
+              <span className="font-medium [overflow-wrap:anywhere]" dir="auto">
+                {fill(text(t, "settings.yourData.spreadsheet.column", "Column “{name}”"), { name: header || String(column + 1) })}
+              </span>
+              <select
+                className="h-10 rounded-lg border border-border bg-card px-2 text-foreground dark:bg-muted/40"
+                value={mapping[column] ?? ""}
+                onChange={(event) => choose(column, event.target.value)}
+              >
+                <option value="">{text(t, "settings.yourData.spreadsheet.ignore", "Don't import")}</option>
+                {CSV_FIELDS.map((field) => (
+                  <option key={field} value={field}>
+                    {fieldName(t, field)}
+                  </option>
+                ))}
+              </select>
+            </label>
+          ))}
+        </div>
+
+        {missing.length > 0 && (
+          <p role="alert" className="text-sm font-medium text-destructive">
+            {fill(text(t, "settings.yourData.spreadsheet.missingColumns", "Choose a column for: {fields}."), {
+              fields: missing.map((field) => fieldName(t, field)).join(", "),
+            })}
+          </p>
+        )}
+
+        {mappedColumns.length > 0 && table.rows.length > 0 && (
+          <section aria-labelledby="csv-preview-heading" className="space-y-1">
+            <h3 id="csv-preview-heading" className="text-sm font-semibold">
+              {text(t, "settings.yourData.spreadsheet.preview", "First rows")}
+            </h3>
+            <div className="overflow-x-auto rounded-lg border border-border">
+              <table className="w-full text-left text-sm">
+                <thead className="bg-muted/60">
+                  <tr>
+                    {mappedColumns.map(({ field }) => (
+                      <th key={field} scope="col" className="px-2 py-1 font-medium whitespace-nowrap">
+                        {fieldName(t, field)}
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody>
+                  {table.rows.slice(0, PREVIEW_ROWS).map((cells, row) => (
+                    <tr key={row} className="border-t border-border">
+                      {mappedColumns.map(({ field, column }) => (
+                        <td key={field} className="max-w-48 truncate px-2 py-1" dir="auto">
+                          {cells[column] ?? ""}
+                        </td>
+                      ))}
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          </section>
+        )}
+
+        {missing.length === 0 && (
+          <div className="space-y-1 text-sm">
+            <p className="font-medium">
+              {ready === 1
+                ? text(t, "settings.yourData.spreadsheet.readyOne", "1 subscription ready to import.")
+                : fill(text(t, "settings.yourData.spreadsheet.readyOther", "{count} subscriptions ready to import."), { count: ready })}
+            </p>
+            {result.errors.length > 0 && (
+              <>
+                <p>{text(t, "settings.yourData.spreadsheet.skipped", "These rows will be left out:")}</p>
+                <ul aria-label={text(t, "settings.yourData.spreadsheet.skipped", "These rows will be left out:")} className="max-h-40 list-disc space-y-0.5 overflow-y-auto pl-5 text-destructive">
+                  {result.errors.map((error) => (
+                    <li key={error.line}>
+                      {fill(text(t, "settings.yourData.spreadsheet.row", "Row {line}: {problems}"), {
+                        line: error.line,
+                        problems: error.problems.map((problem) => problemText(t, problem)).join(", "),
+                      })}
+                    </li>
+                  ))}
+                </ul>
+              </>
+            )}
+          </div>
+        )}
+
+        <DialogFooter>
+          <Button variant="ghost" onClick={onCancel}>
+            {text(t, "settings.yourData.spreadsheet.cancel", "Cancel")}
+          </Button>
+          <Button disabled={busy || missing.length > 0 || ready === 0} onClick={() => onImport(result.rows.map((row) => row.record))}>
+            {text(t, "settings.yourData.spreadsheet.importButton", "Import")}
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,345 @@
+import { lazy, Suspense, useRef, useState, type ChangeEvent, type ReactNode } from "react";
+import { useTheme } from "@/app/ThemeProvider";
+import { readStoredTheme } from "@/app/theme";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
+import { fill, text } from "@/i18n/text";
+import { formatDay } from "@/lib/dates";
+import { APP_VERSION } from "@/lib/appVersion";
+import { fileSaver, type OutgoingFile } from "@/platform/files";
+import { storage } from "@/platform/storage";
+import { ReminderScheduler } from "@/reminders/scheduler";
+import { addSubscriptions, formatCurrency, getCurrency, getSubscriptions, type NewSubscription } from "@/store";
+import { announceTelemetryChange, isTelemetryEnabled, setTelemetryEnabled, type TelemetryKind } from "@/telemetry/consent";
+import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { Button } from "@/ui/button";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
+import { Label } from "@/ui/label";
+import { Switch } from "@/ui/switch";
+import { toast } from "@/ui/toast";
+import type { BackupProblem, CheckedBackup, RestoreMode } from "./data/backup";
+import type { CsvReadFailure, CsvTable } from "./data/csv";
+import { UNDO_RESTORE_KEY } from "./data/undoKey";
+import { reportDataFailure } from "./dataFailure";
+import { RestoreDialog } from "./RestoreDialog";
+import { reportWriteFailure } from "./writeFailure";
+
+const CsvImportDialog = lazy(() => import("./CsvImportDialog"));
+
+// The file formats and their libraries load when first used, never with the settings screen.
+const loadBackup = () => Promise.all([import("./data/backup"), import("./data/ownedKeys")]);
+
+/** Larger files are refused before they are read: no backup or spreadsheet of ours comes near. */
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+const PROBLEM_FALLBACKS: Readonly<Record<BackupProblem["kind"] | "damagedSubscription", string>> = {
+  tooLarge: "This file is too large to be a Kestrova backup.",
+  notJson: "This file is not a backup: its content could not be read.",
+  otherApp: "This file is not a Kestrova backup.",
+  newerVersion: "This backup was made by a newer version of Kestrova. Update the app, then try again.",
+  tooMany: "This backup holds more subscriptions than the app can take.",
+  damaged: "This backup is damaged: the entry “{key}” could not be read.",
+  damagedSubscription: "This backup is damaged: subscription number {number} could not be read.",
+  notSaved: "The data could not be saved on this device.",
+};
+
+const CSV_FAILURE_FALLBACKS: Readonly<Record<CsvReadFailure | "tooLarge", string>> = {
+  empty: "This file is empty.",
+  unreadable: "This file could not be read as a spreadsheet.",
+  tooManyRows: "This file has more than {max} rows.",
+  tooLarge: "This file is too large.",
+};
+
+function Block({ title, description, children }: { title: string; description: string; children: ReactNode }) {
+  return (
+    <section className="space-y-2 border-t border-border pt-4 first:border-t-0 first:pt-0">
+      <h3 className="font-semibold">{title}</h3>
+      <p className="text-sm text-muted-foreground">{description}</p>
+      <div className="flex flex-wrap gap-2">{children}</div>
+    </section>
+  );
+}
+
+/** A hidden file field opened by a button, read as text once picked. */
+function FilePicker({ label, accept, disabled, onPicked }: { label: string; accept: string; disabled: boolean; onPicked(file: File): void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared at once, so picking the same file again is seen as a new pick.
+    event.target.value = "";
+    if (file) onPicked(file);
+  };
+  return (
+    <>
+      <Button variant="outline" disabled={disabled} onClick={() => input.current?.click()}>
+        {label}
+      </Button>
+      <input ref={input} type="file" accept={accept} aria-label={label} className="sr-only" tabIndex={-1} onChange={handleChange} />
+    </>
+  );
+}
+
+interface YourDataSectionProps {
+  /** Called after stored data changed underneath the settings screen, so it reads it again. */
+  onDataReplaced(): void;
+}
+
+export default function YourDataSection({ onDataReplaced }: YourDataSectionProps) {
+  const { t, setLanguage } = useLanguage();
+  const { setTheme } = useTheme();
+  const [busy, setBusy] = useState(false);
+  const [pendingBackup, setPendingBackup] = useState<CheckedBackup | null>(null);
+  const [csvTable, setCsvTable] = useState<CsvTable | null>(null);
+  const [canUndo, setCanUndo] = useState(() => storage.getItem(UNDO_RESTORE_KEY) !== null);
+  const [consent, setConsent] = useState(() => ({
+    usageStatistics: isTelemetryEnabled("usageStatistics"),
+    crashReports: isTelemetryEnabled("crashReports"),
+  }));
+
+  const tx = (path: string, fallback: string) => text(t, `settings.yourData.${path}`, fallback);
+  const failedMessage = { title: tx("failed", "Something went wrong"), description: tx("failedDescription", "Please try again.") };
+
+  /** Runs one export, import or restore at a time; a failure is reported and the section freed. */
+  const run = async (location: string, work: () => Promise<void>, message = failedMessage) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      reportDataFailure(error, location, message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const save = async (file: OutgoingFile, savedTitle: string) => {
+    if ((await fileSaver.save(file)) === "saved") toast({ title: savedTitle, description: file.name });
+  };
+
+  const today = () => formatDay(new Date());
+
+  const handleBackup = () =>
+    run(
+      "Settings handleBackup",
+      async () => {
+        const [{ backupFileName, backupText, createBackup }, { ownedKeys }] = await loadBackup();
+        const now = new Date();
+        const file = createBackup(ownedKeys(), storage, APP_VERSION, now);
+        await save(
+          { name: backupFileName(now), mimeType: "application/json", text: backupText(file), dialogTitle: tx("backup.shareTitle", "Save your Kestrova backup") },
+          tx("backup.saved", "Backup saved"),
+        );
+      },
+      {
+        title: tx("backup.saveFailed", "Backup not saved"),
+        description: tx("backup.saveFailedDescription", "The backup file could not be created. Please try again."),
+      },
+    );
+
+  const problemText = (problem: BackupProblem) => {
+    if (problem.kind === "damaged" && problem.record !== undefined) {
+      return fill(tx("restore.problems.damagedSubscription", PROBLEM_FALLBACKS.damagedSubscription), { number: problem.record });
+    }
+    const template = tx(`restore.problems.${problem.kind}`, PROBLEM_FALLBACKS[problem.kind]);
+    return problem.kind === "damaged" ? fill(template, { key: problem.key }) : template;
+  };
+
+  const restoreFailed = async (error: unknown, location: string) => {
+    const { BackupRejectedError } = await import("./data/backup");
+    const reason = error instanceof BackupRejectedError ? problemText(error.problem) : "";
+    const description = [reason, tx("restore.nothingChanged", "Nothing was changed.")].filter(Boolean).join(" ");
+    toast({ title: tx("restore.failed", "Backup not restored"), description, variant: "destructive" });
+    void CrashlyticsService.getInstance().recordError(error, { location });
+  };
+
+  const handleBackupPicked = (file: File) =>
+    run("Settings handleRestorePicked", async () => {
+      const [{ BackupRejectedError, checkBackup }, { ownedKeys }] = await loadBackup();
+      try {
+        if (file.size > MAX_FILE_BYTES) throw new BackupRejectedError({ kind: "tooLarge" });
+        setPendingBackup(checkBackup(await file.text(), ownedKeys()));
+      } catch (error) {
+        await restoreFailed(error, "Settings handleRestorePicked");
+      }
+    });
+
+  /** Brings every part of the app in line with data that changed all at once. */
+  const afterDataReplaced = () => {
+    const theme = readStoredTheme("system");
+    if (theme === "light" || theme === "dark" || theme === "system") setTheme(theme);
+    const language = storage.getItem(LANGUAGE_KEY);
+    if (isLanguageCode(language)) setLanguage(language);
+    announceTelemetryChange("usageStatistics");
+    announceTelemetryChange("crashReports");
+    ReminderScheduler.scheduleNotifications().catch((error: unknown) => {
+      void CrashlyticsService.getInstance().recordError(error, { location: "Settings restore reminders" });
+    });
+    setConsent({ usageStatistics: isTelemetryEnabled("usageStatistics"), crashReports: isTelemetryEnabled("crashReports") });
+    onDataReplaced();
+  };
+
+  const handleRestore = (mode: RestoreMode) =>
+    run("Settings handleRestore", async () => {
+      const backup = pendingBackup;
+      if (!backup) return;
+      const [{ restoreBackup }, { ownedKeys }] = await loadBackup();
+      try {
+        restoreBackup(backup, mode, ownedKeys(), storage, APP_VERSION, new Date());
+      } catch (error) {
+        await restoreFailed(error, "Settings handleRestore");
+        return;
+      } finally {
+        setPendingBackup(null);
+      }
+      setCanUndo(true);
+      afterDataReplaced();
+      toast({ title: tx("restore.done", "Backup restored"), description: tx("restore.doneDescription", "Your data is back. Reminders have been scheduled again.") });
+    });
+
+  const handleUndo = () =>
+    run("Settings handleUndoRestore", async () => {
+      const [{ undoRestore }, { ownedKeys }] = await loadBackup();
+      undoRestore(ownedKeys(), storage);
+      setCanUndo(false);
+      afterDataReplaced();
+      toast({ title: tx("restore.undone", "Restore undone"), description: tx("restore.undoneDescription", "Your data is as it was before the restore.") });
+    });
+
+  const handleCsvExport = () =>
+    run("Settings handleCsvExport", async () => {
+      const { subscriptionsToCsv } = await import("./data/csv");
+      const currency = getCurrency();
+      await save(
+        {
+          name: `kestrova-subscriptions-${today()}.csv`,
+          mimeType: "text/csv",
+          text: subscriptionsToCsv(getSubscriptions(), typeof currency?.code === "string" ? currency.code : ""),
+          dialogTitle: tx("spreadsheet.shareTitle", "Save your subscriptions as a spreadsheet"),
+        },
+        tx("spreadsheet.saved", "Spreadsheet saved"),
+      );
+    });
+
+  const handleCsvPicked = (file: File) =>
+    run("Settings handleCsvPicked", async () => {
+      const { MAX_CSV_ROWS, readCsv } = await import("./data/csv");
+      const failure = (kind: CsvReadFailure | "tooLarge") =>
+        toast({
+          title: tx("spreadsheet.failed", "Spreadsheet not imported"),
+          description: fill(tx(`spreadsheet.fileProblems.${kind}`, CSV_FAILURE_FALLBACKS[kind]), { max: MAX_CSV_ROWS }),
+          variant: "destructive",
+        });
+      if (file.size > MAX_FILE_BYTES) {
+        failure("tooLarge");
+        return;
+      }
+      const read = readCsv(await file.text());
+      if ("failure" in read) failure(read.failure);
+      else setCsvTable(read);
+    });
+
+  const handleCsvImport = (records: NewSubscription[]) =>
+    run("Settings handleCsvImport", async () => {
+      const added = addSubscriptions(records);
+      setCsvTable(null);
+      toast({
+        title: tx("spreadsheet.imported", "Subscriptions imported"),
+        description:
+          added.length === 1
+            ? tx("spreadsheet.importedOne", "1 subscription was added.")
+            : fill(tx("spreadsheet.importedOther", "{count} subscriptions were added."), { count: added.length }),
+      });
+    });
+
+  const handleCalendarExport = () =>
+    run("Settings handleCalendarExport", async () => {
+      const { subscriptionsToCalendar } = await import("./data/calendar");
+      const calendar = subscriptionsToCalendar(getSubscriptions(), {
+        billingTitle: (subscription) => fill(tx("calendar.billingEvent", "{name}: {amount}"), { name: subscription.name, amount: formatCurrency(subscription.price) }),
+        trialEndTitle: (subscription) => fill(tx("calendar.trialEndEvent", "{name}: free trial ends"), { name: subscription.name }),
+        alarm: (title) => fill(tx("calendar.alarm", "Tomorrow: {title}"), { title }),
+      });
+      await save(
+        { name: `kestrova-calendar-${today()}.ics`, mimeType: "text/calendar", text: calendar, dialogTitle: tx("calendar.shareTitle", "Add your billing days to a calendar") },
+        tx("calendar.saved", "Calendar file saved"),
+      );
+    });
+
+  const handleConsent = (kind: TelemetryKind) => {
+    const next = !consent[kind];
+    try {
+      setTelemetryEnabled(kind, next);
+    } catch (error) {
+      reportWriteFailure(error, kind === "usageStatistics" ? "Settings handleUsageStatisticsToggle" : "Settings handleCrashReportsToggle");
+      return;
+    }
+    setConsent((current) => ({ ...current, [kind]: next }));
+  };
+
+  const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: string; title: string; description: string }> = [
+    { kind: "usageStatistics", id: "settings-usage-statistics", path: "usage", title: "Usage statistics", description: "Anonymous figures on how the app is used, so we can improve it." },
+    { kind: "crashReports", id: "settings-crash-reports", path: "crashes", title: "Crash reports", description: "Reports of errors and slow screens, so we can fix them." },
+  ];
+
+  return (
+    <Card>
+      <CardHeader>
+        <CardTitle as="h2">{tx("title", "Your data")}</CardTitle>
+        <CardDescription>{tx("description", "Everything you enter stays on this device. Take it with you, keep a copy, or bring it back.")}</CardDescription>
+      </CardHeader>
+      <CardContent className="space-y-4">
+        <Block title={tx("backup.title", "Backup")} description={tx("backup.description", "One file with your subscriptions, rewards, survey answers and settings.")}>
+          <Button disabled={busy} onClick={handleBackup}>
+            {tx("backup.create", "Back up now")}
+          </Button>
+          <FilePicker label={tx("backup.restore", "Restore from backup")} accept=".json,application/json" disabled={busy} onPicked={handleBackupPicked} />
+          {canUndo && (
+            <div className="basis-full space-y-1">
+              <Button variant="outline" disabled={busy} onClick={handleUndo}>
+                {tx("backup.undo", "Undo restore")}
+              </Button>
+              <p className="text-sm text-muted-foreground">{tx("backup.undoDescription", "Puts your data back as it was before the last restore.")}</p>
+            </div>
+          )}
+        </Block>
+        <Block
+          title={tx("spreadsheet.title", "Spreadsheet")}
+          description={tx("spreadsheet.description", "Your subscriptions as a CSV file for Excel, Numbers or Google Sheets, or brought in from one.")}
+        >
+          <Button variant="outline" disabled={busy} onClick={handleCsvExport}>
+            {tx("spreadsheet.export", "Export CSV")}
+          </Button>
+          <FilePicker label={tx("spreadsheet.import", "Import CSV")} accept=".csv,text/csv,text/plain" disabled={busy} onPicked={handleCsvPicked} />
+        </Block>
+        <Block
+          title={tx("calendar.title", "Calendar")}
+          description={tx("calendar.description", "Billing days and trial ends for your calendar app, each with a reminder the day before.")}
+        >
+          <Button variant="outline" disabled={busy} onClick={handleCalendarExport}>
+            {tx("calendar.export", "Export to calendar")}
+          </Button>
+        </Block>
+        <section className="space-y-3 border-t border-border pt-4">
+          <h3 className="font-semibold">{tx("privacy.title", "Privacy")}</h3>
+          {switches.map(({ kind, id, path, title, description }) => (
+            <div key={kind} className="flex items-center justify-between gap-4">
+              <div className="space-y-1">
+                <Label htmlFor={id}>{tx(`privacy.${path}.title`, title)}</Label>
+                <p id={`${id}-description`} className="text-sm text-muted-foreground">
+                  {tx(`privacy.${path}.description`, description)}
+                </p>
+              </div>
+              <Switch id={id} aria-describedby={`${id}-description`} checked={consent[kind]} onCheckedChange={() => handleConsent(kind)} />
+            </div>
+          ))}
+        </section>
+      </CardContent>
+      <RestoreDialog backup={pendingBackup} busy={busy} onChoose={handleRestore} onCancel={() => setPendingBackup(null)} />
+      {csvTable && (
+        <Suspense fallback={null}>
+          <CsvImportDialog table={csvTable} busy={busy} onImport={handleCsvImport} onCancel={() => setCsvTable(null)} />
+        </Suspense>
+      )}
+    </Card>
+  );
+}

@@ -66,7 +66,14 @@ export default function PrivacyPolicy() {
           Only when this version of the app is set up with Google Firebase does it send usage statistics (such as the screens you
           open and the subscriptions you add, edit or delete, with their name, category and price), crash reports and performance
           measurements to Firebase over encrypted connections. They are linked to an identifier made on your device from the time
-          the app was first started, never to your name, e-mail address or phone number. On the phone, the app also subscribes to two general push-message topics, renewals and app updates.
+          the app was first started, never to your name, e-mail address or phone number. What you type to search the list of
+          services is never sent, only how many letters it has. On the phone, the app also subscribes to two general push-message
+          topics, renewals and app updates.
+        </p>
+        <p>
+          Usage statistics and crash reports are on until you turn them off with the switches under Settings, Your data, Privacy.
+          Turning one off stops it at once: from that moment nothing of that kind leaves your device, and the app remembers your
+          choice.
         </p>
       </PolicySection>
 
@@ -74,10 +81,10 @@ export default function PrivacyPolicy() {
         <p>You stay in control of your information. You have the right to:</p>
         <List
           items={[
-            "Access and export it: everything Kestrova keeps is shown in the app, and we send you the usage statistics we hold on request",
+            "Access and export it: everything Kestrova keeps is shown in the app; under Settings, Your data you can save all of it as a backup file, your subscriptions as a spreadsheet and your billing days as a calendar; we send you the usage statistics we hold on request",
             "Delete it: remove a subscription from its card, or everything by clearing the app's data or uninstalling it; we delete usage statistics on request",
-            "Object to its processing, for example to the use of usage statistics",
-            "Withdraw your consent at any time: turn reminders off in Settings, and write to us to stop usage statistics",
+            "Object to its processing, for example by turning usage statistics or crash reports off under Settings, Your data",
+            "Withdraw your consent at any time: turn reminders, usage statistics or crash reports off in Settings",
           ]}
         />
       </PolicySection>

@@ -110,6 +110,8 @@ const GROUPS: Readonly<Record<string, BackupGroup | null>> = {
   "has-added-subscription": null,
   last_review_request: null,
   review_action_counts: null,
+  "sent-reminders": null,
+  "survey-auto-opened": null,
 };
 
 const GROUP_ORDER: readonly BackupGroup[] = ["rewards", "surveys", "paymentHistory", "settings", "other"];

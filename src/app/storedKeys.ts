@@ -15,6 +15,7 @@ import {
   type ReadableKey,
 } from "@/store";
 import { storedReminderLog } from "@/reminders/scheduler";
+import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
 import { storedTheme } from "./theme";
 
 /**
@@ -42,4 +43,6 @@ export const STORED_KEYS: readonly OwnedKey[] = [
   storedSurveyAutoOpened,
   storedPaymentHistory,
   storedReminderLog,
+  storedUsageStatistics,
+  storedCrashReports,
 ];

@@ -61,6 +61,10 @@ function followChange(change: SubscriptionChange): void {
         removePaymentHistory(change.record.id),
       );
       startInBackground("deleteSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+      return;
+    case "imported":
+      // Records brought in from a file were not added by hand: no points, no review counts.
+      startInBackground("addSubscriptions reminders", () => ReminderScheduler.scheduleNotifications());
   }
 }
 

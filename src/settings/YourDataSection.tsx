@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { useTheme } from "@/app/ThemeProvider";
+import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { readStoredTheme } from "@/app/theme";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
@@ -11,7 +12,6 @@ import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { addSubscriptions, formatCurrency, getCurrency, getSubscriptions, type NewSubscription } from "@/store";
 import { announceTelemetryChange, isTelemetryEnabled, setTelemetryEnabled, type TelemetryKind } from "@/telemetry/consent";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
 import { Label } from "@/ui/label";
@@ -20,9 +20,7 @@ import { toast } from "@/ui/toast";
 import type { BackupProblem, CheckedBackup, RestoreMode } from "./data/backup";
 import type { CsvReadFailure, CsvTable } from "./data/csv";
 import { UNDO_RESTORE_KEY } from "./data/undoKey";
-import { reportDataFailure } from "./dataFailure";
 import { RestoreDialog } from "./RestoreDialog";
-import { reportWriteFailure } from "./writeFailure";
 
 const CsvImportDialog = lazy(() => import("./CsvImportDialog"));
 
@@ -106,7 +104,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     try {
       await work();
     } catch (error) {
-      reportDataFailure(error, location, message);
+      reportFailure(error, { location, toast: message, event: { type: "data_transfer_error" } });
     } finally {
       setBusy(false);
     }
@@ -149,7 +147,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     const reason = error instanceof BackupRejectedError ? problemText(error.problem) : "";
     const description = [reason, tx("restore.nothingChanged", "Nothing was changed.")].filter(Boolean).join(" ");
     toast({ title: tx("restore.failed", "Backup not restored"), description, variant: "destructive" });
-    void CrashlyticsService.getInstance().recordError(error, { location });
+    reportFailure(error, { location });
   };
 
   const handleBackupPicked = (file: File) =>
@@ -171,9 +169,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     if (isLanguageCode(language)) setLanguage(language);
     announceTelemetryChange("usageStatistics");
     announceTelemetryChange("crashReports");
-    ReminderScheduler.scheduleNotifications().catch((error: unknown) => {
-      void CrashlyticsService.getInstance().recordError(error, { location: "Settings restore reminders" });
-    });
+    ReminderScheduler.scheduleNotifications().catch((error: unknown) => reportFailure(error, { location: "Settings restore reminders" }));
     setConsent({ usageStatistics: isTelemetryEnabled("usageStatistics"), crashReports: isTelemetryEnabled("crashReports") });
     onDataReplaced();
   };
@@ -265,16 +261,14 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       );
     });
 
-  const handleConsent = (kind: TelemetryKind) => {
-    const next = !consent[kind];
-    try {
+  const handleConsent = userAction(
+    (kind: TelemetryKind) => saveFailed(kind === "usageStatistics" ? "Settings handleUsageStatisticsToggle" : "Settings handleCrashReportsToggle"),
+    (kind: TelemetryKind) => {
+      const next = !consent[kind];
       setTelemetryEnabled(kind, next);
-    } catch (error) {
-      reportWriteFailure(error, kind === "usageStatistics" ? "Settings handleUsageStatisticsToggle" : "Settings handleCrashReportsToggle");
-      return;
-    }
-    setConsent((current) => ({ ...current, [kind]: next }));
-  };
+      setConsent((current) => ({ ...current, [kind]: next }));
+    },
+  );
 
   const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: string; title: string; description: string }> = [
     { kind: "usageStatistics", id: "settings-usage-statistics", path: "usage", title: "Usage statistics", description: "Anonymous figures on how the app is used, so we can improve it." },

@@ -4,7 +4,9 @@ import type { Subscription, SubscriptionChanges } from "./subscription";
 export type SubscriptionChange =
   | { type: "created"; record: Subscription; at: Date }
   | { type: "updated"; record: Subscription; previous: Subscription; changes: SubscriptionChanges; at: Date }
-  | { type: "deleted"; record: Subscription; at: Date };
+  | { type: "deleted"; record: Subscription; at: Date }
+  /** Many records added in one write (an import from a file). */
+  | { type: "imported"; records: Subscription[]; at: Date };
 
 export type SubscriptionChangeListener = (change: SubscriptionChange) => void;
 

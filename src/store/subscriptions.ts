@@ -202,7 +202,7 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
 /**
  * Adds many records in one write (an import): each keeps its own `id` and `createdAt` when it
  * brings usable ones that no other record holds, and gets fresh ones otherwise. Unlike adding
- * one by one from the form, an import earns no points; reminders are rescheduled once.
+ * one by one from the form, the change is announced once, as an import.
  */
 export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date()): Subscription[] {
   const list = getSubscriptions();
@@ -235,6 +235,6 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
   }
   if (added.length === 0) return [];
   writeList([...list, ...added]);
-  startInBackground("addSubscriptions reminders", () => ReminderScheduler.scheduleNotifications());
+  announceSubscriptionChange({ type: "imported", records: added, at: now });
   return added;
 }

@@ -1,4 +1,5 @@
 import { storage } from "@/platform/storage";
+import { storedKey } from "@/store/storedKey";
 
 /**
  * The user's say over what leaves the device. Both kinds are on until the user turns them off;
@@ -10,6 +11,18 @@ export const TELEMETRY_KEYS: Readonly<Record<TelemetryKind, string>> = {
   usageStatistics: "usageStatisticsEnabled",
   crashReports: "crashReportsEnabled",
 };
+
+function storedChoice(key: string) {
+  return storedKey<boolean>({
+    key,
+    decode: (raw) => raw !== "false",
+    fallback: () => true,
+    encode: (enabled) => (enabled ? "true" : "false"),
+  });
+}
+
+export const storedUsageStatistics = storedChoice(TELEMETRY_KEYS.usageStatistics);
+export const storedCrashReports = storedChoice(TELEMETRY_KEYS.crashReports);
 
 type ConsentListener = (kind: TelemetryKind, enabled: boolean) => void;
 

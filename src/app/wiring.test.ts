@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { RewardsEngine } from "@/engagement/rewards";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { ReminderScheduler } from "@/reminders/scheduler";
-import { createSubscription, deleteSubscription, onSubscriptionChange, updateSubscription, type SubscriptionChange } from "@/store";
+import { addSubscriptions, createSubscription, deleteSubscription, onSubscriptionChange, updateSubscription, type SubscriptionChange } from "@/store";
 import { storage } from "@/platform/storage";
 import { wireSideEffects } from "./wiring";
 
@@ -31,6 +31,20 @@ describe("the side effects of a change", () => {
       "reminders",
       "reminders",
     ]);
+  });
+
+  it("reschedule reminders once for an import and award nothing for it", () => {
+    const activity = vi.spyOn(RewardsEngine, "trackActivity");
+    const review = vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    const schedule = vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
+    const seen: SubscriptionChange[] = [];
+    const stop = onSubscriptionChange((change) => seen.push(change));
+    const added = addSubscriptions([netflix, { ...netflix, name: "Spotify" }]);
+    stop();
+    expect(seen).toEqual([expect.objectContaining({ type: "imported", records: added })]);
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(activity).not.toHaveBeenCalled();
+    expect(review).not.toHaveBeenCalled();
   });
 
   it("are wired once however often the wiring runs, and listeners added later see the same changes", () => {

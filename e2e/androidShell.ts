@@ -89,6 +89,12 @@ const PLUGIN_METHODS: Record<string, { promise: string[]; callback?: string[] }>
   },
   InAppReview: { promise: ["requestReview"] },
   Share: { promise: ["canShare", "share"] },
+  Filesystem: {
+    promise: [
+      "readFile", "writeFile", "appendFile", "deleteFile", "mkdir", "rmdir", "readdir", "getUri", "stat", "rename", "copy",
+      "checkPermissions", "requestPermissions",
+    ],
+  },
   Clipboard: { promise: ["write", "read"] },
   Preferences: { promise: ["configure", "get", "set", "remove", "keys", "clear", "migrate", "removeOld"] },
   App: { promise: ["exitApp", "getInfo", "getLaunchUrl", "getState", "minimizeApp", "toggleBackButtonHandler", "getAppLanguage"] },
@@ -136,6 +142,8 @@ export class AndroidShell {
   systemPermissionDialogs = 0;
   /** How often the system's "Alarms & reminders" screen was opened for the app. */
   exactAlarmSettingsOpened = 0;
+  /** Files the app wrote through the Filesystem plugin, by the address the plugin answered. */
+  readonly files = new Map<string, string>();
   /** Whether the app asked Android to close it. */
   exited = false;
   readonly failures: ShellFailure[];
@@ -309,6 +317,14 @@ export class AndroidShell {
     Share: {
       canShare: () => ({ value: true }),
       share: () => ({ activityType: "com.whatsapp" }),
+    },
+    Filesystem: {
+      writeFile: ({ path, data, directory }) => {
+        const folder = directory === "CACHE" ? "cache" : "files";
+        const uri = `file:///data/user/0/com.pellardo.kestrovamanager/${folder}/${String(path)}`;
+        this.files.set(uri, String(data));
+        return { uri };
+      },
     },
     Clipboard: {
       read: () => ({ value: "", type: "text/plain" }),

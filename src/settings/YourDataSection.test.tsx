@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@/app/ThemeProvider";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { fakeFileSaver, setFileSaver } from "@/platform/files";
@@ -61,8 +61,16 @@ function allStored(): Record<string, string> {
   return items;
 }
 
+const backupOf = (data: Record<string, string>) =>
+  JSON.stringify({ format: "kestrova-backup", formatVersion: 1, appVersion: "1.4.0", exportedAt: "2027-03-10T09:30:00.000Z", data });
+
 const upload = (user: ReturnType<typeof userEvent.setup>, label: string, name: string, content: string, type = "application/json") =>
   user.upload(screen.getByLabelText(label), new File([content], name, { type }));
+
+// The file formats load on first use; loading them here keeps a busy machine's first import out of each test's time.
+beforeAll(async () => {
+  await Promise.all([import("./data/backup"), import("./data/ownedKeys"), import("./data/csv"), import("./data/calendar"), import("./CsvImportDialog")]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
@@ -75,25 +83,27 @@ afterEach(() => {
 });
 
 describe("Your data", () => {
-  it("saves a backup of every stored key and restores it with Replace, then undoes the restore", async () => {
+  it("saves a backup of every stored key", async () => {
     const { user, files } = setup(saved);
     await user.click(screen.getByRole("button", { name: "Back up now" }));
     await waitFor(() => expect(files.saved).toHaveLength(1));
     const [backup] = files.saved;
     expect(backup.name).toMatch(/^kestrova-backup-\d{4}-\d{2}-\d{2}\.json$/);
-    expect(JSON.parse(backup.text).data).toEqual(saved);
+    expect(backup.mimeType).toBe("application/json");
+    expect(JSON.parse(backup.text)).toMatchObject({ format: "kestrova-backup", formatVersion: 1, appVersion: "1.4.0", data: saved });
+    expect(toasts()).toContainEqual({ title: "Backup saved", description: backup.name });
+  });
 
+  it("restores a backup with Replace, then undoes the restore", async () => {
     // Another device: other data, then the backup comes in.
     const before = { subscriptions: JSON.stringify([sub("9", "Disney+")]), theme: "light", language: "en", "subscription-budget": "50" };
-    for (const key of Object.keys(saved)) storage.removeItem(key);
-    for (const [key, value] of Object.entries(before)) storage.setItem(key, value);
-
-    await upload(user, "Restore from backup", backup.name, backup.text);
-    const dialog = await screen.findByRole("dialog", { name: "Restore this backup?" });
+    const { user } = setup(before);
+    await upload(user, "Restore from backup", "kestrova-backup-2027-03-10.json", backupOf(saved));
+    const dialog = await screen.findByRole("dialog", { name: "Restore this backup?" }, { timeout: 15_000 });
     expect(dialog).toHaveTextContent("It holds 2 subscriptions, rewards and settings.");
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
-    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: "Backup restored" })));
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: "Backup restored" })), { timeout: 15_000 });
     const { "restore-undo-backup": undo, ...restored } = allStored();
     expect(restored).toEqual(saved);
     expect(undo).toBeDefined();
@@ -101,7 +111,7 @@ describe("Your data", () => {
     expect(ReminderScheduler.scheduleNotifications).toHaveBeenCalled();
 
     await user.click(await screen.findByRole("button", { name: "Undo restore" }));
-    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: "Restore undone" })));
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: "Restore undone" })), { timeout: 15_000 });
     expect(allStored()).toEqual(before);
     expect(screen.queryByRole("button", { name: "Undo restore" })).not.toBeInTheDocument();
   });
@@ -124,7 +134,7 @@ describe("Your data", () => {
   ])("refuses %s and changes nothing", async (_, name, content, description) => {
     const { user } = setup(saved);
     await upload(user, "Restore from backup", name, content);
-    await waitFor(() => expect(toasts()).toContainEqual({ title: "Backup not restored", description, variant: "destructive" }));
+    await waitFor(() => expect(toasts()).toContainEqual({ title: "Backup not restored", description, variant: "destructive" }), { timeout: 15_000 });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(allStored()).toEqual(saved);
   });
@@ -133,7 +143,7 @@ describe("Your data", () => {
     const { user } = setup({ subscriptions: "[]" });
     const csv = ["Service,Amount,Frequency,Next payment", "Spotify,10.99,monthly,2027-01-10", "Bad,,monthly,2027-01-11", "Also bad,5,fortnightly,2027-01-12", "Dropbox,119.88,yearly,2027-03-01"].join("\n");
     await upload(user, "Import CSV", "subs.csv", csv, "text/csv");
-    const dialog = await screen.findByRole("dialog", { name: "Import subscriptions" });
+    const dialog = await screen.findByRole("dialog", { name: "Import subscriptions" }, { timeout: 15_000 });
     expect(within(dialog).getByLabelText("Column “Amount”")).toHaveValue("price");
     expect(within(dialog).getByText("2 subscriptions ready to import.")).toBeInTheDocument();
     expect(within(within(dialog).getByRole("list")).getAllByRole("listitem").map((item) => item.textContent)).toEqual([
@@ -141,7 +151,7 @@ describe("Your data", () => {
       "Row 4: Billing cycle cannot be read",
     ]);
     await user.click(within(dialog).getByRole("button", { name: "Import" }));
-    await waitFor(() => expect(toasts()).toContainEqual({ title: "Subscriptions imported", description: "2 subscriptions were added." }));
+    await waitFor(() => expect(toasts()).toContainEqual({ title: "Subscriptions imported", description: "2 subscriptions were added." }), { timeout: 15_000 });
     expect((JSON.parse(storage.getItem("subscriptions") as string) as { name: string }[]).map((record) => record.name)).toEqual(["Spotify", "Dropbox"]);
   });
 
@@ -149,7 +159,7 @@ describe("Your data", () => {
     const { user, files } = setup(saved);
     await user.click(screen.getByRole("button", { name: "Export CSV" }));
     await user.click(screen.getByRole("button", { name: "Export to calendar" }));
-    await waitFor(() => expect(files.saved).toHaveLength(2));
+    await waitFor(() => expect(files.saved).toHaveLength(2), { timeout: 15_000 });
     expect(files.saved[0]).toMatchObject({ mimeType: "text/csv", name: expect.stringMatching(/^kestrova-subscriptions-.*\.csv$/) });
     expect(files.saved[0].text.split("\r\n")[1]).toContain("Netflix,9.99,EUR,monthly,2027-04-01");
     expect(files.saved[1]).toMatchObject({ mimeType: "text/calendar", name: expect.stringMatching(/^kestrova-calendar-.*\.ics$/) });

@@ -53,6 +53,8 @@ async function openSettings(page: Page) {
 async function dashboardFigures(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("monthly-total")).toBeVisible();
+  await expect(page.getByTestId("subscription-card")).toHaveCount(SUBSCRIPTIONS.length);
+  await expect(page.getByRole("heading", { name: "Your Rewards" })).toBeVisible();
   return {
     total: await page.getByTestId("monthly-total").textContent(),
     summary: await page.getByTestId("monthly-summary").textContent(),

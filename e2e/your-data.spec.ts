@@ -36,7 +36,9 @@ const REALISTIC: Record<string, string> = {
   user_id: "user_1764000000000",
   user_rewards: JSON.stringify({ points: 40, streak: 3, lastActivityDate: "2026-12-29T09:00:00.000Z", badges: [], achievements: [] }),
   "happiness-scores": JSON.stringify({ "1764000000001": { subscriptionId: "1764000000001", score: 8, usageFrequency: "often", lastUpdated: "2026-12-01T00:00:00.000Z" } }),
-  "survey-triggers": JSON.stringify({ "1764000000001": { subscriptionId: "1764000000001", lastSurvey: "2026-12-01T00:00:00.000Z", nextSurveyDue: "2099-01-01T00:00:00.000Z" } }),
+  "survey-triggers": JSON.stringify(
+    Object.fromEntries(SUBSCRIPTIONS.map(({ id }) => [id, { subscriptionId: id, lastSurvey: "2026-12-01T00:00:00.000Z", nextSurveyDue: "2099-01-01T00:00:00.000Z" }])),
+  ),
   crashReportsEnabled: "false",
 };
 
@@ -50,16 +52,21 @@ async function openSettings(page: Page) {
   await expect(page.getByRole("heading", { name: "Your data" })).toBeVisible();
 }
 
+const readFigures = async (page: Page) => ({
+  total: await page.getByTestId("monthly-total").textContent(),
+  summary: await page.getByTestId("monthly-summary").textContent(),
+  // Read from the markup: a dialog the dashboard opens by itself hides the page from the accessibility tree.
+  names: await page.locator("[data-testid=subscription-card] h3").allTextContents(),
+});
+
+/** The dashboard's figures once all its cards are drawn (lazy panels may redraw it meanwhile). */
 async function dashboardFigures(page: Page) {
   await page.goto("/");
-  await expect(page.getByTestId("monthly-total")).toBeVisible();
   await expect(page.getByTestId("subscription-card")).toHaveCount(SUBSCRIPTIONS.length);
-  await expect(page.getByRole("heading", { name: "Your Rewards" })).toBeVisible();
-  return {
-    total: await page.getByTestId("monthly-total").textContent(),
-    summary: await page.getByTestId("monthly-summary").textContent(),
-    names: await page.getByRole("heading", { level: 3 }).allTextContents(),
-  };
+  await expect
+    .poll(async () => (await readFigures(page)).names.filter((name) => SUBSCRIPTIONS.some((subscription) => subscription.name === name)).length)
+    .toBe(SUBSCRIPTIONS.length);
+  return readFigures(page);
 }
 
 async function pick(page: Page, label: string, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -95,7 +102,8 @@ test.describe("your data", () => {
     const { [UNDO_KEY]: undo, ...restored } = await snapshot(page);
     expect(undo).toBeTruthy();
     expect(restored).toEqual(original);
-    expect(await dashboardFigures(page)).toEqual(figures);
+    await dashboardFigures(page);
+    await expect.poll(() => readFigures(page)).toEqual(figures);
 
     await openSettings(page);
     await page.getByRole("button", { name: "Undo restore" }).click();

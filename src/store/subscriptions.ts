@@ -205,7 +205,8 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
  * one by one from the form, the change is announced once, as an import.
  */
 export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date()): Subscription[] {
-  const list = getSubscriptions();
+  const stored = readList();
+  const list = sortSubscriptions(stored.records);
   const added: Subscription[] = [];
   const taken = new Set(list.map((subscription) => subscription.id));
   let clock = now.getTime();
@@ -234,7 +235,7 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
     added.push(created);
   }
   if (added.length === 0) return [];
-  writeList([...list, ...added]);
+  writeList([...list, ...added], stored);
   announceSubscriptionChange({ type: "imported", records: added, at: now });
   return added;
 }

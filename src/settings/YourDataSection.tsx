@@ -4,7 +4,7 @@ import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { readStoredTheme } from "@/app/theme";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
-import { fill, text } from "@/i18n/text";
+import { fill, text, type TextKey } from "@/i18n/text";
 import { formatDay } from "@/lib/dates";
 import { APP_VERSION } from "@/lib/appVersion";
 import { fileSaver, type OutgoingFile } from "@/platform/files";
@@ -21,6 +21,9 @@ import type { BackupProblem, CheckedBackup, RestoreMode } from "./data/backup";
 import type { CsvReadFailure, CsvTable } from "./data/csv";
 import { UNDO_RESTORE_KEY } from "./data/undoKey";
 import { RestoreDialog } from "./RestoreDialog";
+
+/** The keys of this section's texts, below "settings.yourData.". */
+type YourDataKey = TextKey extends infer Key ? (Key extends `settings.yourData.${infer Rest}` ? Rest : never) : never;
 
 const CsvImportDialog = lazy(() => import("./CsvImportDialog"));
 
@@ -94,7 +97,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     crashReports: isTelemetryEnabled("crashReports"),
   }));
 
-  const tx = (path: string, fallback: string) => text(t, `settings.yourData.${path}`, fallback);
+  const tx = (path: YourDataKey, fallback: string) => text(t, `settings.yourData.${path}`, fallback);
   const failedMessage = { title: tx("failed", "Something went wrong"), description: tx("failedDescription", "Please try again.") };
 
   /** Runs one export, import or restore at a time; a failure is reported and the section freed. */
@@ -270,7 +273,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     },
   );
 
-  const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: string; title: string; description: string }> = [
+  const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: "usage" | "crashes"; title: string; description: string }> = [
     { kind: "usageStatistics", id: "settings-usage-statistics", path: "usage", title: "Usage statistics", description: "Anonymous figures on how the app is used, so we can improve it." },
     { kind: "crashReports", id: "settings-crash-reports", path: "crashes", title: "Crash reports", description: "Reports of errors and slow screens, so we can fix them." },
   ];

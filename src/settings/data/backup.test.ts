@@ -131,6 +131,26 @@ describe("restore", () => {
     expect(Object.keys(JSON.parse(store.getItem("happiness-scores") as string))).toEqual(["1", "3"]);
   });
 
+  it("carries the payment history and the reminder and survey bookkeeping; the history merges by subscription id", () => {
+    const withHistory = {
+      ...oldPhone,
+      "payment-history": JSON.stringify({ "1": [{ date: "2027-03-01", price: 9.99, cycle: "monthly" }] }),
+      "sent-reminders": JSON.stringify([{ subscriptionId: "2", kind: "renewal", day: "2027-03-20", price: 9.99 }]),
+      "survey-auto-opened": "2027-03-09",
+    };
+    const checked = checkBackup(backupOf(withHistory), keys);
+    expect(checked.summary.groups).toEqual(["rewards", "surveys", "paymentHistory", "settings"]);
+
+    const fresh = new MemoryStorage({});
+    restoreBackup(checked, "replace", keys, fresh, "1.4.0", NOW);
+    const { [UNDO_RESTORE_KEY]: _undo, ...restored } = fresh.snapshot();
+    expect(restored).toEqual(withHistory);
+
+    const here = new MemoryStorage({ "payment-history": JSON.stringify({ "3": [{ date: "2027-02-01", price: 5, cycle: "monthly" }] }) });
+    restoreBackup(checked, "merge", keys, here, "1.4.0", NOW);
+    expect(Object.keys(JSON.parse(here.getItem("payment-history") as string))).toEqual(["1", "3"]);
+  });
+
   it("changes nothing when a write fails halfway", () => {
     const here = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light" };
     const store = new RefusingStorage(here, "user_rewards");

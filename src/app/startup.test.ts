@@ -82,7 +82,7 @@ describe("startAppServices", () => {
     ]);
     expect(backend.getItem("user_id")).toMatch(/^user_\d{13}$/);
     expect(backend.getItem("user_id")).toBe(FIRST_ID);
-    expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials"]);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials", "budget-alerts"]);
     expect(PushMessagingService.initialized).toBe(true);
     expect(messaging.topics).toEqual(new Set(["subscription_renewals", "app_updates"]));
   });
@@ -107,7 +107,7 @@ describe("startAppServices", () => {
 
     setOnboardingCompleted();
     await vi.waitFor(() => expect(PushMessagingService.initialized).toBe(true));
-    expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials"]);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(["subscription-renewals", "free-trials", "budget-alerts"]);
     // Push read the answer the reminders' question got instead of asking a second time.
     expect(messaging.calls.map((call) => call.method).slice(2, 4)).toEqual(["checkPermissions", "getToken"]);
   });

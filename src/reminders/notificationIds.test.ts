@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isReminderId, REMINDER_ID_MAX, RENEWAL_ID_BASE, renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { isReminderId, LADDER_ID_BASE, REMINDER_ID_MAX, RENEWAL_ID_BASE, renewalNotificationId, trialNotificationId } from "./notificationIds";
 
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -60,7 +60,7 @@ describe("reminder notification ids", () => {
   });
 
   it("keeps other notifications (the test ones, 1000 to 1003) out of the range", () => {
-    expect([1000, 1003, 0, -5, RENEWAL_ID_BASE - 1, 2 ** 31, 1.5e9 + 0.5].map(isReminderId)).toEqual([
+    expect([1000, 1003, 0, -5, LADDER_ID_BASE - 1, 2 ** 31, 1.5e9 + 0.5].map(isReminderId)).toEqual([
       false,
       false,
       false,

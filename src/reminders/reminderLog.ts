@@ -13,18 +13,24 @@ export interface LoggedReminder {
   day: string;
   /** The price as stored when the reminder went out; none when it was not a number. */
   price: number | null;
+  /** Days ahead of the day for a reminder of a ladder; absent for the one standard reminder. */
+  lead?: number;
+  /** The identifier it was handed over under, to withdraw and forget it together. */
+  notificationId?: number;
 }
 
 export const REMINDER_LOG_KEY = "sent-reminders";
 
 function isLoggedReminder(entry: unknown): entry is LoggedReminder {
   if (typeof entry !== "object" || entry === null) return false;
-  const { subscriptionId, kind, day, price } = entry as Record<string, unknown>;
+  const { subscriptionId, kind, day, price, lead, notificationId } = entry as Record<string, unknown>;
   return (
     typeof subscriptionId === "string" &&
     (kind === "renewal" || kind === "trial") &&
     typeof day === "string" &&
-    (price === null || typeof price === "number")
+    (price === null || typeof price === "number") &&
+    (lead === undefined || typeof lead === "number") &&
+    (notificationId === undefined || typeof notificationId === "number")
   );
 }
 
@@ -46,8 +52,9 @@ export const storedReminderLog = storedKey<LoggedReminder[]>({
   encode: (log) => JSON.stringify(log),
 });
 
+/** The same reminder: same subscription, kind, day, price and lead; not the identifier it went under. */
 export function sameReminder(a: LoggedReminder, b: LoggedReminder): boolean {
-  return a.subscriptionId === b.subscriptionId && a.kind === b.kind && a.day === b.day && a.price === b.price;
+  return a.subscriptionId === b.subscriptionId && a.kind === b.kind && a.day === b.day && a.price === b.price && a.lead === b.lead;
 }
 
 export function isLogged(log: readonly LoggedReminder[], entry: LoggedReminder): boolean {
@@ -59,5 +66,10 @@ export function isLogged(log: readonly LoggedReminder[], entry: LoggedReminder):
  * Everything else (a deleted subscription, a day that has passed, an old price) is let go.
  */
 export function keepDue(log: readonly LoggedReminder[], due: readonly LoggedReminder[], sentNow: readonly LoggedReminder[] = []): LoggedReminder[] {
-  return due.filter((entry) => isLogged(log, entry) || isLogged(sentNow, entry));
+  const kept: LoggedReminder[] = [];
+  for (const entry of due) {
+    const logged = sentNow.find((sent) => sameReminder(sent, entry)) ?? log.find((earlier) => sameReminder(earlier, entry));
+    if (logged) kept.push(logged);
+  }
+  return kept;
 }

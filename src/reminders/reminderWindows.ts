@@ -1,8 +1,10 @@
-import { addDays } from "date-fns";
+import { addDays, differenceInCalendarDays, startOfDay } from "date-fns";
 import { formatDay, parseDay, wholeDaysBetween } from "@/lib/dates";
-import type { Subscription } from "@/store";
-import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { fill } from "@/i18n/text";
+import type { ReminderLadder, Subscription } from "@/store";
+import { reminderIdsFor, type ReminderIds } from "./notificationIds";
 import type { LoggedReminder } from "./reminderLog";
+import { planFor, timeParts, type ReminderPlan } from "./reminderPlan";
 
 /** Renewals are announced from a week ahead, trial ends from three days ahead. */
 export const RENEWAL_WINDOW_DAYS = 7;
@@ -15,11 +17,40 @@ export interface DueReminder {
   id: number;
   title: string;
   body: string;
-  /** Whole days left at the moment of scheduling, 1 or more. */
+  /**
+   * Standard reminder: whole days left at the moment of scheduling, 1 or more. Ladder step: the
+   * calendar days from its delivery to the day it is about (0 for a trial ending that same day).
+   */
   days: number;
-  /** Days − 1 calendar days after the moment of scheduling, same clock time. */
+  /**
+   * Standard reminder: days − 1 calendar days after the moment of scheduling, same clock time.
+   * Ladder step: its day at the chosen time, or the moment of scheduling once that has passed.
+   */
   deliverAt: Date;
+  /** The step's days ahead of the day, for a reminder of a ladder; absent for the standard one. */
+  lead?: number;
 }
+
+/** The texts of ladder reminders in the user's language; placeholders {name}, {days}, {price}. */
+export interface LadderTexts {
+  renewalTitle: string;
+  renewalTomorrow: string;
+  renewalInDays: string;
+  trialTitle: string;
+  trialToday: string;
+  trialTomorrow: string;
+  trialInDays: string;
+}
+
+export const ENGLISH_LADDER_TEXTS: LadderTexts = {
+  renewalTitle: "💰 Subscription Renewal Alert",
+  renewalTomorrow: "{name} renews tomorrow. Amount: {price}",
+  renewalInDays: "{name} renews in {days} days. Amount: {price}",
+  trialTitle: "⚠️ Trial Period Ending",
+  trialToday: "Your {name} trial ends today. Regular price: {price}",
+  trialTomorrow: "Your {name} trial ends tomorrow. Regular price: {price}",
+  trialInDays: "Your {name} trial ends in {days} days. Regular price: {price}",
+};
 
 export const RENEWAL_TITLE = "💰 Subscription Renewal Alert";
 export const TRIAL_TITLE = "⚠️ Trial Period Ending";
@@ -40,8 +71,18 @@ export interface IdentifiedReminder {
   about: LoggedReminder;
 }
 
-function aboutOf(subscriptionId: string, kind: ReminderKind, day: string, price: unknown): LoggedReminder {
-  return { subscriptionId, kind, day, price: typeof price === "number" && Number.isFinite(price) ? price : null };
+function aboutOf(subscriptionId: string, kind: ReminderKind, day: string, price: unknown, notificationId: number, lead?: number): LoggedReminder {
+  const about: LoggedReminder = { subscriptionId, kind, day, price: typeof price === "number" && Number.isFinite(price) ? price : null };
+  if (lead !== undefined) about.lead = lead;
+  about.notificationId = notificationId;
+  return about;
+}
+
+export interface WindowOptions {
+  /** The default plan of the settings; the standard reminders unless given. */
+  defaults?: ReminderPlan;
+  /** Texts of ladder reminders; English unless given. */
+  texts?: LadderTexts;
 }
 
 /**
@@ -52,60 +93,169 @@ export function dueReminders(
   subscriptions: readonly Subscription[],
   now: Date,
   formatPrice: (amount: number) => string,
+  options: WindowOptions = {},
 ): DueReminder[] {
-  return identifiedDueReminders(subscriptions, now, formatPrice).map(({ reminder }) => reminder);
+  return identifiedDueReminders(subscriptions, now, formatPrice, options).map(({ reminder }) => reminder);
+}
+
+interface Step {
+  lead: number;
+  deliverAt: Date;
+}
+
+/**
+ * The steps of a ladder still to go out for a day: every step whose time is still ahead, and of
+ * those whose time has passed only the nearest one, delivered now. A step missed while the device
+ * was off or the page closed is stale once a later one is due, so a user coming back after days
+ * gets the reminder that fits today, not a pile of old ones.
+ */
+function ladderSteps(day: Date, leads: readonly number[], time: string, now: Date): Step[] {
+  const { hours, minutes } = timeParts(time);
+  const steps: Step[] = [];
+  let nearestPassed: Step | undefined;
+  for (const lead of leads) {
+    // Built from the calendar, so the clock time holds across a daylight-saving change.
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate() - lead, hours, minutes);
+    if (at.getTime() > now.getTime()) steps.push({ lead, deliverAt: at });
+    else if (!nearestPassed || lead < nearestPassed.lead) nearestPassed = { lead, deliverAt: now };
+  }
+  if (nearestPassed) steps.unshift(nearestPassed);
+  return steps.sort((a, b) => b.lead - a.lead);
 }
 
 /**
  * The same reminders, each with the subscription, kind and day it is about and the price it
  * announces: a billing day or trial end, not the moment of the run, so every run inside the
- * window finds the same reminder again.
+ * window finds the same reminder again. A ladder gives one reminder per step, each its own.
  */
 export function identifiedDueReminders(
   subscriptions: readonly Subscription[],
   now: Date,
   formatPrice: (amount: number) => string,
+  options: WindowOptions = {},
 ): IdentifiedReminder[] {
+  const defaults = options.defaults ?? "standard";
+  const texts = options.texts ?? ENGLISH_LADDER_TEXTS;
+  const readable = subscriptions.filter((subscription) => typeof subscription === "object" && subscription !== null);
+  const ids: ReminderIds = reminderIdsFor(readable.map((subscription) => String(subscription.id)));
   const due: IdentifiedReminder[] = [];
-  for (const subscription of subscriptions) {
-    if (typeof subscription !== "object" || subscription === null) continue;
-    const id = String(subscription.id);
-    const price = formatPrice(subscription.price);
+  for (const subscription of readable) {
+    const plan = planFor(subscription, defaults);
+    if (plan === "off") continue;
+    if (plan === "standard") standardReminders(subscription, now, formatPrice, ids, due);
+    else ladderReminders(subscription, plan, now, formatPrice, ids, texts, due);
+  }
+  return due;
+}
 
-    if (subscription.nextBillingDate) {
-      const days = daysUntil(parseDay(subscription.nextBillingDate), now);
-      if (inWindow(days, RENEWAL_WINDOW_DAYS)) {
+function trialEnd(subscription: Subscription): Date {
+  return typeof subscription.freeTrialEndDate === "string" ? new Date(subscription.freeTrialEndDate) : new Date(NaN);
+}
+
+function standardReminders(
+  subscription: Subscription,
+  now: Date,
+  formatPrice: (amount: number) => string,
+  ids: ReminderIds,
+  due: IdentifiedReminder[],
+): void {
+  const id = String(subscription.id);
+  const price = formatPrice(subscription.price);
+
+  if (subscription.nextBillingDate) {
+    const days = daysUntil(parseDay(subscription.nextBillingDate), now);
+    if (inWindow(days, RENEWAL_WINDOW_DAYS)) {
+      const notificationId = ids.single(id, "renewal");
+      due.push({
+        reminder: {
+          kind: "renewal",
+          id: notificationId,
+          title: RENEWAL_TITLE,
+          body: `${subscription.name} will renew in ${days} days. Amount: ${price}`,
+          days,
+          deliverAt: addDays(now, days - 1),
+        },
+        about: aboutOf(id, "renewal", subscription.nextBillingDate, subscription.price, notificationId),
+      });
+    }
+  }
+
+  if (subscription.freeTrialEndDate) {
+    const end = trialEnd(subscription);
+    const days = daysUntil(end, now);
+    if (inWindow(days, TRIAL_WINDOW_DAYS)) {
+      const notificationId = ids.single(id, "trial");
+      due.push({
+        reminder: {
+          kind: "trial",
+          id: notificationId,
+          title: TRIAL_TITLE,
+          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price}`,
+          days,
+          deliverAt: addDays(now, days - 1),
+        },
+        about: aboutOf(id, "trial", formatDay(end), subscription.price, notificationId),
+      });
+    }
+  }
+}
+
+function ladderReminders(
+  subscription: Subscription,
+  ladder: ReminderLadder,
+  now: Date,
+  formatPrice: (amount: number) => string,
+  ids: ReminderIds,
+  texts: LadderTexts,
+  due: IdentifiedReminder[],
+): void {
+  const id = String(subscription.id);
+  const price = formatPrice(subscription.price);
+  const values = (days: number) => ({ name: subscription.name, days, price });
+
+  if (subscription.nextBillingDate) {
+    const billingDay = parseDay(subscription.nextBillingDate);
+    // Up to the day before: on the billing day itself it is too late to act.
+    if (!Number.isNaN(billingDay.getTime()) && differenceInCalendarDays(billingDay, now) >= 1) {
+      for (const step of ladderSteps(billingDay, ladder.renewalDays, ladder.time, now)) {
+        const days = differenceInCalendarDays(billingDay, step.deliverAt);
+        const notificationId = ids.ladder(id, "renewal", step.lead);
         due.push({
           reminder: {
             kind: "renewal",
-            id: renewalNotificationId(id),
-            title: RENEWAL_TITLE,
-            body: `${subscription.name} will renew in ${days} days. Amount: ${price}`,
+            id: notificationId,
+            title: texts.renewalTitle,
+            body: fill(days === 1 ? texts.renewalTomorrow : texts.renewalInDays, values(days)),
             days,
-            deliverAt: addDays(now, days - 1),
+            deliverAt: step.deliverAt,
+            lead: step.lead,
           },
-          about: aboutOf(id, "renewal", subscription.nextBillingDate, subscription.price),
-        });
-      }
-    }
-
-    if (subscription.freeTrialEndDate) {
-      const end = typeof subscription.freeTrialEndDate === "string" ? new Date(subscription.freeTrialEndDate) : new Date(NaN);
-      const days = daysUntil(end, now);
-      if (inWindow(days, TRIAL_WINDOW_DAYS)) {
-        due.push({
-          reminder: {
-            kind: "trial",
-            id: trialNotificationId(id),
-            title: TRIAL_TITLE,
-            body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price}`,
-            days,
-            deliverAt: addDays(now, days - 1),
-          },
-          about: aboutOf(id, "trial", formatDay(end), subscription.price),
+          about: aboutOf(id, "renewal", subscription.nextBillingDate, subscription.price, notificationId, step.lead),
         });
       }
     }
   }
-  return due;
+
+  if (subscription.freeTrialEndDate) {
+    const end = trialEnd(subscription);
+    if (!Number.isNaN(end.getTime()) && end.getTime() > now.getTime()) {
+      const endDay = startOfDay(end);
+      for (const step of ladderSteps(endDay, ladder.trialDays, ladder.time, now)) {
+        const days = differenceInCalendarDays(endDay, step.deliverAt);
+        const notificationId = ids.ladder(id, "trial", step.lead);
+        due.push({
+          reminder: {
+            kind: "trial",
+            id: notificationId,
+            title: texts.trialTitle,
+            body: fill(days === 0 ? texts.trialToday : days === 1 ? texts.trialTomorrow : texts.trialInDays, values(days)),
+            days,
+            deliverAt: step.deliverAt,
+            lead: step.lead,
+          },
+          about: aboutOf(id, "trial", formatDay(end), subscription.price, notificationId, step.lead),
+        });
+      }
+    }
+  }
 }

@@ -281,7 +281,7 @@ describe("each reminder once", () => {
     expect(storage.getItem("sent-reminders")).toBeNull();
 
     service.showScheduled(renewalNotificationId(id));
-    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-07", price: 10 }]);
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-07", price: 10, notificationId: renewalNotificationId(id) }]);
     await ReminderScheduler.scheduleNotifications(at("2026-05-05T10:00:00"));
     expect(service.scheduleCalls).toHaveLength(1);
   });
@@ -291,7 +291,7 @@ describe("each reminder once", () => {
     store([record(id)]);
     await ReminderScheduler.scheduleNotifications(NOW);
     expect(service.scheduleCalls).toHaveLength(1);
-    expect(JSON.parse(storage.getItem("sent-reminders") ?? "")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-08", price: 10 }]);
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-08", price: 10, notificationId: renewalNotificationId(id) }]);
   });
 });
 
@@ -302,7 +302,7 @@ describe("ReminderScheduler.initialize", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("on the phone, with permission: listeners, both channels, then one scheduling call", async () => {
+  it("on the phone, with permission: listeners, the three channels, then one scheduling call", async () => {
     await ReminderScheduler.initialize();
     expect(service.receivedListeners).toHaveLength(1);
     expect(service.actionListeners).toHaveLength(1);
@@ -320,6 +320,15 @@ describe("ReminderScheduler.initialize", () => {
         id: "free-trials",
         name: "Free Trial Alerts",
         description: "Notifications about trial periods ending soon",
+        importance: 4,
+        visibility: 1,
+        sound: "notification.wav",
+        vibration: true,
+      },
+      {
+        id: "budget-alerts",
+        name: "Budget Alerts",
+        description: "Notifications when your subscriptions go over your monthly budget",
         importance: 4,
         visibility: 1,
         sound: "notification.wav",

@@ -1,3 +1,6 @@
+import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
+import { browserLanguages, initialLanguage } from "@/i18n/language";
+import { text, type TextCatalog } from "@/i18n/text";
 import { device } from "@/platform/device";
 import { notifications, type LocalNotificationRequest, type NotificationChannelSettings } from "@/platform/notifications";
 import { writingInBackground } from "@/platform/storage";
@@ -6,9 +9,10 @@ import { formatCurrency } from "@/store/currency";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
 import { isReminderId, renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { storedReminderSettings } from "./reminderPlan";
 import { askForNotificationPermission } from "./notificationPermission";
 import { isLogged, keepDue, sameReminder, storedReminderLog, type LoggedReminder } from "./reminderLog";
-import { identifiedDueReminders, type DueReminder } from "./reminderWindows";
+import { ENGLISH_LADDER_TEXTS, identifiedDueReminders, type DueReminder, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
 
 /** The log of reminders already sent is the scheduler's own key. */
 export { storedReminderLog } from "./reminderLog";
@@ -16,7 +20,7 @@ export { storedReminderLog } from "./reminderLog";
 export const CHANNELS = {
   RENEWAL: "subscription-renewals",
   TRIAL: "free-trials",
-  /** Declared for budget alerts to come; no channel is created and nothing is sent on it. */
+  /** Budget alerts: the monthly total has passed the budget. */
   BUDGET: "budget-alerts",
 } as const;
 
@@ -43,7 +47,24 @@ const CHANNEL_SETTINGS: readonly NotificationChannelSettings[] = [
     sound: NOTIFICATION_SOUND,
     vibration: true,
   },
+  {
+    id: CHANNELS.BUDGET,
+    name: "Budget Alerts",
+    description: "Notifications when your subscriptions go over your monthly budget",
+    importance: 4,
+    visibility: 1,
+    sound: NOTIFICATION_SOUND,
+    vibration: true,
+  },
 ];
+
+/**
+ * Android keeps at most 500 alarms per app and refuses more; every pending reminder is one alarm.
+ * The app hands over at most this many reminders, the nearest first, leaving room for the budget
+ * alert and the test notifications. The rest follow as the nearer ones go out: every start, every
+ * change and every new day schedules again.
+ */
+export const PENDING_LIMIT = 400;
 
 const TEST_MESSAGES = [
   { title: "Test Renewal", body: "This is a test renewal notification" },
@@ -116,7 +137,68 @@ function notePageShown(id: number): void {
 }
 
 function notificationIdOf(entry: LoggedReminder): number {
+  if (entry.notificationId !== undefined) return entry.notificationId;
   return entry.kind === "renewal" ? renewalNotificationId(entry.subscriptionId) : trialNotificationId(entry.subscriptionId);
+}
+
+/** Texts of ladder reminders in the app's language; English where the catalog has none. */
+async function ladderTexts(): Promise<LadderTexts> {
+  let catalog: TextCatalog = englishCatalog;
+  try {
+    catalog = await loadCatalog(initialLanguage(browserLanguages()));
+  } catch (error) {
+    console.error("Failed to load the texts of reminders, writing them in English:", error);
+  }
+  const en = ENGLISH_LADDER_TEXTS;
+  return {
+    renewalTitle: text(catalog, "notifications.renewal.title", en.renewalTitle),
+    renewalTomorrow: text(catalog, "notifications.renewal.tomorrow", en.renewalTomorrow),
+    renewalInDays: text(catalog, "notifications.renewal.inDays", en.renewalInDays),
+    trialTitle: text(catalog, "notifications.trial.title", en.trialTitle),
+    trialToday: text(catalog, "notifications.trial.today", en.trialToday),
+    trialTomorrow: text(catalog, "notifications.trial.tomorrow", en.trialTomorrow),
+    trialInDays: text(catalog, "notifications.trial.inDays", en.trialInDays),
+  };
+}
+
+/**
+ * The reminders the phone can hold: all of them up to the limit, else the nearest ones (those due
+ * at the same moment in list order), handed over in list order either way.
+ */
+function withinLimit(due: readonly IdentifiedReminder[]): IdentifiedReminder[] {
+  if (due.length <= PENDING_LIMIT) return [...due];
+  const nearest = new Set([...due].sort((a, b) => a.reminder.deliverAt.getTime() - b.reminder.deliverAt.getTime()).slice(0, PENDING_LIMIT));
+  return due.filter((entry) => nearest.has(entry));
+}
+
+/**
+ * A page keeps no notifications for later once it is closed, and a timer that fires late (a
+ * sleeping laptop, a hidden tab) would show a ladder step that is stale by then. So the steps of
+ * a ladder are not handed to the page's timers: the page wakes the scheduler at the next step's
+ * time instead, and that run shows what is due then.
+ */
+let wakeUp: ReturnType<typeof setTimeout> | undefined;
+/** Wakes at least once a day, well within what a timer can wait for. */
+const LONGEST_WAKE_MS = 24 * 60 * 60 * 1000;
+
+function stopWakeUp(): void {
+  if (wakeUp !== undefined) clearTimeout(wakeUp);
+  wakeUp = undefined;
+}
+
+function wakeUpFor(due: readonly IdentifiedReminder[], now: Date): void {
+  stopWakeUp();
+  const next = due
+    .filter(({ reminder }) => reminder.lead !== undefined && reminder.deliverAt.getTime() > now.getTime())
+    .reduce((earliest, { reminder }) => Math.min(earliest, reminder.deliverAt.getTime()), Infinity);
+  if (next === Infinity) return;
+  wakeUp = setTimeout(
+    () => {
+      wakeUp = undefined;
+      ReminderScheduler.scheduleNotifications().catch((error: unknown) => console.error("Error scheduling reminders:", error));
+    },
+    Math.min(next - now.getTime(), LONGEST_WAKE_MS),
+  );
 }
 
 async function withdrawReminders(keep: ReadonlySet<number>): Promise<number[]> {
@@ -160,6 +242,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   if (!getNotificationsEnabled()) {
     // Switching reminders off must also silence the ones already handed to the phone. Those
     // withdrawn before they went out are forgotten, so they come again once reminders are back on.
+    stopWakeUp();
     const withdrawn = new Set(await withdrawReminders(new Set()));
     onPage.clear();
     const log = readLog();
@@ -167,14 +250,30 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
     return;
   }
 
-  const due = identifiedDueReminders(getSubscriptions(), now, (amount) => formatCurrency(amount));
-  const log = readLog();
+  const texts = await ladderTexts();
+  const due = identifiedDueReminders(getSubscriptions(), now, (amount) => formatCurrency(amount), {
+    defaults: readStored(storedReminderSettings),
+    texts,
+  });
   const native = device.isNativePlatform();
+  // What may wait with the service: on the phone the nearest reminders up to its limit; on the
+  // page what is due by now and the standard reminders, which its timers hold.
+  const handed = native
+    ? withinLimit(due)
+    : due.filter(({ reminder }) => reminder.lead === undefined || reminder.deliverAt.getTime() <= now.getTime());
+
+  // Withdrawn first, so the phone never holds more than the limit, even for a moment: a deleted
+  // subscription, a date moved out of its window, an ended trial, or a reminder pushed out by
+  // nearer ones. Withdrawn before it went out, a reminder is forgotten and comes again later.
+  const withdrawn = new Set(await withdrawReminders(new Set(handed.map(({ reminder }) => reminder.id))));
+  const log = readLog().filter((entry) => !withdrawn.has(notificationIdOf(entry)));
   const stillWithPhone = native && replacePending ? new Set(await notifications.getPending()) : new Set<number>();
   // Each reminder goes out once: one already sent, or waiting on the page for its time, is left
-  // alone, unless it is asked to be handed over again while it has not been shown yet.
-  const fresh = due.filter(({ reminder, about }) => {
-    if (isLogged(log, about)) return stillWithPhone.has(reminder.id);
+  // alone, unless it is asked to be handed over again while it has not been shown yet, or it
+  // has to move to another identifier.
+  const fresh = handed.filter(({ reminder, about }) => {
+    const logged = log.find((entry) => sameReminder(entry, about));
+    if (logged) return stillWithPhone.has(reminder.id) || (logged.notificationId !== undefined && logged.notificationId !== reminder.id);
     const waitingOnPage = onPage.get(reminder.id);
     return !(waitingOnPage && sameReminder(waitingOnPage, about));
   });
@@ -193,12 +292,10 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   // show notifications (without the permission nothing is handed over); the page logs on showing.
   const handedOver = native && fresh.length > 0 && (await notifications.checkPermission()) === "granted";
   const sentNow = handedOver ? fresh.map(({ about }) => about) : [];
-  const latest = readLog();
-  writeLog(latest, keepDue(latest, due.map(({ about }) => about), sentNow));
+  const latest = readLog().filter((entry) => !withdrawn.has(notificationIdOf(entry)));
+  writeLog(readLog(), keepDue(latest, due.map(({ about }) => about), sentNow));
 
-  // A deleted subscription, a date moved out of its window or an ended trial must not leave its
-  // earlier reminder pending.
-  await withdrawReminders(new Set(due.map(({ reminder }) => reminder.id)));
+  if (!native) wakeUpFor(due, now);
 }
 
 function sendTestMessage(index: number): Promise<void> {
@@ -248,6 +345,7 @@ export const ReminderScheduler = {
     if (permission === "granted") await ReminderScheduler.scheduleNotifications();
   },
 
+  /** Creates the renewal, trial and budget channels, in this order. */
   async createNotificationChannels(): Promise<void> {
     if (!device.isNativePlatform()) return;
     for (const channel of CHANNEL_SETTINGS) await notifications.createChannel({ ...channel });

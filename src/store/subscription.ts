@@ -29,8 +29,23 @@ export interface Subscription {
   freeTrialStartDate?: string;
   freeTrialEndDate?: string;
   hasUsedFreeTrial?: boolean;
+  /** This subscription's own reminders instead of the default ones of the settings. */
+  reminders?: ReminderOverride;
   createdAt: string;
 }
+
+/**
+ * Days before a renewal and before a trial ends on which a reminder goes out, at a local clock
+ * time ("HH:mm"). An empty list means no reminders of that kind.
+ */
+export interface ReminderLadder {
+  renewalDays: number[];
+  trialDays: number[];
+  time: string;
+}
+
+/** "off": no reminders at all for this subscription. */
+export type ReminderOverride = "off" | ReminderLadder;
 
 export type NewSubscription = Omit<Subscription, "id" | "createdAt"> & Partial<Pick<Subscription, "id" | "createdAt">>;
 

@@ -631,4 +631,40 @@ export const de = {
     available: "Eine neue Version ist verfügbar",
     reload: "Neu laden",
   },
+  reminderPlan: {
+    title: "Erinnerungszeitpunkt",
+    description: "Wann deine Erinnerungen kommen – für alle Abos, außer du stellst es bei einem anders ein.",
+    standard: "Standard",
+    standardDescription: "Eine Erinnerung in der Woche vor einer Verlängerung und eine in den letzten drei Tagen einer Testphase, zu der Uhrzeit, zu der Kestrova sie plant.",
+    custom: "Tage und Uhrzeit wählen",
+    renewalDays: "Tage vor einer Verlängerung",
+    trialDays: "Tage vor Ende einer Testphase",
+    time: "Uhrzeit",
+    oneDay: "1 Tag",
+    manyDays: "{days} Tage",
+    noDays: "Nichts gewählt: keine Erinnerungen dieser Art.",
+    override: {
+      label: "Erinnerungen",
+      useDefault: "Wie in den Einstellungen",
+      off: "Keine Erinnerungen für dieses Abo",
+      own: "Eigene Tage und Uhrzeit",
+    },
+  },
+  notifications: {
+    renewal: {
+      title: "💰 Verlängerung steht an",
+      tomorrow: "{name} verlängert sich morgen. Betrag: {price}",
+      inDays: "{name} verlängert sich in {days} Tagen. Betrag: {price}",
+    },
+    trial: {
+      title: "⚠️ Deine Testphase endet",
+      today: "Deine Testphase bei {name} endet heute. Regulärer Preis: {price}",
+      tomorrow: "Deine Testphase bei {name} endet morgen. Regulärer Preis: {price}",
+      inDays: "Deine Testphase bei {name} endet in {days} Tagen. Regulärer Preis: {price}",
+    },
+    budget: {
+      title: "📊 Monatsbudget überschritten",
+      body: "Deine Abos kosten jetzt {total} im Monat, {over} mehr als dein Budget von {budget}.",
+    },
+  },
 } satisfies German;

@@ -642,4 +642,42 @@ export const en = {
     available: "A new version is available",
     reload: "Reload",
   },
+  // Reminder timing in the settings and in the edit dialog.
+  reminderPlan: {
+    title: "Reminder timing",
+    description: "When your reminders go out, for every subscription unless you set one differently.",
+    standard: "Standard",
+    standardDescription: "One reminder in the week before a renewal and one in the last three days of a trial, at the time Kestrova sets it.",
+    custom: "Choose days and time",
+    renewalDays: "Days before a renewal",
+    trialDays: "Days before a trial ends",
+    time: "Time of day",
+    oneDay: "1 day",
+    manyDays: "{days} days",
+    noDays: "None chosen: no reminders of this kind.",
+    override: {
+      label: "Reminders",
+      useDefault: "As in settings",
+      off: "No reminders for this one",
+      own: "Own days and time",
+    },
+  },
+  // Notification texts of reminder ladders and budget alerts.
+  notifications: {
+    renewal: {
+      title: "💰 Subscription Renewal Alert",
+      tomorrow: "{name} renews tomorrow. Amount: {price}",
+      inDays: "{name} renews in {days} days. Amount: {price}",
+    },
+    trial: {
+      title: "⚠️ Trial Period Ending",
+      today: "Your {name} trial ends today. Regular price: {price}",
+      tomorrow: "Your {name} trial ends tomorrow. Regular price: {price}",
+      inDays: "Your {name} trial ends in {days} days. Regular price: {price}",
+    },
+    budget: {
+      title: "📊 Over your monthly budget",
+      body: "Your subscriptions now cost {total} a month, {over} more than your budget of {budget}.",
+    },
+  },
 } satisfies TextCatalog;

@@ -641,4 +641,40 @@ export const es = {
     available: "Hay una nueva versión disponible",
     reload: "Recargar",
   },
+  reminderPlan: {
+    title: "Cuándo avisarte",
+    description: "Cuándo te llegan los recordatorios, para todas las suscripciones salvo las que configures aparte.",
+    standard: "Estándar",
+    standardDescription: "Un aviso en la semana antes de cada renovación y otro en los últimos tres días de una prueba, a la hora en que Kestrova lo programa.",
+    custom: "Elegir días y hora",
+    renewalDays: "Días antes de una renovación",
+    trialDays: "Días antes de que termine una prueba",
+    time: "Hora del día",
+    oneDay: "1 día",
+    manyDays: "{days} días",
+    noDays: "Ninguno elegido: no habrá avisos de este tipo.",
+    override: {
+      label: "Recordatorios",
+      useDefault: "Como en los ajustes",
+      off: "Sin recordatorios para esta",
+      own: "Días y hora propios",
+    },
+  },
+  notifications: {
+    renewal: {
+      title: "💰 Aviso de renovación",
+      tomorrow: "{name} se renueva mañana. Importe: {price}",
+      inDays: "{name} se renueva dentro de {days} días. Importe: {price}",
+    },
+    trial: {
+      title: "⚠️ Tu prueba gratuita termina",
+      today: "Tu prueba de {name} termina hoy. Precio habitual: {price}",
+      tomorrow: "Tu prueba de {name} termina mañana. Precio habitual: {price}",
+      inDays: "Tu prueba de {name} termina dentro de {days} días. Precio habitual: {price}",
+    },
+    budget: {
+      title: "📊 Has superado tu presupuesto mensual",
+      body: "Tus suscripciones cuestan ahora {total} al mes, {over} más que tu presupuesto de {budget}.",
+    },
+  },
 } satisfies Spanish;

@@ -647,4 +647,40 @@ export const pt = {
     available: "Uma nova versão está disponível",
     reload: "Recarregar",
   },
+  reminderPlan: {
+    title: "Quando lembrar",
+    description: "Quando seus lembretes chegam, para todas as assinaturas, menos as que você configurar à parte.",
+    standard: "Padrão",
+    standardDescription: "Um lembrete na semana antes de cada renovação e outro nos últimos três dias de um teste, no horário em que o Kestrova o agenda.",
+    custom: "Escolher dias e horário",
+    renewalDays: "Dias antes de uma renovação",
+    trialDays: "Dias antes de um teste acabar",
+    time: "Horário",
+    oneDay: "1 dia",
+    manyDays: "{days} dias",
+    noDays: "Nenhum escolhido: sem lembretes deste tipo.",
+    override: {
+      label: "Lembretes",
+      useDefault: "Como nas configurações",
+      off: "Sem lembretes para esta",
+      own: "Dias e horário próprios",
+    },
+  },
+  notifications: {
+    renewal: {
+      title: "💰 Aviso de renovação",
+      tomorrow: "{name} renova amanhã. Valor: {price}",
+      inDays: "{name} renova em {days} dias. Valor: {price}",
+    },
+    trial: {
+      title: "⚠️ Seu teste grátis está acabando",
+      today: "Seu teste do {name} acaba hoje. Preço normal: {price}",
+      tomorrow: "Seu teste do {name} acaba amanhã. Preço normal: {price}",
+      inDays: "Seu teste do {name} acaba em {days} dias. Preço normal: {price}",
+    },
+    budget: {
+      title: "📊 Orçamento mensal ultrapassado",
+      body: "Suas assinaturas agora custam {total} por mês, {over} acima do seu orçamento de {budget}.",
+    },
+  },
 } satisfies Portuguese;

@@ -12,12 +12,12 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
  */
 const PUBLIC_MODULES = {
   app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts", "notices.ts"],
-  dashboard: ["Index.tsx"],
+  dashboard: ["Index.tsx", "totals.ts"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
   entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "amountTexts.ts"],
   onboarding: ["OnboardingFlow.tsx"],
-  reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts"],
+  reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts", "budgetAlert.ts", "reminderPlan.ts"],
   settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],
 };
 const FEATURES = Object.keys(PUBLIC_MODULES);

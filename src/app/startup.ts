@@ -1,5 +1,6 @@
 import { device } from "@/platform/device";
 import { writingInBackground } from "@/platform/storage";
+import { BudgetAlerts } from "@/reminders/budgetAlert";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
@@ -20,7 +21,8 @@ let started: Promise<void> | null = null;
 async function initializeNotifications(onWeb: boolean): Promise<void> {
   // Both start at once; either failing is reported by the caller.
   const results = await Promise.allSettled([
-    ReminderScheduler.initialize(),
+    // Once the permission is settled, a month that started over the budget is told.
+    ReminderScheduler.initialize().then(() => BudgetAlerts.check()),
     onWeb ? Promise.resolve() : PushMessagingService.initialize(),
   ]);
   for (const result of results) if (result.status === "rejected") throw result.reason;

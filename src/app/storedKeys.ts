@@ -15,6 +15,8 @@ import {
   type ReadableKey,
 } from "@/store";
 import { storedReminderLog } from "@/reminders/scheduler";
+import { storedBudgetAlert } from "@/reminders/budgetAlert";
+import { storedReminderSettings } from "@/reminders/reminderPlan";
 import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
 import { storedTheme } from "./theme";
 
@@ -43,6 +45,8 @@ export const STORED_KEYS: readonly OwnedKey[] = [
   storedSurveyAutoOpened,
   storedPaymentHistory,
   storedReminderLog,
+  storedReminderSettings,
+  storedBudgetAlert,
   storedUsageStatistics,
   storedCrashReports,
 ];

@@ -1,5 +1,6 @@
 import { RewardsEngine } from "@/engagement/rewards";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { BudgetAlerts } from "@/reminders/budgetAlert";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
 import { removePaymentHistory } from "@/store/paymentHistory";
@@ -68,6 +69,11 @@ function followChange(change: SubscriptionChange): void {
   }
 }
 
+/** Any change may take the monthly total over the budget. */
+function checkBudget(change: SubscriptionChange): void {
+  startInBackground(`budgetAlerts ${change.type}`, () => BudgetAlerts.afterChange(change, change.at));
+}
+
 let unwire: (() => void) | undefined;
 
 /**
@@ -76,7 +82,12 @@ let unwire: (() => void) | undefined;
  */
 export function wireSideEffects(): () => void {
   if (!unwire) {
-    const stop = onSubscriptionChange(followChange);
+    const stopFollowing = onSubscriptionChange(followChange);
+    const stopBudget = onSubscriptionChange(checkBudget);
+    const stop = () => {
+      stopFollowing();
+      stopBudget();
+    };
     unwire = () => {
       stop();
       unwire = undefined;

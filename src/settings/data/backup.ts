@@ -111,6 +111,8 @@ const GROUPS: Readonly<Record<string, BackupGroup | null>> = {
   last_review_request: null,
   review_action_counts: null,
   "sent-reminders": null,
+  "reminder-settings": "settings",
+  "budget-alert": null,
   "survey-auto-opened": null,
 };
 

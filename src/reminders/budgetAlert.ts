@@ -1,0 +1,172 @@
+import { monthlyTotal } from "@/dashboard/totals";
+import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
+import { browserLanguages, initialLanguage } from "@/i18n/language";
+import { fill, text, type TextCatalog } from "@/i18n/text";
+import { formatDay } from "@/lib/dates";
+import { device } from "@/platform/device";
+import { notifications } from "@/platform/notifications";
+import { writingInBackground } from "@/platform/storage";
+import {
+  formatCurrency,
+  getBudget,
+  getNotificationsEnabled,
+  getSubscriptions,
+  hasBudget,
+  isJsonRecord,
+  readStored,
+  storedKey,
+  writeStored,
+  type Subscription,
+  type SubscriptionChange,
+} from "@/store";
+
+/**
+ * Budget alerts: one notification when a change of the subscriptions takes the monthly total over
+ * the budget, or when a new month starts with the total over it; never more than one a day.
+ */
+
+/** Below the reminders' range and apart from the test notifications (1000 to 1003). */
+export const BUDGET_ALERT_ID = 2000;
+export const BUDGET_CHANNEL = "budget-alerts";
+
+export interface BudgetAlertState {
+  /** The month of the latest check, "yyyy-MM". */
+  month: string;
+  /** The day of the latest alert, "yyyy-MM-dd". */
+  alertedOn?: string;
+}
+
+export const BUDGET_ALERT_KEY = "budget-alert";
+
+/** The alerts' own bookkeeping: an unreadable value counts as none, as on a first start. */
+export const storedBudgetAlert = storedKey<BudgetAlertState | undefined>({
+  key: BUDGET_ALERT_KEY,
+  decode(raw) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (!isJsonRecord(parsed) || typeof parsed.month !== "string") return undefined;
+      return typeof parsed.alertedOn === "string" ? { month: parsed.month, alertedOn: parsed.alertedOn } : { month: parsed.month };
+    } catch {
+      return undefined;
+    }
+  },
+  fallback: () => undefined,
+  encode: (state) => JSON.stringify(state ?? {}),
+});
+
+const monthOf = (now: Date) => formatDay(now).slice(0, 7);
+
+/**
+ * Whether to alert now, and the bookkeeping after. `overBefore` is known for a change of the
+ * subscriptions and absent for a check at start-up or on a new day. The first check ever only
+ * notes the month: the app cannot tell whether that month started over the budget.
+ */
+export function decideBudgetAlert(
+  state: BudgetAlertState | undefined,
+  overNow: boolean,
+  overBefore: boolean | undefined,
+  now: Date,
+): { alert: boolean; next: BudgetAlertState } {
+  const month = monthOf(now);
+  const today = formatDay(now);
+  const passed = overBefore === false && overNow;
+  const newMonthOver = state !== undefined && state.month !== month && overNow;
+  const alert = (passed || newMonthOver) && state?.alertedOn !== today;
+  const alertedOn = alert ? today : state?.alertedOn;
+  return { alert, next: alertedOn === undefined ? { month } : { month, alertedOn } };
+}
+
+/**
+ * The subscriptions that count towards the monthly total, as the dashboard counts them. The
+ * list as it was before a change is rebuilt from the change itself.
+ */
+function listBefore(after: readonly Subscription[], change: SubscriptionChange): Subscription[] {
+  switch (change.type) {
+    case "created":
+      return after.filter((subscription) => subscription.id !== change.record.id);
+    case "updated":
+      return after.map((subscription) => (subscription.id === change.record.id ? change.previous : subscription));
+    case "deleted":
+      return [...after, change.record];
+    case "imported": {
+      const added = new Set(change.records.map((record) => record.id));
+      return after.filter((subscription) => !added.has(subscription.id));
+    }
+  }
+}
+
+async function catalogNow(): Promise<TextCatalog> {
+  try {
+    return await loadCatalog(initialLanguage(browserLanguages()));
+  } catch {
+    return englishCatalog;
+  }
+}
+
+async function sendAlert(total: number, budget: number, now: Date): Promise<boolean> {
+  const catalog = await catalogNow();
+  const title = text(catalog, "notifications.budget.title", "📊 Over your monthly budget");
+  const body = fill(text(catalog, "notifications.budget.body", "Your subscriptions now cost {total} a month, {over} more than your budget of {budget}."), {
+    total: formatCurrency(total),
+    over: formatCurrency(total - budget),
+    budget: formatCurrency(budget),
+  });
+  if (device.isNativePlatform()) {
+    if ((await notifications.checkPermission()) !== "granted") return false;
+    await notifications.schedule([
+      {
+        id: BUDGET_ALERT_ID,
+        title,
+        body,
+        at: now,
+        allowWhileIdle: true,
+        channelId: BUDGET_CHANNEL,
+        smallIcon: "ic_notification",
+        largeIcon: "notification_large",
+        autoCancel: true,
+        ongoing: false,
+        importance: 4,
+      },
+    ]);
+    return true;
+  }
+  if (!notifications.pageSupported() || notifications.pagePermission() !== "granted") return false;
+  notifications.showPageNotification(title, { body, icon: "/favicon.ico", tag: String(BUDGET_ALERT_ID) });
+  return true;
+}
+
+async function check(change: SubscriptionChange | undefined, now: Date): Promise<void> {
+  const subscriptions = getSubscriptions();
+  const budget = getBudget();
+  const total = monthlyTotal(subscriptions);
+  const overNow = hasBudget(budget) && total > budget;
+  const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change)) > budget : undefined;
+  const state = readStored(storedBudgetAlert);
+  const { alert, next } = decideBudgetAlert(state, overNow, overBefore, now);
+  // Only an alert really sent counts as today's; with reminders off or no permission none is.
+  const sent = alert && hasBudget(budget) && getNotificationsEnabled() && (await sendAlert(total, budget, now));
+  const written = sent ? next : { ...next, alertedOn: state?.alertedOn };
+  if (written.alertedOn === undefined) delete written.alertedOn;
+  if (storedBudgetAlert.encode(written) === storedBudgetAlert.encode(state)) return;
+  writingInBackground(() => writeStored(storedBudgetAlert, written));
+}
+
+/** Checks run one after the other, so two quick changes cannot both alert on the same day. */
+let queue: Promise<void> = Promise.resolve();
+
+function queued(change: SubscriptionChange | undefined, now: Date): Promise<void> {
+  const run = queue.then(() => check(change, now));
+  queue = run.catch(() => {});
+  return run;
+}
+
+export const BudgetAlerts = {
+  /** After a change of the subscriptions: alerts when it took the total over the budget. */
+  afterChange(change: SubscriptionChange, now: Date = new Date()): Promise<void> {
+    return queued(change, now);
+  },
+  /** At start-up and on a new day: alerts when a new month has started over the budget. */
+  check(now: Date = new Date()): Promise<void> {
+    return queued(undefined, now);
+  },
+};

@@ -17,6 +17,7 @@ import { amountFieldTexts } from "./amountTexts";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { RecentPayments } from "./RecentPayments";
+import { ReminderOverrideField } from "./ReminderOverrideField";
 import {
   BILLING_CYCLES,
   buildSubscriptionChanges,
@@ -50,12 +51,14 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   // These two outlive a change of subscription: they belong to the dialog, not to the record.
   const [startTrialNow, setStartTrialNow] = useState(false);
   const [personName, setPersonName] = useState("");
+  const [reminders, setReminders] = useState(subscription?.reminders);
 
   // A different record (the dashboard hands over a fresh one after every reload) reloads the form;
   // the same record keeps what the user left in it.
   if (subscription !== loadedFrom) {
     setLoadedFrom(subscription);
     setForm(subscription ? loadEditForm(subscription) : undefined);
+    setReminders(subscription?.reminders);
   }
 
   if (!subscription || !form) return null;
@@ -82,7 +85,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     }
 
     // Only what the user changed: another window may have changed the rest meanwhile.
-    const changes = onlyChanged(buildSubscriptionChanges(values, subscription, new Date()), subscription);
+    const changes = onlyChanged({ ...buildSubscriptionChanges(values, subscription, new Date()), reminders }, subscription);
     if (updateSubscription(subscription.id, changes) === undefined) {
       tellRemovedElsewhere(t);
       onOpenChange(false);
@@ -225,6 +228,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               />
             )}
           </div>
+
+          <ReminderOverrideField value={reminders} onChange={setReminders} />
 
           <RecentPayments subscriptionId={subscription.id} />
 

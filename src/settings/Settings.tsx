@@ -29,6 +29,7 @@ import { useStored } from "@/store/useStored";
 import { amountFieldTexts } from "@/entry/amountTexts";
 import { readAmount, type AmountReading } from "@/lib/money";
 import { budgetFieldText } from "./budgetField";
+import { ReminderPlanSection } from "./ReminderPlanSection";
 import { ReminderSystemRows } from "./ReminderSystemRows";
 import YourDataSection from "./YourDataSection";
 
@@ -221,6 +222,7 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
           />
         </div>
         <ReminderSystemRows enabled={notificationsEnabled} />
+        {notificationsEnabled && <ReminderPlanSection />}
       </Section>
 
       <YourDataSection onDataReplaced={onDataReplaced} />

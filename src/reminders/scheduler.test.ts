@@ -4,7 +4,7 @@ import { fakeNotifications, setNotifications, type FakeNotifications } from "@/p
 import { storage } from "@/platform/storage";
 import { deleteSubscription, setNotificationsEnabled, updateSubscription, type Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
-import { CHANNELS, ReminderScheduler } from "./scheduler";
+import { CHANNELS, PENDING_LIMIT, ReminderScheduler } from "./scheduler";
 
 const NOW = new Date("2026-05-04T10:00:00");
 
@@ -431,5 +431,104 @@ describe("ReminderScheduler.testNotifications", () => {
     await vi.advanceTimersByTimeAsync(150_000);
     expect(service.scheduleCalls).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("reminder ladders", () => {
+  const at = (text: string) => new Date(text);
+  const LADDER = { renewalDays: [7, 3, 1], trialDays: [3, 1], time: "09:00" };
+  const useLadder = () => storage.setItem("reminder-settings", JSON.stringify(LADDER));
+  const handed = () => service.scheduleCalls.map((call) => call.map((request) => [request.body, request.at.toISOString()]));
+
+  it("on the phone hands every step over at once under its own id, and a jump past steps hands only the nearest", async () => {
+    useLadder();
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" })]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    expect(handed()).toEqual([
+      [
+        ["Service 01 renews in 7 days. Amount: $10.00", "2026-05-13T07:00:00.000Z"],
+        ["Service 01 renews in 3 days. Amount: $10.00", "2026-05-17T07:00:00.000Z"],
+        ["Service 01 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"],
+      ],
+    ]);
+    expect(new Set(service.scheduleCalls[0].map((request) => request.id)).size).toBe(3);
+    expect(service.scheduleCalls[0].every((request) => request.channelId === "subscription-renewals")).toBe(true);
+    // Runs while they wait change nothing.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-12T12:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+
+    // A subscription added while the phone was off for days: only its nearest step is due now.
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" }), record("1777000000002", { nextBillingDate: "2026-05-20" })]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-18T10:00:00"));
+    expect(handed()[1]).toEqual([
+      ["Service 02 renews in 2 days. Amount: $10.00", "2026-05-18T08:00:00.000Z"],
+      ["Service 02 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"],
+    ]);
+  });
+
+  it("on a web page shows a step when its time comes, notes it only once shown, and then the next one", async () => {
+    install({ pagePermission: "granted" }, "web");
+    useLadder();
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" })]);
+    // None due yet: the page holds no timer for a step, nothing is noted.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    expect(service.scheduleCalls).toEqual([]);
+
+    await ReminderScheduler.scheduleNotifications(at("2026-05-13T09:00:00"));
+    expect(handed()).toEqual([[["Service 01 renews in 7 days. Amount: $10.00", "2026-05-13T07:00:00.000Z"]]]);
+    expect(storage.getItem("sent-reminders")).toBeNull();
+    service.showScheduled(service.scheduleCalls[0][0].id);
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toMatchObject([{ kind: "renewal", day: "2026-05-20", lead: 7 }]);
+
+    // The midnight run and a reopening do not show it again.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-14T00:00:00"));
+    await ReminderScheduler.scheduleNotifications(at("2026-05-16T20:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+
+    // Two days on in one go, past the 3-day step and onto the 1-day one: that one, once.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-19T09:00:00"));
+    expect(handed()[1]).toEqual([["Service 01 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"]]);
+    service.showScheduled(service.scheduleCalls[1][0].id);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-19T12:00:00"));
+    expect(service.scheduleCalls).toHaveLength(2);
+  });
+
+  it("does not note a step as sent while the page has not shown it", async () => {
+    install({ pagePermission: "granted" }, "web");
+    useLadder();
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" })]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-19T09:00:00"));
+    // Not reported as shown (no permission any more, say): handed over once, noted nowhere.
+    await ReminderScheduler.scheduleNotifications(at("2026-05-19T10:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+    expect(storage.getItem("sent-reminders")).toBeNull();
+  });
+
+  it("keeps 1,000 subscriptions with three steps within the phone's limit, the nearest first", async () => {
+    useLadder();
+    const list = Array.from({ length: 1000 }, (_, index) =>
+      record(String(1_777_000_000_000 + index * 1_000_003), { nextBillingDate: `2026-${String(5 + Math.floor(index / 200)).padStart(2, "0")}-${String(10 + (index % 18)).padStart(2, "0")}` }),
+    );
+    store(list);
+    let most = 0;
+    const schedule = service.schedule;
+    service.schedule = async (requests) => {
+      await schedule(requests);
+      most = Math.max(most, service.pending.size);
+    };
+    await ReminderScheduler.scheduleNotifications(at("2026-05-01T12:00:00"));
+    expect(PENDING_LIMIT).toBe(400);
+    expect(service.scheduleCalls).toHaveLength(1);
+    const first = service.scheduleCalls[0];
+    expect(first).toHaveLength(400);
+    expect(new Set(first.map((request) => request.id)).size).toBe(400);
+    const latestHanded = Math.max(...first.map((request) => request.at.getTime()));
+
+    // A month on: the steps gone by went out, the next nearest take their places, still within the limit.
+    for (const [id, request] of service.pending) if (request.at.getTime() <= at("2026-05-31T12:00:00").getTime()) service.pending.delete(id);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-31T12:00:00"));
+    expect(service.pending.size).toBeLessThanOrEqual(400);
+    expect(most).toBeLessThanOrEqual(400);
+    expect(Math.min(...service.scheduleCalls[1].map((request) => request.at.getTime()))).toBeGreaterThan(latestHanded - 1);
   });
 });

@@ -71,7 +71,7 @@ function followChange(change: SubscriptionChange): void {
 
 /** Any change may take the monthly total over the budget. */
 function checkBudget(change: SubscriptionChange): void {
-  startInBackground(`budgetAlerts ${change.type}`, () => BudgetAlerts.afterChange(change, change.at));
+  startInBackground(`budgetAlerts ${change.type}`, () => BudgetAlerts.afterChange(change));
 }
 
 let unwire: (() => void) | undefined;

@@ -162,7 +162,7 @@ function queued(change: SubscriptionChange | undefined, now: Date): Promise<void
 
 export const BudgetAlerts = {
   /** After a change of the subscriptions: alerts when it took the total over the budget. */
-  afterChange(change: SubscriptionChange, now: Date = new Date()): Promise<void> {
+  afterChange(change: SubscriptionChange, now: Date = change.at): Promise<void> {
     return queued(change, now);
   },
   /** At start-up and on a new day: alerts when a new month has started over the budget. */

@@ -174,7 +174,7 @@ test.describe("permission timing", () => {
 
     await next("Get Started");
     await expect(page.getByText("Add your first subscription to begin tracking.")).toBeVisible();
-    await expect.poll(() => shell.callsOf("LocalNotifications", "createChannel").length).toBe(2);
+    await expect.poll(() => shell.callsOf("LocalNotifications", "createChannel").length).toBe(3);
     expect(shell.preferences.get("onboardingCompleted")).toBe("true");
     expect(shell.callsOf("LocalNotifications", "requestPermissions")).toHaveLength(1);
     await expect.poll(() => shell.callsOf("FirebaseMessaging", "getToken").length).toBe(1);

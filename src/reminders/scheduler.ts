@@ -256,16 +256,20 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
     texts,
   });
   const native = device.isNativePlatform();
+  // Sent and due by now: gone out already, so it takes no room with the phone.
+  const sentBefore = readLog();
+  const goneOut = ({ reminder, about }: IdentifiedReminder) => reminder.deliverAt.getTime() <= now.getTime() && isLogged(sentBefore, about);
   // What may wait with the service: on the phone the nearest reminders up to its limit; on the
   // page what is due by now and the standard reminders, which its timers hold.
   const handed = native
-    ? withinLimit(due)
+    ? withinLimit(due.filter((entry) => !goneOut(entry)))
     : due.filter(({ reminder }) => reminder.lead === undefined || reminder.deliverAt.getTime() <= now.getTime());
+  const keep = new Set([...handed, ...due.filter(goneOut)].map(({ reminder }) => reminder.id));
 
   // Withdrawn first, so the phone never holds more than the limit, even for a moment: a deleted
   // subscription, a date moved out of its window, an ended trial, or a reminder pushed out by
   // nearer ones. Withdrawn before it went out, a reminder is forgotten and comes again later.
-  const withdrawn = new Set(await withdrawReminders(new Set(handed.map(({ reminder }) => reminder.id))));
+  const withdrawn = new Set(await withdrawReminders(keep));
   const log = readLog().filter((entry) => !withdrawn.has(notificationIdOf(entry)));
   const stillWithPhone = native && replacePending ? new Set(await notifications.getPending()) : new Set<number>();
   // Each reminder goes out once: one already sent, or waiting on the page for its time, is left

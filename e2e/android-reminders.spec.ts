@@ -1,0 +1,130 @@
+import type { Page } from "@playwright/test";
+import { installAndroidShell, type AndroidShell } from "./androidShell";
+import { expect, test } from "./fixtures";
+
+test.use({ locale: "en-US", timezoneId: "Europe/Berlin" });
+
+/** The limit the app keeps to, below Android's 500 alarms per app. */
+const PENDING_LIMIT = 400;
+const LADDER = { renewalDays: [7, 3, 1], trialDays: [3, 1], time: "09:00" };
+
+const record = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price: 15.49,
+  category: "streaming",
+  billingCycle: "monthly",
+  nextBillingDate: "2027-01-31",
+  createdAt: "2027-01-01T09:00:00.000Z",
+  ...fields,
+});
+
+function surveysDone(ids: string[]): string {
+  return JSON.stringify(Object.fromEntries(ids.map((id) => [id, { subscriptionId: id, lastSurvey: "2027-01-01T09:00:00.000Z", nextSurveyDue: "2099-01-01T00:00:00.000Z" }])));
+}
+
+type Scheduled = { id: number; title: string; body: string; channelId: string; schedule: { at: string } };
+
+const scheduled = (shell: AndroidShell): Scheduled[] =>
+  shell.callsOf("LocalNotifications", "schedule").flatMap((call) => call.options.notifications as Scheduled[]);
+
+/** The most notifications the phone held at any moment, replaying the schedules and cancels from call `from` on. */
+function mostPending(shell: AndroidShell, from = 0, before: Iterable<number> = []): number {
+  const pending = new Set<number>(before);
+  let most = pending.size;
+  for (const call of shell.calls.slice(from)) {
+    if (call.plugin !== "LocalNotifications") continue;
+    if (call.method === "schedule") for (const { id } of call.options.notifications as Scheduled[]) pending.add(id);
+    if (call.method === "cancel") for (const { id } of call.options.notifications as Array<{ id: number }>) pending.delete(id);
+    most = Math.max(most, pending.size);
+  }
+  return most;
+}
+
+async function openPhone(page: Page, preferences: Record<string, string>): Promise<AndroidShell> {
+  const shell = await installAndroidShell(page, { preferences: { onboardingCompleted: "true", "has-added-subscription": "true", ...preferences } });
+  await page.goto("/");
+  return shell;
+}
+
+test.describe("reminders on the phone", () => {
+  test("a ladder hands each step over on its channel, under its own id, at 09:00 on its day; a budget alert goes on the budget channel", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    const netflix = record("1767250000000", "Netflix");
+    const trial = record("1767250000001", "Trial TV", { nextBillingDate: "2027-03-01", freeTrialEndDate: "2027-01-26T17:00:00.000Z" });
+    const quiet = record("1767250000002", "Quiet Radio", { reminders: "off" });
+    const shell = await openPhone(page, {
+      "reminder-settings": JSON.stringify(LADDER),
+      "subscription-budget": "50",
+      subscriptions: JSON.stringify([netflix, trial, quiet]),
+      "survey-triggers": surveysDone([netflix.id, trial.id, quiet.id]),
+    });
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length).toBe(1);
+    expect(shell.channels.get("budget-alerts")).toMatchObject({ id: "budget-alerts", name: "Budget Alerts", importance: 4 });
+
+    const payloads = scheduled(shell);
+    expect(payloads.map(({ body, channelId, schedule }) => [body, channelId, schedule.at])).toEqual([
+      ["Netflix renews in 7 days. Amount: $15.49", "subscription-renewals", "2027-01-24T08:00:00.000Z"],
+      ["Netflix renews in 3 days. Amount: $15.49", "subscription-renewals", "2027-01-28T08:00:00.000Z"],
+      ["Netflix renews tomorrow. Amount: $15.49", "subscription-renewals", "2027-01-30T08:00:00.000Z"],
+      // More than a month off, and handed over too: the phone holds them until then.
+      ["Trial TV renews in 7 days. Amount: $15.49", "subscription-renewals", "2027-02-22T08:00:00.000Z"],
+      ["Trial TV renews in 3 days. Amount: $15.49", "subscription-renewals", "2027-02-26T08:00:00.000Z"],
+      ["Trial TV renews tomorrow. Amount: $15.49", "subscription-renewals", "2027-02-28T08:00:00.000Z"],
+      ["Your Trial TV trial ends in 3 days. Regular price: $15.49", "free-trials", "2027-01-23T08:00:00.000Z"],
+      ["Your Trial TV trial ends tomorrow. Regular price: $15.49", "free-trials", "2027-01-25T08:00:00.000Z"],
+    ]);
+    const ids = payloads.map(({ id }) => id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isInteger(id) && id > 2000 && id <= 2 ** 31 - 1)).toBe(true);
+    // The same ids on the next start: nothing handed over twice, nothing withdrawn.
+    await page.reload();
+    await expect(page.getByText("Netflix").first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(shell.callsOf("LocalNotifications", "schedule")).toHaveLength(1);
+    expect(shell.callsOf("LocalNotifications", "cancel")).toEqual([]);
+
+    // Quiet Radio's price up from 15.49 to 20: the total passes the budget of 50.
+    await page.getByTestId("subscription-card").filter({ hasText: "Quiet Radio" }).getByRole("button", { name: "Edit subscription" }).click();
+    const dialog = page.getByRole("dialog", { name: "Edit Subscription" });
+    await dialog.getByLabel(/^Price/).fill("20");
+    await dialog.getByRole("button", { name: "Save Changes" }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => scheduled(shell).filter(({ channelId }) => channelId === "budget-alerts")).toEqual([
+      expect.objectContaining({ id: 2000, title: "📊 Over your monthly budget", body: "Your subscriptions now cost $50.98 a month, $0.98 more than your budget of $50.00." }),
+    ]);
+  });
+
+  test("1,000 subscriptions with a three-step ladder: the nearest 400 wait with the phone, never more", async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.clock.install({ time: new Date("2027-01-01T10:00:00+01:00") });
+    const list = Array.from({ length: 1000 }, (_, index) => {
+      const day = new Date(2027, 0, 12 + Math.floor(index / 10));
+      const pad = (value: number) => String(value).padStart(2, "0");
+      return record(String(1_767_000_000_000 + index * 1_000_003), `Service ${index}`, {
+        nextBillingDate: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      });
+    });
+    const shell = await openPhone(page, { "reminder-settings": JSON.stringify(LADDER), subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(list.map(({ id }) => id)) });
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length, { timeout: 30_000 }).toBe(1);
+    const first = scheduled(shell);
+    expect(first).toHaveLength(PENDING_LIMIT);
+    expect(mostPending(shell)).toBe(PENDING_LIMIT);
+    expect(new Set(first.map(({ id }) => id)).size).toBe(PENDING_LIMIT);
+    // The nearest: the latest handed over is due before any left out (the 401st nearest).
+    const all = list.flatMap(({ nextBillingDate }) => [7, 3, 1].map((lead) => new Date(`${nextBillingDate}T09:00:00+01:00`).getTime() - lead * 86_400_000)).sort((a, b) => a - b);
+    expect(Math.max(...first.map(({ schedule }) => Date.parse(schedule.at)))).toBeLessThanOrEqual(all[PENDING_LIMIT - 1]);
+
+    // Ten days on, the first steps have gone out; the next start fills up to the limit again.
+    for (const [id, notification] of shell.pending) {
+      if (Date.parse((notification.schedule as { at: string }).at) <= Date.parse("2027-01-11T10:00:00+01:00")) shell.pending.delete(id);
+    }
+    const from = shell.calls.length;
+    const before = [...shell.pending.keys()];
+    await page.clock.setSystemTime(new Date("2027-01-11T10:00:00+01:00"));
+    await page.reload();
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length, { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => shell.pending.size).toBe(PENDING_LIMIT);
+    expect(mostPending(shell, from, before)).toBeLessThanOrEqual(PENDING_LIMIT);
+  });
+});

@@ -504,6 +504,20 @@ describe("reminder ladders", () => {
     expect(storage.getItem("sent-reminders")).toBeNull();
   });
 
+  it("writes the steps in the app's language, and again in a new one for those still waiting", async () => {
+    useLadder();
+    storage.setItem("language", "pt");
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" })]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-18T10:00:00"));
+    storage.setItem("language", "de");
+    await ReminderScheduler.scheduleNotifications(at("2026-05-18T11:00:00"), { replacePending: true });
+    expect(handed().map((call) => call.map(([body]) => body))).toEqual([
+      ["Service 01 renova em 2 dias. Valor: $10.00", "Service 01 renova amanhã. Valor: $10.00"],
+      // The one due at once has gone out; the one still waiting is handed over again in German.
+      ["Service 01 verlängert sich morgen. Betrag: $10.00"],
+    ]);
+  });
+
   it("keeps 1,000 subscriptions with three steps within the phone's limit, the nearest first", async () => {
     useLadder();
     const list = Array.from({ length: 1000 }, (_, index) =>

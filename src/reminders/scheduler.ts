@@ -278,7 +278,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   const fresh = handed.filter(({ reminder, about }) => {
     const logged = log.find((entry) => sameReminder(entry, about));
     if (logged) return stillWithPhone.has(reminder.id) || (logged.notificationId !== undefined && logged.notificationId !== reminder.id);
-    const waitingOnPage = onPage.get(reminder.id);
+    const waitingOnPage = native ? undefined : onPage.get(reminder.id);
     return !(waitingOnPage && sameReminder(waitingOnPage, about));
   });
 

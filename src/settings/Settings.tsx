@@ -127,6 +127,10 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
     if (!SETTABLE_LANGUAGES.has(option.code)) return;
     setLanguage(option.code);
     toast({ title: "Language Updated", description: `Your language has been changed to ${option.name}.` });
+    // Reminders still waiting with the phone are written again in the new language.
+    ReminderScheduler.scheduleNotifications(undefined, { replacePending: true }).catch((error: unknown) =>
+      reportFailure(error, { location: "Settings handleLanguageChange" }),
+    );
   });
 
   const handleCurrency = userAction(saveFailed("Settings handleCurrencyChange"), (next: Currency) => {

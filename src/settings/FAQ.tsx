@@ -14,7 +14,7 @@ const QUESTIONS: ReadonlyArray<{ question: string; answer: string }> = [
   {
     question: "How do notifications work?",
     answer:
-      "Kestrova reminds you a few days before a subscription renews and before a free trial ends. The reminders are created on your device; you can switch them on or off under Notifications on the Settings screen.",
+      "Kestrova reminds you a few days before a subscription renews and before a free trial ends. The reminders are created on your device; you can switch them on or off under Notifications on the Settings screen. There you can also choose the days before a renewal or trial end and the time of day they come; in a subscription's edit dialog you can give it days of its own or no reminders at all.",
   },
   {
     question: "Is my data safe?",

@@ -93,6 +93,13 @@ describe("BudgetAlerts", () => {
     expect(service.scheduleCalls).toHaveLength(1);
   });
 
+  it("notes nothing while the total stays within the budget, so a restored or untouched store stays as it was", async () => {
+    store([record("1", 10)]);
+    await BudgetAlerts.check(at("2026-05-10T09:00:00"));
+    await BudgetAlerts.afterChange(created(record("1", 10), "2026-05-10T12:00:00"));
+    expect(storage.getItem("budget-alert")).toBeNull();
+  });
+
   it("on a web page shows it as a page notification", async () => {
     service = fakeNotifications({ pagePermission: "granted" });
     setNotifications(service);

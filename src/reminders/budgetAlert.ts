@@ -30,7 +30,7 @@ export const BUDGET_ALERT_ID = 2000;
 export const BUDGET_CHANNEL = "budget-alerts";
 
 export interface BudgetAlertState {
-  /** The month of the latest check, "yyyy-MM". */
+  /** The month of the latest check that found the total over the budget, "yyyy-MM". */
   month: string;
   /** The day of the latest alert, "yyyy-MM-dd". */
   alertedOn?: string;
@@ -136,15 +136,20 @@ async function sendAlert(total: number, budget: number, now: Date): Promise<bool
 }
 
 async function check(change: SubscriptionChange | undefined, now: Date): Promise<void> {
+  // With reminders off nothing is sent, and nothing is noted either.
+  if (!getNotificationsEnabled()) return;
   const subscriptions = getSubscriptions();
   const budget = getBudget();
   const total = monthlyTotal(subscriptions);
   const overNow = hasBudget(budget) && total > budget;
+  // Within the budget there is nothing to tell and nothing to note: the month of the latest check
+  // over the budget is what tells a new month that starts over it.
+  if (!overNow) return;
   const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change)) > budget : undefined;
   const state = readStored(storedBudgetAlert);
   const { alert, next } = decideBudgetAlert(state, overNow, overBefore, now);
   // Only an alert really sent counts as today's; with reminders off or no permission none is.
-  const sent = alert && hasBudget(budget) && getNotificationsEnabled() && (await sendAlert(total, budget, now));
+  const sent = alert && (await sendAlert(total, budget, now));
   const written = sent ? next : { ...next, alertedOn: state?.alertedOn };
   if (written.alertedOn === undefined) delete written.alertedOn;
   if (storedBudgetAlert.encode(written) === storedBudgetAlert.encode(state)) return;

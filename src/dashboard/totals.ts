@@ -1,9 +1,15 @@
-import { hasBudget, monthlyEquivalent, type Subscription } from "@/store";
+import { hasBudget, isCancelled, monthlyCost, type CostOptions, type Subscription } from "@/store";
 
-/** What the subscriptions cost per month together: quarterly prices / 3, annual prices / 12. Unrounded. */
-export function monthlyTotal(subscriptions: readonly Pick<Subscription, "price" | "billingCycle">[]): number {
+type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscription, "sharedWith" | "myShare" | "cancelledAt">>;
+
+/**
+ * What the running subscriptions cost per month together, each by its monthly equivalent
+ * (`monthlyEquivalent`); cancelled ones count nothing. With `myShare`, shared ones count only the
+ * user's share. Unrounded.
+ */
+export function monthlyTotal(subscriptions: readonly Costed[], options: CostOptions = {}): number {
   let total = 0;
-  for (const subscription of subscriptions) total += monthlyEquivalent(subscription);
+  for (const subscription of subscriptions) if (!isCancelled(subscription)) total += monthlyCost(subscription, options);
   return total;
 }
 

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { ArrowLeft } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
-import { getSubscriptions } from "@/store";
+import { activeSubscriptions, getSubscriptions } from "@/store";
 import { Button } from "@/ui/button";
 import { entry } from "./catalogText";
 import { PersonalityProfileCard } from "./PersonalityProfileCard";
@@ -13,7 +13,7 @@ export default function PersonalityProfile() {
   const navigate = useNavigate();
   // Read once per visit; the profile is computed afresh from the list and never stored. A list that
   // cannot be read throws into the screen's error boundary, which leaves the stored value alone.
-  const subscriptions = useMemo(() => getSubscriptions().filter((s) => typeof s === "object" && s !== null), []);
+  const subscriptions = useMemo(() => activeSubscriptions(getSubscriptions().filter((s) => typeof s === "object" && s !== null)), []);
 
   return (
     <main className="mx-auto grid max-w-2xl gap-6 p-4 pb-[max(1.5rem,env(safe-area-inset-bottom))] pt-[max(1rem,env(safe-area-inset-top))] sm:p-6">

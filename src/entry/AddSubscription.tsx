@@ -37,7 +37,13 @@ export const storedHasAddedSubscription = storedKey<boolean>({
   encode: () => "true",
 });
 
-const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
+const CYCLE_FALLBACKS: Record<BillingCycle, string> = {
+  weekly: "Weekly",
+  monthly: "Monthly",
+  quarterly: "Quarterly",
+  semiannually: "Every 6 months",
+  annually: "Annually",
+};
 
 function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
   const [src, setSrc] = useState(entry.iconUrl || DEFAULT_SERVICE_ICON);

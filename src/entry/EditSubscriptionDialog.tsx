@@ -42,7 +42,13 @@ type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
 
 const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
 
-const CYCLE_FALLBACKS: Record<BillingCycle, string> = { monthly: "Monthly", quarterly: "Quarterly", annually: "Annually" };
+const CYCLE_FALLBACKS: Record<BillingCycle, string> = {
+  weekly: "Weekly",
+  monthly: "Monthly",
+  quarterly: "Quarterly",
+  semiannually: "Every 6 months",
+  annually: "Annually",
+};
 
 export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate }: EditSubscriptionDialogProps) {
   const { t } = useLanguage();

@@ -3,7 +3,7 @@ import { formatDay, parseDay } from "@/lib/dates";
 import { amountOf, readAmount } from "@/lib/money";
 import { readTrialDays, startTrial } from "./trial";
 
-export const BILLING_CYCLES: readonly BillingCycle[] = ["monthly", "quarterly", "annually"];
+export const BILLING_CYCLES: readonly BillingCycle[] = ["weekly", "monthly", "quarterly", "semiannually", "annually"];
 
 /** The fields both subscription forms share, as the user left them. */
 export interface SubscriptionFormValues {

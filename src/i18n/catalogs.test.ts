@@ -13,7 +13,7 @@ function placeholders(value: string): string[] {
 }
 
 // Namespaces added for features beyond the original catalog: every language carries them in full.
-const ADDED_NAMESPACES = ["appUpdate", "reminderPlan", "notifications"];
+const ADDED_NAMESPACES = ["appUpdate", "reminderPlan", "notifications", "organize"];
 
 /** The catalog as first written, without the added namespaces. */
 function original(catalog: TextCatalog): TextCatalog {
@@ -47,11 +47,12 @@ describe("text catalogs", () => {
   it.each([
     // The shipped entries (with those of the other-window notice and the phone's settings rows),
     // plus 13 of the amount fields, trial lengths, unreadable entries, the projection's "now"
-    // and the removed budget; plus 2 of the ended trial and the recent payments.
-    ["en", 303 + 13 + 2],
-    ["es", 293 + 13 + 2],
-    ["pt", 321 + 13 + 2],
-    ["de", 287 + 13 + 2],
+    // and the removed budget; plus 2 of the ended trial and the recent payments; plus the weekly
+    // and six-monthly cycle names in each option group (three groups in Portuguese).
+    ["en", 303 + 13 + 2 + 4],
+    ["es", 293 + 13 + 2 + 4],
+    ["pt", 321 + 13 + 2 + 6],
+    ["de", 287 + 13 + 2 + 4],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(catalogs[language]);
     const first = leaves(original(catalogs[language])).filter(([path]) => !ADDED_GROUPS.some((group) => path.startsWith(group)));

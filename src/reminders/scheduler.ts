@@ -8,6 +8,7 @@ import { readStored, writeStored } from "@/store/storedKey";
 import { formatCurrency } from "@/store/currency";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
+import { activeSubscriptions } from "@/store/subscriptionExtras";
 import { isReminderId, renewalNotificationId, trialNotificationId } from "./notificationIds";
 import { storedReminderSettings } from "./reminderPlan";
 import { askForNotificationPermission } from "./notificationPermission";
@@ -251,7 +252,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   }
 
   const texts = await ladderTexts();
-  const due = identifiedDueReminders(getSubscriptions(), now, (amount) => formatCurrency(amount), {
+  const due = identifiedDueReminders(activeSubscriptions(getSubscriptions()), now, (amount) => formatCurrency(amount), {
     defaults: readStored(storedReminderSettings),
     texts,
   });

@@ -10,8 +10,10 @@ export type BillingStep = { readonly months: number } | { readonly days: number 
 export type BillingSteps = Readonly<Record<string, BillingStep>>;
 
 export const BILLING_STEPS: Readonly<Record<BillingCycle, BillingStep>> = {
+  weekly: { days: 7 },
   monthly: { months: 1 },
   quarterly: { months: 3 },
+  semiannually: { months: 6 },
   annually: { months: 12 },
 };
 
@@ -20,6 +22,7 @@ export interface BillingDayFields {
   nextBillingDate?: unknown;
   billingCycle?: unknown;
   billingAnchorDay?: unknown;
+  cancelledAt?: unknown;
 }
 
 export interface RolledBillingDay {
@@ -160,6 +163,8 @@ export function rollListForward<T extends BillingDayFields & { id?: unknown; pri
   const moved: MovedRecord<T>[] = [];
   const next = list.map((previous) => {
     if (typeof previous !== "object" || previous === null) return previous;
+    // A cancelled subscription is billed no more: its day stays where it was and nothing is paid.
+    if (typeof previous.cancelledAt === "string" && previous.cancelledAt !== "") return previous;
     const rolled = rollBillingDay(previous, today, steps);
     if (!rolled) return previous;
     const updated: Record<string, unknown> = { ...(previous as object), nextBillingDate: rolled.nextBillingDate };

@@ -7,3 +7,4 @@ export * from "./changes";
 export * from "./storedKey";
 export * from "./billingDays";
 export * from "./paymentHistory";
+export * from "./subscriptionExtras";

@@ -1,4 +1,4 @@
-export type BillingCycle = "monthly" | "quarterly" | "annually";
+export type BillingCycle = "weekly" | "monthly" | "quarterly" | "semiannually" | "annually";
 
 export interface SharedPerson {
   /** Decimal milliseconds of the moment the person was added in the form. */
@@ -32,6 +32,18 @@ export interface Subscription {
   /** This subscription's own reminders instead of the default ones of the settings. */
   reminders?: ReminderOverride;
   createdAt: string;
+  /** The user's own words about it, plain text of at most `NOTES_MAX_LENGTH` characters. */
+  notes?: string;
+  /** How it is paid ("Visa ending 4242", "PayPal"), as typed. */
+  paymentMethod?: string;
+  /** The service's page for managing or cancelling it; only http and https addresses are kept. */
+  manageUrl?: string;
+  /** ISO 4217 code of the currency the service bills in, when it is not the user's; never converted. */
+  billingCurrency?: string;
+  /** Calendar day "yyyy-MM-dd" the user cancelled it; the record then only counts what it saves. */
+  cancelledAt?: string;
+  /** The user's own part of a shared price, per billing cycle; without it the price splits equally. */
+  myShare?: number;
 }
 
 /**
@@ -52,9 +64,16 @@ export type NewSubscription = Omit<Subscription, "id" | "createdAt"> & Partial<P
 /** A partial record; a field named with the value `undefined` is removed from the stored record. */
 export type SubscriptionChanges = { [K in keyof Subscription]?: Subscription[K] | undefined };
 
-/** The monthly equivalent of a price: the price, a third of it, or a twelfth of it. */
+/**
+ * The monthly equivalent of a price: a week's price counts 52 weeks spread over 12 months, the
+ * others a third, a sixth or a twelfth of it; an unknown cycle counts as monthly.
+ */
 export function monthlyEquivalent(subscription: Pick<Subscription, "price" | "billingCycle">): number {
   switch (subscription.billingCycle) {
+    case "weekly":
+      return (subscription.price * 52) / 12;
+    case "semiannually":
+      return subscription.price / 6;
     case "quarterly":
       return subscription.price / 3;
     case "annually":

@@ -42,7 +42,13 @@ export function isReadableSubscription(value: unknown): value is Subscription {
     optional(value.freeTrialStartDate, "string") &&
     optional(value.freeTrialEndDate, "string") &&
     optional(value.hasUsedFreeTrial, "boolean") &&
-    optional(value.createdAt, "string")
+    optional(value.createdAt, "string") &&
+    optional(value.notes, "string") &&
+    optional(value.paymentMethod, "string") &&
+    optional(value.manageUrl, "string") &&
+    optional(value.billingCurrency, "string") &&
+    optional(value.cancelledAt, "string") &&
+    (value.myShare === undefined || (typeof value.myShare === "number" && Number.isFinite(value.myShare)))
   );
 }
 

@@ -1,5 +1,5 @@
 import { formatDay, isCalendarDay } from "@/lib/dates";
-import { BILLING_STEPS, rollListForward, type BillingSteps } from "./billingDays";
+import { BILLING_STEPS, rollBillingDay, rollListForward, type BillingSteps } from "./billingDays";
 import { announceSubscriptionChange } from "./changes";
 import { recordPayments } from "./paymentHistory";
 import { readStored, storedKey, writeStored } from "./storedKey";
@@ -238,4 +238,25 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
   writeList([...list, ...added], stored);
   announceSubscriptionChange({ type: "imported", records: added, at: now });
   return added;
+}
+
+/** Marks a subscription cancelled on `day` ("yyyy-MM-dd"); none when no record has that id. */
+export function cancelSubscription(id: string, day: string, now: Date = new Date()): Subscription | undefined {
+  return updateSubscription(id, { cancelledAt: day }, now);
+}
+
+/**
+ * Brings a cancelled subscription back. Its billing day moves on to the first one from today,
+ * without recording payments for the days that went by while it was cancelled.
+ */
+export function restoreSubscription(id: string, now: Date = new Date()): Subscription | undefined {
+  const record = getSubscriptions().find((subscription) => subscription.id === id);
+  if (record === undefined) return undefined;
+  const rolled = rollBillingDay({ ...record, cancelledAt: undefined }, formatDay(now));
+  const changes: SubscriptionChanges = { cancelledAt: undefined };
+  if (rolled) {
+    changes.nextBillingDate = rolled.nextBillingDate;
+    changes.billingAnchorDay = rolled.billingAnchorDay;
+  }
+  return updateSubscription(id, changes, now);
 }

@@ -131,8 +131,10 @@ export const de = {
       title: "Letzte Zahlungen",
     },
     billing: {
+      weekly: "Wöchentlich",
       monthly: "Monatlich",
       quarterly: "Vierteljährlich",
+      semiannually: "Halbjährlich",
       annually: "Jährlich",
     },
     editDialog: {
@@ -433,8 +435,10 @@ export const de = {
     billingCycle: {
       label: "Abrechnungszeitraum",
       options: {
+        weekly: "Wöchentlich",
         monthly: "Monatlich",
         quarterly: "Vierteljährlich",
+        semiannually: "Halbjährlich",
         annually: "Jährlich",
       },
     },
@@ -627,6 +631,74 @@ export const de = {
     addItem: "Eintrag hinzufügen",
   },
   // Offered when a new version of the web app has been downloaded.
+  // Finding, annotating and keeping track of cancelled subscriptions.
+  organize: {
+    search: {
+      label: "Abos durchsuchen",
+      placeholder: "Namen und Notizen durchsuchen",
+    },
+    category: {
+      label: "Kategorie",
+      all: "Alle Kategorien",
+    },
+    sort: {
+      label: "Sortieren nach",
+      billing: "Nächste Abbuchung",
+      price: "Preis pro Monat",
+      name: "Name",
+    },
+    showing: "{shown} von {total} angezeigt",
+    noMatches: "Keine Abos gefunden.",
+    clear: "Zurücksetzen",
+    details: {
+      title: "Weitere Angaben",
+      optional: "Alles optional",
+      notes: "Notizen",
+      notesPlaceholder: "Tarif, Hinweise zum Login, warum du es behältst …",
+      notesCount: "{count} / {max}",
+      paymentMethod: "Zahlungsmethode",
+      paymentMethodPlaceholder: "z. B. Visa mit Endziffern 4242",
+      manageUrl: "Website oder Link zum Verwalten / Kündigen",
+      manageUrlRefused: "Nur Webadressen, die mit http:// oder https:// beginnen, können gespeichert werden.",
+      billingCurrency: "Abrechnung in anderer Währung",
+      billingCurrencyPlaceholder: "z. B. EUR",
+      billingCurrencyHint: "Leer lassen, wenn in deiner Währung abgerechnet wird. Beträge werden nie umgerechnet.",
+      billingCurrencyRefused: "Gib einen dreistelligen Währungscode ein, z. B. EUR.",
+      myShare: "Mein Anteil",
+      myShareEqual: "Zu gleichen Teilen: {amount}",
+      myShareAmount: "Fester Betrag",
+      myShareRefused: "Gib einen Betrag ab 0 mit höchstens zwei Nachkommastellen ein.",
+    },
+    card: {
+      manage: "Verwalten",
+      manageLabel: "Website von {name} öffnen",
+      paidWith: "Bezahlt mit {method}",
+      myShare: "Mein Anteil: {amount}",
+      cancel: "Als gekündigt markieren",
+    },
+    cancel: {
+      title: "{name} als gekündigt markieren?",
+      description: "Es zählt dann nicht mehr in deinen Summen, Erinnerungen und der Zeitleiste und kommt in die Liste „Gekündigt“. Du kannst es jederzeit wiederherstellen.",
+      day: "Gekündigt am",
+      confirm: "Als gekündigt markieren",
+      keep: "Behalten",
+      done: "{name} ist jetzt unter „Gekündigt“",
+    },
+    cancelled: {
+      title: "Gekündigt",
+      cancelledOn: "Gekündigt am {date}",
+      saved: "Seitdem gespart: {amount}",
+      restore: "Wiederherstellen",
+      restoreLabel: "{name} wiederherstellen",
+      deleteForGood: "Endgültig löschen",
+      deleteLabel: "{name} endgültig löschen",
+      restored: "{name} ist wieder in deiner Liste",
+    },
+    summary: {
+      showMyShare: "Meinen Anteil zeigen",
+      notConverted: "Enthält Beträge in anderen Währungen, ohne Umrechnung addiert.",
+    },
+  },
   appUpdate: {
     available: "Eine neue Version ist verfügbar",
     reload: "Neu laden",

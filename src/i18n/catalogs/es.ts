@@ -131,8 +131,10 @@ export const es = {
       title: "Pagos recientes",
     },
     billing: {
+      weekly: "Semanal",
       monthly: "Mensual",
       quarterly: "Trimestral",
+      semiannually: "Semestral",
       annually: "Anual",
     },
     editDialog: {
@@ -443,8 +445,10 @@ export const es = {
     billingCycle: {
       label: "Ciclo de facturación",
       options: {
+        weekly: "Semanal",
         monthly: "Mensual",
         quarterly: "Trimestral",
+        semiannually: "Semestral",
         annually: "Anual",
       },
     },
@@ -635,6 +639,74 @@ export const es = {
     noItemsFound: "No se han encontrado elementos",
     nothingToDisplay: "No hay nada que mostrar por ahora.",
     addItem: "Añadir elemento",
+  },
+  // Finding, annotating and keeping track of cancelled subscriptions.
+  organize: {
+    search: {
+      label: "Buscar suscripciones",
+      placeholder: "Buscar en nombres y notas",
+    },
+    category: {
+      label: "Categoría",
+      all: "Todas las categorías",
+    },
+    sort: {
+      label: "Ordenar por",
+      billing: "Próximo cobro",
+      price: "Precio al mes",
+      name: "Nombre",
+    },
+    showing: "Mostrando {shown} de {total}",
+    noMatches: "Ninguna suscripción coincide.",
+    clear: "Borrar",
+    details: {
+      title: "Más detalles",
+      optional: "Todo opcional",
+      notes: "Notas",
+      notesPlaceholder: "Plan, pistas de acceso, por qué la mantienes…",
+      notesCount: "{count} / {max}",
+      paymentMethod: "Método de pago",
+      paymentMethodPlaceholder: "p. ej., Visa terminada en 4242",
+      manageUrl: "Sitio web o enlace para gestionar / cancelar",
+      manageUrlRefused: "Solo se pueden guardar direcciones web que empiecen por http:// o https://.",
+      billingCurrency: "Se cobra en otra moneda",
+      billingCurrencyPlaceholder: "p. ej., EUR",
+      billingCurrencyHint: "Déjalo vacío si se cobra en tu moneda. Los importes nunca se convierten.",
+      billingCurrencyRefused: "Introduce un código de moneda de tres letras, como EUR.",
+      myShare: "Mi parte",
+      myShareEqual: "A partes iguales: {amount}",
+      myShareAmount: "Un importe fijo",
+      myShareRefused: "Introduce un importe de 0 o más, con dos decimales como máximo.",
+    },
+    card: {
+      manage: "Gestionar",
+      manageLabel: "Abrir el sitio web de {name}",
+      paidWith: "Pagado con {method}",
+      myShare: "Mi parte: {amount}",
+      cancel: "Marcar como cancelada",
+    },
+    cancel: {
+      title: "¿Marcar {name} como cancelada?",
+      description: "Deja de contar en tus totales, recordatorios y calendario y pasa a la lista de canceladas. Puedes restaurarla cuando quieras.",
+      day: "Cancelada el",
+      confirm: "Marcar como cancelada",
+      keep: "Mantenerla",
+      done: "{name} se ha movido a Canceladas",
+    },
+    cancelled: {
+      title: "Canceladas",
+      cancelledOn: "Cancelada el {date}",
+      saved: "Ahorrado desde entonces: {amount}",
+      restore: "Restaurar",
+      restoreLabel: "Restaurar {name}",
+      deleteForGood: "Eliminar definitivamente",
+      deleteLabel: "Eliminar {name} definitivamente",
+      restored: "{name} vuelve a estar en tu lista",
+    },
+    summary: {
+      showMyShare: "Mostrar mi parte",
+      notConverted: "Incluye importes en otras monedas, sumados tal cual, sin conversión.",
+    },
   },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {

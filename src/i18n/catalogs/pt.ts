@@ -23,8 +23,10 @@ const addSubscription = {
   billingCycle: {
     label: "Ciclo de cobrança",
     options: {
+      weekly: "Semanal",
       monthly: "Mensal",
       quarterly: "Trimestral",
+      semiannually: "Semestral",
       annually: "Anual",
     },
   },
@@ -192,8 +194,10 @@ export const pt = {
       title: "Pagamentos recentes",
     },
     billing: {
+      weekly: "Semanal",
       monthly: "Mensal",
       quarterly: "Trimestral",
+      semiannually: "Semestral",
       annually: "Anual",
     },
     editDialog: {
@@ -641,6 +645,74 @@ export const pt = {
     noItemsFound: "Nenhum item encontrado",
     nothingToDisplay: "Nada para exibir no momento.",
     addItem: "Adicionar item",
+  },
+  // Finding, annotating and keeping track of cancelled subscriptions.
+  organize: {
+    search: {
+      label: "Pesquisar assinaturas",
+      placeholder: "Pesquisar em nomes e notas",
+    },
+    category: {
+      label: "Categoria",
+      all: "Todas as categorias",
+    },
+    sort: {
+      label: "Ordenar por",
+      billing: "Próxima cobrança",
+      price: "Preço por mês",
+      name: "Nome",
+    },
+    showing: "Mostrando {shown} de {total}",
+    noMatches: "Nenhuma assinatura encontrada.",
+    clear: "Limpar",
+    details: {
+      title: "Mais detalhes",
+      optional: "Tudo opcional",
+      notes: "Notas",
+      notesPlaceholder: "Plano, dicas de login, por que você mantém…",
+      notesCount: "{count} / {max}",
+      paymentMethod: "Forma de pagamento",
+      paymentMethodPlaceholder: "ex.: Visa final 4242",
+      manageUrl: "Site ou link para gerenciar / cancelar",
+      manageUrlRefused: "Só é possível salvar endereços da web que começam com http:// ou https://.",
+      billingCurrency: "Cobrada em outra moeda",
+      billingCurrencyPlaceholder: "ex.: EUR",
+      billingCurrencyHint: "Deixe em branco se a cobrança for na sua moeda. Os valores nunca são convertidos.",
+      billingCurrencyRefused: "Digite um código de moeda de três letras, como EUR.",
+      myShare: "Minha parte",
+      myShareEqual: "Dividir igualmente: {amount}",
+      myShareAmount: "Um valor fixo",
+      myShareRefused: "Digite um valor igual ou maior que 0, com no máximo duas casas decimais.",
+    },
+    card: {
+      manage: "Gerenciar",
+      manageLabel: "Abrir o site de {name}",
+      paidWith: "Pago com {method}",
+      myShare: "Minha parte: {amount}",
+      cancel: "Marcar como cancelada",
+    },
+    cancel: {
+      title: "Marcar {name} como cancelada?",
+      description: "Ela sai dos seus totais, lembretes e da linha do tempo e vai para a lista de canceladas. Você pode restaurá-la quando quiser.",
+      day: "Cancelada em",
+      confirm: "Marcar como cancelada",
+      keep: "Manter",
+      done: "{name} foi para Canceladas",
+    },
+    cancelled: {
+      title: "Canceladas",
+      cancelledOn: "Cancelada em {date}",
+      saved: "Economizado desde então: {amount}",
+      restore: "Restaurar",
+      restoreLabel: "Restaurar {name}",
+      deleteForGood: "Excluir definitivamente",
+      deleteLabel: "Excluir {name} definitivamente",
+      restored: "{name} voltou para a sua lista",
+    },
+    summary: {
+      showMyShare: "Mostrar minha parte",
+      notConverted: "Inclui valores em outras moedas, somados como estão, sem conversão.",
+    },
   },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {

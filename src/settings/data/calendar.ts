@@ -11,9 +11,11 @@ export interface CalendarTexts {
 }
 
 /** How often each billing cycle repeats. */
-const CYCLE_RULES: Readonly<Record<BillingCycle, { freq: "MONTHLY" | "YEARLY"; interval: number }>> = {
+const CYCLE_RULES: Readonly<Record<BillingCycle, { freq: "WEEKLY" | "MONTHLY" | "YEARLY"; interval: number }>> = {
+  weekly: { freq: "WEEKLY", interval: 1 },
   monthly: { freq: "MONTHLY", interval: 1 },
   quarterly: { freq: "MONTHLY", interval: 3 },
+  semiannually: { freq: "MONTHLY", interval: 6 },
   annually: { freq: "YEARLY", interval: 1 },
 };
 

@@ -7,6 +7,11 @@ import type { BillingCycle } from "@/store/subscription";
  */
 
 const CYCLE_WORDS: Readonly<Record<string, BillingCycle>> = {
+  weekly: "weekly",
+  week: "weekly",
+  perweek: "weekly",
+  "1week": "weekly",
+  every7days: "weekly",
   monthly: "monthly",
   month: "monthly",
   months: "monthly",
@@ -16,6 +21,12 @@ const CYCLE_WORDS: Readonly<Record<string, BillingCycle>> = {
   quarter: "quarterly",
   "3months": "quarterly",
   every3months: "quarterly",
+  semiannually: "semiannually",
+  semiannual: "semiannually",
+  biannually: "semiannually",
+  halfyearly: "semiannually",
+  "6months": "semiannually",
+  every6months: "semiannually",
   annually: "annually",
   annual: "annually",
   yearly: "annually",

@@ -1,0 +1,131 @@
+import { differenceInCalendarMonths } from "date-fns";
+import { isCalendarDay } from "@/lib/dates";
+import { storedKey } from "./storedKey";
+import { monthlyEquivalent, type Subscription } from "./subscription";
+
+/**
+ * Readers of the optional fields that say more about a subscription. The stored record is kept
+ * as it is; what a screen uses goes through these, so a value typed or damaged outside the
+ * forms (a `javascript:` link, a share below zero, a day that is no day) is simply not used.
+ */
+
+export const NOTES_MAX_LENGTH = 1000;
+
+/** Whether a record is cancelled: any text in `cancelledAt`, even a damaged one, says so. */
+export function isCancelled(subscription: Pick<Subscription, "cancelledAt">): boolean {
+  return typeof subscription.cancelledAt === "string" && subscription.cancelledAt !== "";
+}
+
+/**
+ * The subscriptions still running. Totals, reminders, the timeline, the health panel and surveys
+ * read their list through this, so a cancelled entry leaves all of them at once.
+ */
+export function activeSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[]): T[] {
+  return list.filter((subscription) => !isCancelled(subscription));
+}
+
+/** The cancelled ones, in the order given. */
+export function cancelledSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[]): T[] {
+  return list.filter(isCancelled);
+}
+
+/** The day it was cancelled, or none when the stored text is not a calendar day. */
+export function cancelledDay(subscription: Pick<Subscription, "cancelledAt">): string | undefined {
+  return isCalendarDay(subscription.cancelledAt) ? subscription.cancelledAt : undefined;
+}
+
+/** An address the app may open: a full http or https address, nothing else. */
+export function isWebAddress(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return false;
+  }
+  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+}
+
+/** The stored manage link when it is one the app may open. */
+export function manageLinkOf(subscription: Pick<Subscription, "manageUrl">): string | undefined {
+  const link = subscription.manageUrl;
+  return typeof link === "string" && isWebAddress(link) ? link.trim() : undefined;
+}
+
+/** The stored notes as plain text, or none. */
+export function notesOf(subscription: Pick<Subscription, "notes">): string | undefined {
+  const notes = subscription.notes;
+  return typeof notes === "string" && notes.trim() !== "" ? notes : undefined;
+}
+
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/** The currency the service bills in, when it is given and differs from the user's own. */
+export function foreignCurrencyOf(subscription: Pick<Subscription, "billingCurrency">, userCurrencyCode: string): string | undefined {
+  const code = subscription.billingCurrency;
+  return typeof code === "string" && CURRENCY_CODE.test(code) && code !== userCurrencyCode ? code : undefined;
+}
+
+function peopleSharing(subscription: Pick<Subscription, "sharedWith">): number {
+  return Array.isArray(subscription.sharedWith) ? subscription.sharedWith.length : 0;
+}
+
+/**
+ * What the user pays per billing cycle: the whole price when nobody shares it; for a shared one
+ * the amount the user gave, or else an equal split between the people and the user.
+ */
+export function myShareOf(subscription: Pick<Subscription, "price" | "sharedWith" | "myShare">): number {
+  const people = peopleSharing(subscription);
+  if (people === 0) return subscription.price;
+  const own = subscription.myShare;
+  if (typeof own === "number" && Number.isFinite(own) && own >= 0) return own;
+  return subscription.price / (people + 1);
+}
+
+/** Whether the subscription is shared, so that a share of it means anything. */
+export function isShared(subscription: Pick<Subscription, "sharedWith">): boolean {
+  return peopleSharing(subscription) > 0;
+}
+
+export interface CostOptions {
+  /** Count the user's share of shared subscriptions instead of their whole price. */
+  myShare?: boolean;
+}
+
+/** The monthly equivalent of what a subscription costs: its price, or the user's share of it. */
+export function monthlyCost(subscription: Pick<Subscription, "price" | "billingCycle" | "sharedWith" | "myShare">, options: CostOptions = {}): number {
+  const price = options.myShare ? myShareOf(subscription) : subscription.price;
+  return monthlyEquivalent({ price, billingCycle: subscription.billingCycle });
+}
+
+/** Whole months from the cancelling day to `today` ("yyyy-MM-dd"); none for an unreadable day. */
+export function monthsSinceCancelled(subscription: Pick<Subscription, "cancelledAt">, today: string): number | undefined {
+  const day = cancelledDay(subscription);
+  if (day === undefined || !isCalendarDay(today)) return undefined;
+  const [y1, m1, d1] = day.split("-").map(Number);
+  const [y2, m2, d2] = today.split("-").map(Number);
+  // A month has passed once the same day of the month comes round again (or that month's last day).
+  let months = differenceInCalendarMonths(new Date(y2, m2 - 1, 1), new Date(y1, m1 - 1, 1));
+  const lastDay = new Date(y2, m2, 0).getDate();
+  if (d2 < Math.min(d1, lastDay)) months -= 1;
+  return Math.max(0, months);
+}
+
+/** What cancelling has saved by `today`: the months passed times the monthly cost. */
+export function savedSinceCancelled(
+  subscription: Pick<Subscription, "cancelledAt" | "price" | "billingCycle" | "sharedWith" | "myShare">,
+  today: string,
+  options: CostOptions = {},
+): number | undefined {
+  const months = monthsSinceCancelled(subscription, today);
+  return months === undefined ? undefined : months * monthlyCost(subscription, options);
+}
+
+export const SHOW_MY_SHARE_KEY = "show-my-share";
+
+/** The summary's "Show my share" switch; off until the user turns it on. */
+export const storedShowMyShare = storedKey<boolean>({
+  key: SHOW_MY_SHARE_KEY,
+  decode: (raw) => raw === "true",
+  fallback: () => false,
+  encode: (on) => (on ? "true" : "false"),
+});

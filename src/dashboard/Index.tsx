@@ -9,11 +9,20 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { text } from "@/i18n/text";
+import { fill, text } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
 import { writingInBackground } from "@/platform/storage";
 import {
+  activeSubscriptions,
+  cancelledSubscriptions,
+  cancelSubscription,
+  foreignCurrencyOf,
+  isShared,
+  restoreSubscription,
+  storedCurrency,
+  storedShowMyShare,
+  writeStored,
   deleteSubscription,
   deleteUnreadableEntry,
   getBudget,
@@ -43,6 +52,9 @@ import { SubscriptionList } from "./SubscriptionList";
 import { surveyToOpen } from "./survey";
 import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
+import { CancelledList } from "./CancelledList";
+import { ListControls, useSessionListView } from "./ListControls";
+import { applyListView, categoriesIn } from "./listView";
 
 // Everything below is closed or hidden when the dashboard opens, so it loads on first use.
 const OnboardingFlow = retryableLazy(() => import("@/onboarding/OnboardingFlow"), "OnboardingFlow");
@@ -90,7 +102,7 @@ const reportViewMode = userAction(
 );
 
 export default function Index() {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const navigate = useNavigate();
 
   // Re-read after every write of the list, here or in another window.
@@ -98,6 +110,14 @@ export default function Index() {
   const subscriptions = stored.ok ? stored.value : NO_SUBSCRIPTIONS;
   // Entries that cannot be drawn, from the same reading; each gets a small card of its own.
   const unreadable = useUnreadableEntries();
+  // Cancelled entries only show in their own list; everything else counts the running ones.
+  const active = useMemo(() => activeSubscriptions(subscriptions), [subscriptions]);
+  const cancelled = useMemo(() => cancelledSubscriptions(subscriptions), [subscriptions]);
+  const [listView, setListView] = useSessionListView();
+  const shareRead = useStored(storedShowMyShare);
+  const showMyShare = shareRead.ok && shareRead.value;
+  const currencyRead = useStored(storedCurrency);
+  const currencyCode = currencyRead.ok ? currencyRead.value.code : "";
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const [editOpen, setEditOpen] = useState(false);
   // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
@@ -159,22 +179,22 @@ export default function Index() {
   }, [completedTasks]);
 
   useEffect(() => {
-    if (subscriptions.length === 0) return;
+    if (active.length === 0) return;
     // Right after the new list is drawn, not before: a long list should not wait for reports.
     const timer = setTimeout(() => {
       try {
         // Never over another dialog, the survey's own included: it waits for the next change.
         const now = new Date();
-        const due = isDialogOpen() ? undefined : surveyToOpen(subscriptions, now);
+        const due = isDialogOpen() ? undefined : surveyToOpen(active, now);
         if (due) {
           setSurveySubscription(due);
           setSurveyMounted(true);
           writingInBackground(() => noteAutoSurvey(now));
         }
-        const total = monthlyTotal(subscriptions);
-        analytics().trackSubscriptionCount(subscriptions.length);
+        const total = monthlyTotal(active);
+        analytics().trackSubscriptionCount(active.length);
         analytics().trackMonthlySpending(total);
-        void crash().setCustomKey("subscription_count", subscriptions.length);
+        void crash().setCustomKey("subscription_count", active.length);
         void crash().setCustomKey("monthly_expense", total);
         void crash().setCustomKey("has_budget_set", hasBudget(getBudget()));
       } catch (error) {
@@ -182,7 +202,7 @@ export default function Index() {
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, [subscriptions]);
+  }, [active]);
 
   const handleViewModeChange = useCallback(
     (mode: ViewMode) => {
@@ -266,6 +286,61 @@ export default function Index() {
         },
       ),
     [t],
+  );
+
+  const handleCancelSubscription = useMemo(
+    () =>
+      userAction(
+        (id: string, _day: string) => ({
+          location: "Index handleCancelSubscription",
+          context: { subscription_id: id },
+          toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
+          event: { type: "update_error", location: "dashboard_cancel_subscription" },
+        }),
+        (id: string, day: string) => {
+          const cancelledOne = cancelSubscription(id, day);
+          if (!cancelledOne) {
+            tellRemovedElsewhere(t);
+            return;
+          }
+          toast({ title: fill(text(t, "organize.cancel.done", "{name} moved to Cancelled"), { name: cancelledOne.name }) });
+          analytics().logEvent("subscription_cancelled", { subscription_name: cancelledOne.name, subscription_category: cancelledOne.category });
+          void crash().log(`Marked subscription cancelled: ${cancelledOne.name}`);
+        },
+      ),
+    [t],
+  );
+
+  const handleRestoreSubscription = useMemo(
+    () =>
+      userAction(
+        (id: string) => ({
+          location: "Index handleRestoreSubscription",
+          context: { subscription_id: id },
+          toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
+          event: { type: "update_error", location: "dashboard_restore_subscription" },
+        }),
+        (id: string) => {
+          const restored = restoreSubscription(id);
+          if (!restored) {
+            tellRemovedElsewhere(t);
+            return;
+          }
+          toast({ title: fill(text(t, "organize.cancelled.restored", "{name} is back in your list"), { name: restored.name }) });
+          analytics().logEvent("subscription_restored", { subscription_name: restored.name, subscription_category: restored.category });
+          void crash().log(`Restored subscription: ${restored.name}`);
+        },
+      ),
+    [t],
+  );
+
+  const handleShowMyShare = useMemo(
+    () =>
+      userAction({ location: "Index handleShowMyShare" }, (on: boolean) => {
+        writeStored(storedShowMyShare, on);
+        analytics().logEvent(AnalyticsEvents.FEATURE_USED, { feature_name: "show_my_share", enabled: on });
+      }),
+    [],
   );
 
   const handleOnboardingComplete = useMemo(
@@ -355,7 +430,15 @@ export default function Index() {
   const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
   const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
-  const total = useMemo(() => monthlyTotal(subscriptions), [subscriptions]);
+  const total = useMemo(() => monthlyTotal(active, { myShare: showMyShare }), [active, showMyShare]);
+  const shown = useMemo(() => applyListView(active, listView, language, { myShare: showMyShare }), [active, listView, language, showMyShare]);
+  const categories = useMemo(() => categoriesIn(active), [active]);
+  const anyShared = useMemo(() => active.some(isShared), [active]);
+  const unconverted = useMemo(() => active.some((subscription) => foreignCurrencyOf(subscription, currencyCode) !== undefined), [active, currencyCode]);
+  const myShareSwitch = useMemo(
+    () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => handleShowMyShare(on) } : undefined),
+    [anyShared, showMyShare, handleShowMyShare],
+  );
   const budgetRead = useStored(storedBudget);
   const budget = budgetRead.ok ? budgetRead.value : undefined;
   const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
@@ -380,7 +463,7 @@ export default function Index() {
         {hasSubscriptions ? (
           <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
             <div className="flex min-w-0 flex-col gap-6 lg:col-span-2">
-              <SubscriptionHealth subscriptions={subscriptions} defaultExpanded={false} />
+              <SubscriptionHealth subscriptions={active} defaultExpanded={false} />
               <MonthlySummaryCard
                 totalMonthlyExpense={total}
                 budget={budget}
@@ -389,6 +472,8 @@ export default function Index() {
                 onFindMatch={openMatchmaker}
                 showProjection={showProjection}
                 onToggleProjection={toggleProjection}
+                myShare={myShareSwitch}
+                hasUnconvertedAmounts={unconverted}
               />
               {showProjection && (
                 <Suspense fallback={null}>
@@ -407,19 +492,30 @@ export default function Index() {
                   <h2 className="text-xl font-semibold">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
                   <ViewModeSwitch viewMode={viewMode} onViewModeChange={handleViewModeChange} />
                 </div>
+                {viewMode === "list" && active.length > 0 && (
+                  <ListControls view={listView} onViewChange={setListView} categories={categories} shown={shown.length} total={active.length} />
+                )}
                 {viewMode === "list" ? (
                   <SubscriptionList
-                    subscriptions={subscriptions}
+                    subscriptions={shown}
                     onEdit={handleEditSubscription}
                     onDelete={handleDeleteSubscription}
+                    onCancel={handleCancelSubscription}
                     unreadable={unreadable}
                     onDeleteUnreadable={handleDeleteUnreadable}
                   />
                 ) : (
                   <Suspense fallback={null}>
-                    <TimelineView subscriptions={subscriptions} />
+                    <TimelineView subscriptions={active} />
                   </Suspense>
                 )}
+                <CancelledList
+                  subscriptions={cancelled}
+                  onRestore={handleRestoreSubscription}
+                  onDelete={handleDeleteSubscription}
+                  currencyCode={currencyCode}
+                  myShare={showMyShare}
+                />
               </section>
             </div>
             <aside className="min-w-0">

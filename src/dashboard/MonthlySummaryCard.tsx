@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { Sparkles, TrendingUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
@@ -5,6 +6,8 @@ import { formatCurrency, hasBudget } from "@/store";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
+import { Label } from "@/ui/label";
+import { Switch } from "@/ui/switch";
 
 export interface MonthlySummaryCardProps {
   totalMonthlyExpense: number;
@@ -14,6 +17,10 @@ export interface MonthlySummaryCardProps {
   onFindMatch: () => void;
   showProjection: boolean;
   onToggleProjection: () => void;
+  /** The "Show my share" switch, offered only while some subscription is shared. */
+  myShare?: { shown: boolean; onShownChange: (shown: boolean) => void };
+  /** Some amounts are in other currencies and were added as they are. */
+  hasUnconvertedAmounts?: boolean;
 }
 
 export function MonthlySummaryCard({
@@ -24,9 +31,12 @@ export function MonthlySummaryCard({
   onFindMatch,
   showProjection,
   onToggleProjection,
+  myShare,
+  hasUnconvertedAmounts = false,
 }: MonthlySummaryCardProps) {
   const { t } = useLanguage();
   const budgetSet = hasBudget(budget);
+  const shareSwitchId = useId();
 
   return (
     <Card className="p-5" data-testid="monthly-summary">
@@ -36,6 +46,19 @@ export function MonthlySummaryCard({
           <p className="mt-1 text-3xl font-bold" data-testid="monthly-total">
             {formatCurrency(totalMonthlyExpense)}
           </p>
+          {hasUnconvertedAmounts && (
+            <p className="mt-1 max-w-prose text-xs text-muted-foreground" data-testid="not-converted">
+              {text(t, "organize.summary.notConverted", "Includes amounts in other currencies, added as they are without conversion.")}
+            </p>
+          )}
+          {myShare && (
+            <div className="mt-2 flex items-center gap-2">
+              <Switch id={shareSwitchId} checked={myShare.shown} onCheckedChange={myShare.onShownChange} />
+              <Label htmlFor={shareSwitchId} className="text-sm">
+                {text(t, "organize.summary.showMyShare", "Show my share")}
+              </Label>
+            </div>
+          )}
         </div>
         {budgetSet && (
           <div className="text-left text-sm sm:text-right">

@@ -1,16 +1,29 @@
 import { memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { userAction } from "@/app/userAction";
-import { Calendar, Heart, Pencil, Trash2 } from "lucide-react";
+import { Ban, Calendar, ExternalLink, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";
-import { formatCurrency, monthlyEquivalent, type Subscription } from "@/store";
+import {
+  foreignCurrencyOf,
+  formatBilledAmount,
+  isShared,
+  manageLinkOf,
+  monthlyEquivalent,
+  myShareOf,
+  notesOf,
+  storedCurrency,
+  storedShowMyShare,
+  type Subscription,
+} from "@/store";
+import { useStored } from "@/store/useStored";
+import { links } from "@/platform/links";
 import { Badge } from "@/ui/badge";
-import { Button } from "@/ui/button";
+import { Button, buttonClass } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { toneSurface } from "@/ui/tone";
@@ -22,6 +35,7 @@ import { retryableLazy } from "@/lib/retryableLazy";
 // Shown only on request, so they stay out of the first screen's code.
 const PriceComparison = retryableLazy(() => import("./PriceComparison"), "PriceComparison");
 const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation");
+const CancelSubscriptionDialog = retryableLazy(() => import("./CancelSubscriptionDialog"), "CancelSubscriptionDialog");
 const HappinessROIDialog = retryableLazy(() => import("@/engagement/HappinessROIDialog"), "HappinessROIDialog");
 
 const HAPPINESS_CLASS: Record<HappinessTone, string> = {
@@ -42,6 +56,8 @@ export interface SubscriptionCardProps {
   subscription: Subscription;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  /** Marks it cancelled on the day given; without it the card offers no cancelling. */
+  onCancel?: (id: string, day: string) => void;
   /** The stored survey answer for this subscription; the list reads the map once for all cards. */
   happiness?: HappinessScore;
   /** The local day the card is drawn on; day counts and distances are redrawn when it changes. */
@@ -94,11 +110,14 @@ function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
 
 const countResultView = userAction({ location: "SubscriptionCard openResult" }, () => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view"));
 
-function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: SubscriptionCardProps) {
+function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happiness }: SubscriptionCardProps) {
   const { t, language } = useLanguage();
   const [comparisonShown, setComparisonShown] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [resultOpen, setResultOpen] = useState(false);
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const currency = useStored(storedCurrency);
+  const showMyShare = useStored(storedShowMyShare);
   // While the user is asked to confirm a delete; a card that goes away meanwhile was deleted elsewhere.
   const askingToDelete = useRef(false);
   const tellGone = useEffectEvent(() => tellRemovedElsewhere(t));
@@ -138,6 +157,12 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
   const viewResultLabel = text(t, "subscriptions.card.viewROI", "View happiness score");
   const editLabel = text(t, "subscriptions.card.actions.edit", "Edit subscription");
   const deleteLabel = text(t, "subscriptions.card.actions.delete", "Delete subscription");
+  const cancelLabel = text(t, "organize.card.cancel", "Mark as cancelled");
+  const foreign = foreignCurrencyOf(subscription, currency.ok ? currency.value.code : "");
+  const notes = notesOf(subscription);
+  const manageLink = manageLinkOf(subscription);
+  const paymentMethod = typeof subscription.paymentMethod === "string" && subscription.paymentMethod.trim() !== "" ? subscription.paymentMethod : undefined;
+  const shareShown = showMyShare.ok && showMyShare.value && isShared(subscription);
 
   const openResult = async () => {
     // Counting the action is a side matter; the user still gets the result they asked for.
@@ -178,10 +203,22 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
                 <span>{cycleLabel(billingCycle)}</span>
               </div>
               {sharedText && <p className="mt-1 text-xs text-muted-foreground">{sharedText}</p>}
+              {paymentMethod && (
+                <p dir="auto" className="mt-1 text-xs text-muted-foreground [overflow-wrap:anywhere]">
+                  {fill(text(t, "organize.card.paidWith", "Paid with {method}"), { method: paymentMethod })}
+                </p>
+              )}
             </div>
           </div>
           <div className="ml-auto max-w-full text-right">
-            <p className="text-lg font-bold [overflow-wrap:anywhere]">{formatCurrency(price)}</p>
+            <p className="text-lg font-bold [overflow-wrap:anywhere]" data-testid="card-price">
+              {formatBilledAmount(price, foreign)}
+            </p>
+            {shareShown && (
+              <p className="text-xs font-medium text-muted-foreground" data-testid="card-share">
+                {fill(text(t, "organize.card.myShare", "My share: {amount}"), { amount: formatBilledAmount(myShareOf(subscription), foreign) })}
+              </p>
+            )}
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
               <Calendar className="size-3" aria-hidden />
               <span>
@@ -190,6 +227,12 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
             </p>
           </div>
         </div>
+
+        {notes && (
+          <p dir="auto" className="mt-3 line-clamp-3 whitespace-pre-line text-sm text-muted-foreground [overflow-wrap:anywhere]" data-testid="card-notes">
+            {notes}
+          </p>
+        )}
 
         {trial.kind === "banner" && (
           <div
@@ -222,6 +265,22 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
         )}
 
         <div className="mt-3 flex flex-wrap items-center justify-end gap-2">
+          {manageLink && (
+            <a
+                className={buttonClass({ variant: "outline", size: "sm" })}
+                href={manageLink}
+                target="_blank"
+                rel="noopener noreferrer"
+                aria-label={fill(text(t, "organize.card.manageLabel", "Open the website of {name}"), { name })}
+                onClick={(event) => {
+                  event.preventDefault();
+                  links.openExternal(manageLink);
+                }}
+              >
+                <ExternalLink aria-hidden />
+                {text(t, "organize.card.manage", "Manage")}
+              </a>
+          )}
           {comparable && (
             <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>
               {comparisonShown
@@ -232,6 +291,11 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
           <Button variant="ghost" size="icon" title={editLabel} aria-label={editLabel} onClick={() => onEdit(id)}>
             <Pencil aria-hidden />
           </Button>
+          {onCancel && (
+            <Button variant="ghost" size="icon" title={cancelLabel} aria-label={cancelLabel} onClick={() => setCancelOpen(true)}>
+              <Ban aria-hidden />
+            </Button>
+          )}
           <Button
             variant="ghost"
             size="icon"
@@ -257,6 +321,12 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, happiness }: Sub
         </Suspense>
       )}
 
+      {cancelOpen && onCancel && (
+        <Suspense fallback={null}>
+          <CancelSubscriptionDialog name={name} open={cancelOpen} onOpenChange={setCancelOpen} onConfirm={(day: string) => onCancel(id, day)} />
+        </Suspense>
+      )}
+
       {/* Mounted only while asked, so a long list does not carry a dialog per card. */}
       {confirmOpen && (
         <Suspense fallback={null}>
@@ -274,6 +344,7 @@ export const SubscriptionCard = memo(
   (before, after) =>
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
+    before.onCancel === after.onCancel &&
     before.today === after.today &&
     sameRecord(before.subscription, after.subscription) &&
     sameRecord(before.happiness, after.happiness),

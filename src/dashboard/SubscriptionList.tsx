@@ -11,6 +11,8 @@ export interface SubscriptionListProps {
   subscriptions: Subscription[];
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  /** Marks a subscription cancelled on a day; the cards offer it only when given. */
+  onCancel?: (id: string, day: string) => void;
   /** Stored entries that cannot be drawn; each gets a small card of its own below the others. */
   unreadable?: readonly UnreadableEntry[];
   onDeleteUnreadable?: (entry: UnreadableEntry) => void;
@@ -20,7 +22,7 @@ const NONE: readonly UnreadableEntry[] = [];
 
 const NO_SCORES: Record<string, HappinessScore> = {};
 
-function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NONE, onDeleteUnreadable }: SubscriptionListProps) {
+function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unreadable = NONE, onDeleteUnreadable }: SubscriptionListProps) {
   // Read once per stored map rather than once per card, and again whenever an answer is stored.
   const stored = useStored(storedHappinessScores);
   const scores = useMemo(() => (stored.ok ? happinessScoresOf(stored.value) : NO_SCORES), [stored]);
@@ -39,6 +41,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NO
             subscription={subscription}
             onEdit={onEdit}
             onDelete={onDelete}
+            onCancel={onCancel}
             today={today}
             happiness={getEntry(scores, subscription.id)}
           />

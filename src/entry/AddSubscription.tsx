@@ -23,6 +23,9 @@ import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./servi
 import { BILLING_CYCLES, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
+import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
+import { EMPTY_MORE_DETAILS, moreDetailsRecord, refusedDetails } from "./moreDetails";
+import { amountOf } from "@/lib/money";
 
 /** The field of each part of the form that can refuse its text, to take the user back there. */
 const REFUSED_FIELD_IDS = { price: "add-price", trialDuration: "add-trial-duration" } as const;
@@ -82,6 +85,7 @@ export default function AddSubscription() {
   const [sharedWith, setSharedWith] = useState<SharedPerson[]>([]);
   const [personName, setPersonName] = useState("");
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [details, setDetails] = useState(EMPTY_MORE_DETAILS);
   const iconUrl = opening.prefill.iconUrl;
 
   const nameInputRef = useRef<HTMLInputElement>(null);
@@ -255,9 +259,14 @@ export default function AddSubscription() {
       document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
       return;
     }
+    const refusedMore = refusedDetails(details, sharedWith.length > 0);
+    if (refusedMore.length > 0) {
+      document.getElementById(moreDetailsFieldId("add", refusedMore[0]))?.focus();
+      return;
+    }
 
     try {
-      createSubscription(buildNewSubscription(form, iconUrl, new Date()));
+      createSubscription({ ...buildNewSubscription(form, iconUrl, new Date()), ...moreDetailsRecord(details, sharedWith.length > 0) });
     } catch (error) {
       // The form stays as it is. A full device (kept by the store as the cause) has had its
       // app-wide notice already, so the helper adds no toast for it.
@@ -476,6 +485,14 @@ export default function AddSubscription() {
                 />
               )}
             </div>
+
+            <MoreDetailsFields
+              idPrefix="add"
+              values={details}
+              onChange={(fields) => setDetails((current) => ({ ...current, ...fields }))}
+              people={sharedWith.length}
+              price={amountOf(price)}
+            />
 
             <Button type="submit" size="lg" className="w-full">
               <Save aria-hidden />

@@ -13,11 +13,14 @@ import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
+import { amountOf } from "@/lib/money";
 import { amountFieldTexts } from "./amountTexts";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { RecentPayments } from "./RecentPayments";
 import { ReminderOverrideField } from "./ReminderOverrideField";
+import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
+import { EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
 import {
   BILLING_CYCLES,
   buildSubscriptionChanges,
@@ -58,6 +61,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const [startTrialNow, setStartTrialNow] = useState(false);
   const [personName, setPersonName] = useState("");
   const [reminders, setReminders] = useState(subscription?.reminders);
+  const [details, setDetails] = useState(() => (subscription ? loadMoreDetails(subscription) : EMPTY_MORE_DETAILS));
 
   // A different record (the dashboard hands over a fresh one after every reload) reloads the form;
   // the same record keeps what the user left in it.
@@ -65,6 +69,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     setLoadedFrom(subscription);
     setForm(subscription ? loadEditForm(subscription) : undefined);
     setReminders(subscription?.reminders);
+    setDetails(subscription ? loadMoreDetails(subscription) : EMPTY_MORE_DETAILS);
   }
 
   if (!subscription || !form) return null;
@@ -89,9 +94,15 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
       return;
     }
+    const refusedMore = refusedDetails(details, form.sharedWith.length > 0);
+    if (refusedMore.length > 0) {
+      document.getElementById(moreDetailsFieldId("edit", refusedMore[0]))?.focus();
+      return;
+    }
 
     // Only what the user changed: another window may have changed the rest meanwhile.
-    const changes = onlyChanged({ ...buildSubscriptionChanges(values, subscription, new Date()), reminders }, subscription);
+    const built = { ...buildSubscriptionChanges(values, subscription, new Date()), reminders, ...moreDetailsChanges(details, form.sharedWith.length > 0) };
+    const changes = onlyChanged(built, subscription);
     if (updateSubscription(subscription.id, changes) === undefined) {
       tellRemovedElsewhere(t);
       onOpenChange(false);
@@ -236,6 +247,13 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
           </div>
 
           <ReminderOverrideField value={reminders} onChange={setReminders} />
+          <MoreDetailsFields
+            idPrefix="edit"
+            values={details}
+            onChange={(fields) => setDetails((current) => ({ ...current, ...fields }))}
+            people={form.sharedWith.length}
+            price={amountOf(form.price)}
+          />
 
           <RecentPayments subscriptionId={subscription.id} />
 

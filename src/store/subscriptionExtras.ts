@@ -1,5 +1,6 @@
 import { differenceInCalendarMonths } from "date-fns";
 import { isCalendarDay } from "@/lib/dates";
+import { formatCurrency } from "./currency";
 import { storedKey } from "./storedKey";
 import { monthlyEquivalent, type Subscription } from "./subscription";
 
@@ -129,3 +130,12 @@ export const storedShowMyShare = storedKey<boolean>({
   fallback: () => false,
   encode: (on) => (on ? "true" : "false"),
 });
+
+/**
+ * An amount as the card shows it: in the user's currency as `formatCurrency` writes it, or, for
+ * a service billing in another currency, the same two decimals followed by that currency's code.
+ */
+export function formatBilledAmount(amount: number, foreignCurrency: string | undefined): string {
+  if (foreignCurrency === undefined) return formatCurrency(amount);
+  return `${Number.isFinite(amount) ? amount.toFixed(2) : "0.00"} ${foreignCurrency}`;
+}

@@ -1,0 +1,95 @@
+import { Suspense, useId, useState } from "react";
+import { RotateCcw, Trash2 } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { formatLongDate } from "@/i18n/formatDate";
+import { fill, text } from "@/i18n/text";
+import { parseDay } from "@/lib/dates";
+import { retryableLazy } from "@/lib/retryableLazy";
+import { useLocalDay } from "@/lib/useLocalDay";
+import { cancelledDay, foreignCurrencyOf, formatBilledAmount, savedSinceCancelled, type Subscription } from "@/store";
+import { Button } from "@/ui/button";
+import { Card } from "@/ui/card";
+import { cycleLabel } from "./card";
+
+const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation");
+
+export interface CancelledListProps {
+  subscriptions: readonly Subscription[];
+  onRestore: (id: string) => void;
+  onDelete: (id: string) => void;
+  /** The user's currency code, to tell amounts billed in another one. */
+  currencyCode: string;
+  /** Count savings from the user's share of shared subscriptions. */
+  myShare: boolean;
+}
+
+function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, myShare, today }: Omit<CancelledListProps, "subscriptions"> & { subscription: Subscription; today: string }) {
+  const { t, language } = useLanguage();
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const { id, name, price, billingCycle } = subscription;
+  const foreign = foreignCurrencyOf(subscription, currencyCode);
+  const day = cancelledDay(subscription);
+  const saved = savedSinceCancelled(subscription, today, { myShare });
+
+  return (
+    <li>
+      <Card className="flex flex-wrap items-center justify-between gap-3 p-4" data-testid="cancelled-card">
+        <div className="min-w-0 flex-[1_1_12rem]">
+          <h4 dir="auto" className="font-semibold [overflow-wrap:anywhere]">
+            {name}
+          </h4>
+          <p className="text-xs text-muted-foreground">
+            {formatBilledAmount(price, foreign)} · {cycleLabel(billingCycle)}
+            {day && <> · {fill(text(t, "organize.cancelled.cancelledOn", "Cancelled on {date}"), { date: formatLongDate(parseDay(day), language) })}</>}
+          </p>
+          {saved !== undefined && (
+            <p className="mt-1 text-sm font-medium text-success" data-testid="cancelled-saving">
+              {fill(text(t, "organize.cancelled.saved", "Saved since: {amount}"), { amount: formatBilledAmount(saved, foreign) })}
+            </p>
+          )}
+        </div>
+        <div className="flex flex-wrap gap-2">
+          <Button variant="outline" size="sm" aria-label={fill(text(t, "organize.cancelled.restoreLabel", "Restore {name}"), { name })} onClick={() => onRestore(id)}>
+            <RotateCcw aria-hidden />
+            {text(t, "organize.cancelled.restore", "Restore")}
+          </Button>
+          <Button
+            variant="ghost"
+            size="sm"
+            className="text-danger hover:bg-danger-surface"
+            aria-label={fill(text(t, "organize.cancelled.deleteLabel", "Delete {name} for good"), { name })}
+            onClick={() => setConfirmOpen(true)}
+          >
+            <Trash2 aria-hidden />
+            {text(t, "organize.cancelled.deleteForGood", "Delete for good")}
+          </Button>
+        </div>
+      </Card>
+      {confirmOpen && (
+        <Suspense fallback={null}>
+          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={setConfirmOpen} onConfirm={() => onDelete(id)} />
+        </Suspense>
+      )}
+    </li>
+  );
+}
+
+/** The subscriptions the user cancelled, after the list, with what each has saved since. */
+export function CancelledList({ subscriptions, ...rest }: CancelledListProps) {
+  const { t } = useLanguage();
+  const headingId = useId();
+  const today = useLocalDay();
+  if (subscriptions.length === 0) return null;
+  return (
+    <section aria-labelledby={headingId} className="flex flex-col gap-3" data-testid="cancelled-list">
+      <h3 id={headingId} className="text-lg font-semibold">
+        {text(t, "organize.cancelled.title", "Cancelled")}
+      </h3>
+      <ul className="flex flex-col gap-3">
+        {subscriptions.map((subscription) => (
+          <CancelledEntry key={subscription.id} subscription={subscription} today={today} {...rest} />
+        ))}
+      </ul>
+    </section>
+  );
+}

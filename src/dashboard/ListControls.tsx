@@ -1,0 +1,121 @@
+import { useCallback, useId, useState } from "react";
+import { Search, X } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, lookup, text } from "@/i18n/text";
+import { sessionStore } from "@/platform/sessionStore";
+import { Button } from "@/ui/button";
+import { Input } from "@/ui/input";
+import { Label } from "@/ui/label";
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { categoryLabel } from "./card";
+import { DEFAULT_LIST_VIEW, isDefaultListView, LIST_SORTS, LIST_VIEW_SESSION_KEY, listViewText, readListView, type ListSort, type ListView } from "./listView";
+
+/** The list's search, filter and order, kept for as long as the session lasts. */
+export function useSessionListView(): [ListView, (view: ListView) => void] {
+  const [view, setView] = useState<ListView>(() => readListView(sessionStore.get(LIST_VIEW_SESSION_KEY)));
+  const change = useCallback((next: ListView) => {
+    setView(next);
+    if (isDefaultListView(next)) sessionStore.remove(LIST_VIEW_SESSION_KEY);
+    else sessionStore.set(LIST_VIEW_SESSION_KEY, listViewText(next));
+  }, []);
+  return [view, change];
+}
+
+// Radix Select gives no item the empty value, so "all categories" has a value of its own.
+const ALL = "__all__";
+
+const SORT_FALLBACKS: Record<ListSort, string> = { billing: "Next billing day", price: "Price per month", name: "Name" };
+
+export interface ListControlsProps {
+  view: ListView;
+  onViewChange: (view: ListView) => void;
+  /** Category keys the list holds. */
+  categories: readonly string[];
+  shown: number;
+  total: number;
+}
+
+export function ListControls({ view, onViewChange, categories, shown, total }: ListControlsProps) {
+  const { t } = useLanguage();
+  const searchId = useId();
+  const categoryId = useId();
+  const sortId = useId();
+  const nameOf = (category: string) => {
+    const found = lookup(t, `subscriptions.categories.${category}`);
+    return typeof found === "string" && found !== "" ? found : categoryLabel(category);
+  };
+  // A category kept from earlier in the session stays choosable even once its last entry is gone.
+  const options = view.category !== "" && !categories.includes(view.category) ? [...categories, view.category] : categories;
+  const narrowed = shown < total;
+  const searchLabel = text(t, "organize.search.label", "Search subscriptions");
+
+  return (
+    <div className="flex flex-col gap-2" data-testid="list-controls">
+      <div className="grid gap-2 sm:grid-cols-[minmax(0,1fr)_auto_auto]">
+        <div className="relative">
+          <Label htmlFor={searchId} className="sr-only">
+            {searchLabel}
+          </Label>
+          <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" aria-hidden />
+          <Input
+            id={searchId}
+            type="search"
+            dir="auto"
+            className="pl-9"
+            maxLength={200}
+            placeholder={text(t, "organize.search.placeholder", "Search names and notes")}
+            value={view.query}
+            onChange={(event) => onViewChange({ ...view, query: event.target.value })}
+          />
+        </div>
+        <div className="flex items-center gap-2">
+          <Label htmlFor={categoryId} className="sr-only">
+            {text(t, "organize.category.label", "Category")}
+          </Label>
+          <Select value={view.category === "" ? ALL : view.category} onValueChange={(value) => onViewChange({ ...view, category: value === ALL ? "" : value })}>
+            <SelectTrigger id={categoryId} className="min-w-40" aria-label={text(t, "organize.category.label", "Category")}>
+              <SelectValue />
+            </SelectTrigger>
+            <SelectContent>
+              <SelectItem value={ALL}>{text(t, "organize.category.all", "All categories")}</SelectItem>
+              {options.map((category) => (
+                <SelectItem key={category} value={category}>
+                  {nameOf(category)}
+                </SelectItem>
+              ))}
+            </SelectContent>
+          </Select>
+        </div>
+        <div className="flex items-center gap-2">
+          <Label htmlFor={sortId} className="whitespace-nowrap text-sm text-muted-foreground">
+            {text(t, "organize.sort.label", "Sort by")}
+          </Label>
+          <Select value={view.sort} onValueChange={(value) => onViewChange({ ...view, sort: value as ListSort })}>
+            <SelectTrigger id={sortId} className="min-w-40">
+              <SelectValue />
+            </SelectTrigger>
+            <SelectContent>
+              {LIST_SORTS.map((sort) => (
+                <SelectItem key={sort} value={sort}>
+                  {text(t, `organize.sort.${sort}`, SORT_FALLBACKS[sort])}
+                </SelectItem>
+              ))}
+            </SelectContent>
+          </Select>
+        </div>
+      </div>
+      {narrowed && (
+        <div className="flex flex-wrap items-center justify-between gap-2 text-sm text-muted-foreground">
+          <p role="status" data-testid="list-count">
+            {fill(text(t, "organize.showing", "Showing {shown} of {total}"), { shown, total })}
+            {shown === 0 && <> · {text(t, "organize.noMatches", "No subscriptions match.")}</>}
+          </p>
+          <Button variant="ghost" size="sm" onClick={() => onViewChange({ ...DEFAULT_LIST_VIEW, sort: view.sort })}>
+            <X aria-hidden />
+            {text(t, "organize.clear", "Clear")}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { useId, useMemo, useState, type ReactNode } from "react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { fill, text } from "@/i18n/text";
+import { formatCurrency, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
+import { useStored, useSubscriptions } from "@/store/useStored";
+import { cn } from "@/ui/cn";
+import { Input } from "@/ui/input";
+import { Label } from "@/ui/label";
+import { MoneyInput } from "@/ui/money-input";
+import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
+import { amountFieldTexts } from "./amountTexts";
+import { earlierPaymentMethods, hasMoreDetails, refusedDetails, type MoreDetailsValues, type RefusedDetail } from "./moreDetails";
+
+/** Codes offered while typing; any other three-letter code is taken as well. */
+const COMMON_CURRENCIES = ["USD", "EUR", "GBP", "JPY", "CAD", "AUD", "CNY", "INR", "CHF", "SEK", "NOK", "DKK", "PLN", "CZK", "BRL", "MXN", "ARS", "CLP", "COP", "TRY", "ZAR", "NZD", "SGD", "HKD", "KRW"];
+
+/** The id of each field that can refuse its text, to take the user there. */
+export function moreDetailsFieldId(prefix: string, field: RefusedDetail): string {
+  return `${prefix}-${field === "manageUrl" ? "manage-url" : field === "billingCurrency" ? "billing-currency" : "my-share"}`;
+}
+
+export interface MoreDetailsFieldsProps {
+  /** Prefix of the field ids, one per form. */
+  idPrefix: string;
+  values: MoreDetailsValues;
+  onChange: (values: Partial<MoreDetailsValues>) => void;
+  /** How many people share the cost besides the user; the share field shows only when some do. */
+  people: number;
+  /** The price as typed so far, for the equal split shown beside its choice. */
+  price: number | undefined;
+}
+
+function FieldNote({ id, refused, children }: { id: string; refused: boolean; children: ReactNode }) {
+  return (
+    <p id={id} aria-live="polite" className={cn("text-xs", refused ? "font-medium text-destructive" : "text-muted-foreground")}>
+      {children}
+    </p>
+  );
+}
+
+/** Notes, payment method, manage link, billing currency and the user's share: all optional. */
+export function MoreDetailsFields({ idPrefix, values, onChange, people, price }: MoreDetailsFieldsProps) {
+  const { t } = useLanguage();
+  const stored = useSubscriptions();
+  const methods = useMemo(() => (stored.ok ? earlierPaymentMethods(stored.value) : []), [stored]);
+  const currency = useStored(storedCurrency);
+  const userCurrencyCode = currency.ok ? currency.value.code : "";
+  const methodsId = useId();
+  const currenciesId = useId();
+  const shared = people > 0;
+  // Open from the start when something is filled in; afterwards it is the user's to open and close.
+  const [open, setOpen] = useState(() => hasMoreDetails(values));
+  const refused = new Set(refusedDetails(values, shared));
+  const ids = {
+    notes: `${idPrefix}-notes`,
+    paymentMethod: `${idPrefix}-payment-method`,
+    manageUrl: moreDetailsFieldId(idPrefix, "manageUrl"),
+    billingCurrency: moreDetailsFieldId(idPrefix, "billingCurrency"),
+    myShare: moreDetailsFieldId(idPrefix, "myShare"),
+  };
+  const equalSplit = price === undefined ? undefined : price / (people + 1);
+
+  return (
+    <details className="group rounded-lg border border-border bg-inset" open={open} onToggle={(event) => setOpen(event.currentTarget.open)} data-testid={`${idPrefix}-more-details`}>
+      <summary className="cursor-pointer select-none px-3 py-2 text-sm font-medium">
+        {text(t, "organize.details.title", "More details")}{" "}
+        <span className="font-normal text-muted-foreground">· {text(t, "organize.details.optional", "All optional")}</span>
+      </summary>
+      <div className="space-y-4 px-3 pb-3 pt-1">
+        <div className="space-y-2">
+          <Label htmlFor={ids.notes}>{text(t, "organize.details.notes", "Notes")}</Label>
+          <textarea
+            id={ids.notes}
+            dir="auto"
+            rows={3}
+            maxLength={NOTES_MAX_LENGTH}
+            aria-describedby={`${ids.notes}-count`}
+            placeholder={text(t, "organize.details.notesPlaceholder", "Plan, login hints, why you keep it…")}
+            className="flex w-full min-w-0 rounded-lg border border-border bg-field px-3 py-2 text-base text-foreground shadow-xs placeholder:text-muted-foreground focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 sm:text-sm"
+            value={values.notes}
+            onChange={(event) => onChange({ notes: event.target.value.slice(0, NOTES_MAX_LENGTH) })}
+          />
+          <p id={`${ids.notes}-count`} className="text-right text-xs text-muted-foreground">
+            {fill(text(t, "organize.details.notesCount", "{count} / {max}"), { count: values.notes.length, max: NOTES_MAX_LENGTH })}
+          </p>
+        </div>
+
+        <div className="grid gap-4 sm:grid-cols-2">
+          <div className="space-y-2">
+            <Label htmlFor={ids.paymentMethod}>{text(t, "organize.details.paymentMethod", "Payment method")}</Label>
+            <Input
+              id={ids.paymentMethod}
+              dir="auto"
+              maxLength={100}
+              list={methodsId}
+              autoComplete="off"
+              placeholder={text(t, "organize.details.paymentMethodPlaceholder", "e.g. Visa ending 4242")}
+              value={values.paymentMethod}
+              onChange={(event) => onChange({ paymentMethod: event.target.value })}
+            />
+            <datalist id={methodsId}>
+              {methods.map((method) => (
+                <option key={method} value={method} />
+              ))}
+            </datalist>
+          </div>
+          <div className="space-y-2">
+            <Label htmlFor={ids.billingCurrency}>{text(t, "organize.details.billingCurrency", "Billed in another currency")}</Label>
+            <Input
+              id={ids.billingCurrency}
+              maxLength={3}
+              list={currenciesId}
+              autoComplete="off"
+              autoCapitalize="characters"
+              className="uppercase"
+              placeholder={text(t, "organize.details.billingCurrencyPlaceholder", "e.g. EUR")}
+              aria-invalid={refused.has("billingCurrency") || undefined}
+              aria-describedby={`${ids.billingCurrency}-note`}
+              value={values.billingCurrency}
+              onChange={(event) => onChange({ billingCurrency: event.target.value })}
+            />
+            <datalist id={currenciesId}>
+              {COMMON_CURRENCIES.filter((code) => code !== userCurrencyCode).map((code) => (
+                <option key={code} value={code} />
+              ))}
+            </datalist>
+            <FieldNote id={`${ids.billingCurrency}-note`} refused={refused.has("billingCurrency")}>
+              {refused.has("billingCurrency")
+                ? text(t, "organize.details.billingCurrencyRefused", "Enter a three-letter currency code, such as EUR.")
+                : text(t, "organize.details.billingCurrencyHint", "Leave empty when it bills in your currency. Amounts are never converted.")}
+            </FieldNote>
+          </div>
+        </div>
+
+        <div className="space-y-2">
+          <Label htmlFor={ids.manageUrl}>{text(t, "organize.details.manageUrl", "Website or manage / cancel link")}</Label>
+          <Input
+            id={ids.manageUrl}
+            type="url"
+            inputMode="url"
+            autoComplete="off"
+            maxLength={2000}
+            placeholder="https://"
+            aria-invalid={refused.has("manageUrl") || undefined}
+            aria-describedby={refused.has("manageUrl") ? `${ids.manageUrl}-note` : undefined}
+            value={values.manageUrl}
+            onChange={(event) => onChange({ manageUrl: event.target.value })}
+          />
+          {refused.has("manageUrl") && (
+            <FieldNote id={`${ids.manageUrl}-note`} refused>
+              {text(t, "organize.details.manageUrlRefused", "Only web addresses starting with http:// or https:// can be saved.")}
+            </FieldNote>
+          )}
+        </div>
+
+        {shared && (
+          <fieldset className="space-y-2">
+            <legend className="text-sm font-medium">{text(t, "organize.details.myShare", "My share")}</legend>
+            <RadioGroup value={values.shareMode} onValueChange={(mode) => onChange({ shareMode: mode as MoreDetailsValues["shareMode"] })} className="gap-2">
+              <div className="flex items-center gap-2">
+                <RadioGroupItem id={`${ids.myShare}-equal`} value="equal" />
+                <Label htmlFor={`${ids.myShare}-equal`} className="font-normal">
+                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: formatCurrency(equalSplit ?? 0) })}
+                </Label>
+              </div>
+              <div className="flex items-center gap-2">
+                <RadioGroupItem id={`${ids.myShare}-amount`} value="amount" />
+                <Label htmlFor={`${ids.myShare}-amount`} className="font-normal">
+                  {text(t, "organize.details.myShareAmount", "A set amount")}
+                </Label>
+              </div>
+            </RadioGroup>
+            {values.shareMode === "amount" && (
+              <MoneyInput
+                id={ids.myShare}
+                aria-label={text(t, "organize.details.myShare", "My share")}
+                value={values.myShare}
+                texts={amountFieldTexts(t)}
+                onValueChange={(myShare) => onChange({ myShare })}
+              />
+            )}
+          </fieldset>
+        )}
+      </div>
+    </details>
+  );
+}

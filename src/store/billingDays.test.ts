@@ -70,21 +70,23 @@ describe("rolling a billing day forward", () => {
     expect(rollBillingDay({ nextBillingDate: "0999-03-01", billingCycle: "annually" }, "2027-01-10")?.nextBillingDate).toBe("2027-03-01");
   });
 
-  it("takes further cycles from the step table, one line each", () => {
-    const steps: BillingSteps = { ...BILLING_STEPS, weekly: { days: 7 }, semiannual: { months: 6 } };
+  it("moves weekly and six-monthly cycles, and takes further ones from the step table", () => {
+    const steps: BillingSteps = { ...BILLING_STEPS, fortnightly: { days: 14 } };
     const weekly = { nextBillingDate: "2027-03-25", billingCycle: "weekly" };
     // Weeks across the spring clock change (28 March in Europe) are still seven calendar days.
     expect(rollBillingDay(weekly, "2027-04-02", steps)).toEqual({ nextBillingDate: "2027-04-08", passed: ["2027-03-25", "2027-04-01"] });
     expect(rollBillingDay(weekly, "2027-04-01", steps)?.nextBillingDate).toBe("2027-04-01");
-    expect(rollBillingDay({ nextBillingDate: "2026-08-31", billingCycle: "semiannual" }, "2026-09-01", steps)).toEqual({
+    expect(rollBillingDay({ nextBillingDate: "2026-08-31", billingCycle: "semiannually" }, "2026-09-01")).toEqual({
       nextBillingDate: "2027-02-28",
       billingAnchorDay: 31,
       passed: ["2026-08-31"],
     });
     // Day steps have no day of the month to keep, so a leftover anchor goes.
     expect(rollBillingDay({ ...weekly, billingAnchorDay: 31 }, "2027-04-02", steps)?.billingAnchorDay).toBeUndefined();
+    const fortnightly = { nextBillingDate: "2027-03-25", billingCycle: "fortnightly" };
+    expect(rollBillingDay(fortnightly, "2027-04-02", steps)?.nextBillingDate).toBe("2027-04-08");
     // Without the table entry the cycle is unknown and the record stays.
-    expect(rollBillingDay(weekly, "2027-04-02")).toBeUndefined();
+    expect(rollBillingDay(fortnightly, "2027-04-02")).toBeUndefined();
   });
 });
 

@@ -44,7 +44,7 @@ describe("moving stored billing days on", () => {
   });
 
   it("stores the moved days, sorted, with the anchor, and records the days that went by", () => {
-    const weekly = record("3", { billingCycle: "weekly" as never, nextBillingDate: "2027-01-01" });
+    const weekly = record("3", { billingCycle: "fortnightly" as never, nextBillingDate: "2027-01-01" });
     save(record("1"), record("2", { nextBillingDate: "2027-02-20", price: 5 }), weekly);
     expect(rollBillingDaysForward(new Date(2027, 1, 15, 9))).toBe(1);
     // An unknown cycle stays as stored; the moved record takes its place in billing order.

@@ -144,7 +144,11 @@ describe("CSV import", () => {
     ["Quarterly", "quarterly"],
     ["Yearly", "annually"],
     ["annual", "annually"],
-    ["weekly", undefined],
+    ["Weekly", "weekly"],
+    ["per week", "weekly"],
+    ["Every 6 months", "semiannually"],
+    ["semi-annual", "semiannually"],
+    ["fortnightly", undefined],
   ])("reads the cycle %j as %j", (text, expected) => {
     expect(readBillingCycle(text)).toBe(expected);
   });

@@ -7,6 +7,8 @@ import {
   MAX_PAYMENTS_PER_SUBSCRIPTION,
   onSubscriptionChange,
   removePaymentHistory,
+  cancelSubscription,
+  restoreSubscription,
   rollBillingDaysForward,
   updateSubscription,
   type Subscription,
@@ -119,5 +121,22 @@ describe("editing a moved record", () => {
     save(record("1", { nextBillingDate: "2027-02-28", billingAnchorDay: 31 }));
     expect(updateSubscription("1", changes)?.billingAnchorDay).toBe(anchor);
     expect(stored()[0].billingAnchorDay).toBe(anchor);
+  });
+});
+
+describe("cancelled subscriptions", () => {
+  it("keep their billing day and record no payments while cancelled; restoring moves the day on without paying", () => {
+    save(record("1"), record("2", { nextBillingDate: "2027-01-31", billingAnchorDay: undefined }));
+    expect(cancelSubscription("2", "2027-01-20", new Date(2027, 0, 20, 9))?.cancelledAt).toBe("2027-01-20");
+
+    expect(rollBillingDaysForward(new Date(2027, 3, 2, 9))).toBe(1);
+    expect(stored().find(({ id }) => id === "2")).toMatchObject({ nextBillingDate: "2027-01-31", cancelledAt: "2027-01-20" });
+    expect(latestPayments(loadPaymentHistory(), "2", 5)).toEqual([]);
+
+    const restored = restoreSubscription("2", new Date(2027, 3, 2, 9));
+    expect(restored).toMatchObject({ nextBillingDate: "2027-04-30", billingAnchorDay: 31 });
+    expect(restored).not.toHaveProperty("cancelledAt");
+    expect(latestPayments(loadPaymentHistory(), "2", 5)).toEqual([]);
+    expect(restoreSubscription("9")).toBeUndefined();
   });
 });

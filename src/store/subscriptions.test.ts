@@ -265,6 +265,16 @@ describe("entries that cannot be read", () => {
     ["a price that is not a finite number", { ...good("A", "2027-01-10", "1"), price: null }, false],
     ["a trial end that is a number", { ...good("A", "2027-01-10", "1"), freeTrialEndDate: 5 }, false],
     ["a person without a name", { ...good("A", "2027-01-10", "1"), sharedWith: [{ id: "1" }] }, false],
+    [
+      "one with every optional detail",
+      { ...good("A", "2027-01-10", "1"), notes: "n", paymentMethod: "Visa", manageUrl: "https://a.example", billingCurrency: "EUR", cancelledAt: "2027-01-01", myShare: 3 },
+      true,
+    ],
+    // Text of the right type but no use (a javascript: link, a day that is no day) is left to the readers.
+    ["a link the app will not open", { ...good("A", "2027-01-10", "1"), manageUrl: "javascript:alert(1)" }, true],
+    ["notes that are a number", { ...good("A", "2027-01-10", "1"), notes: 5 }, false],
+    ["a cancelling day that is a boolean", { ...good("A", "2027-01-10", "1"), cancelledAt: true }, false],
+    ["a share that is not a finite number", { ...good("A", "2027-01-10", "1"), myShare: "3" }, false],
   ])("%s reads as %s", (_case, entry, readable) => {
     expect(isReadableSubscription(entry)).toBe(readable);
   });

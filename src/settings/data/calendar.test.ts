@@ -74,6 +74,9 @@ describe("calendar export", () => {
     ["quarterly", "2027-01-31", "FREQ=MONTHLY;INTERVAL=3;BYMONTHDAY=-1"],
     ["annually", "2028-02-29", "FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=-1"],
     ["annually", "2027-03-05", "FREQ=YEARLY"],
+    ["weekly", "2027-03-31", "FREQ=WEEKLY"],
+    ["semiannually", "2027-03-10", "FREQ=MONTHLY;INTERVAL=6"],
+    ["semiannually", "2027-08-31", "FREQ=MONTHLY;INTERVAL=6;BYMONTHDAY=-1"],
   ] as const)("writes the %s rule for %s as %s", (cycle, day, rule) => {
     const [year, month, date] = day.split("-").map(Number);
     expect(recurrenceRule(cycle, new Date(year, month - 1, date))).toBe(rule);

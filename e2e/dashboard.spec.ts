@@ -98,6 +98,7 @@ test.describe("dashboard", () => {
 
     // The long name is clamped inside its card: the price stays on screen and nothing scrolls sideways.
     await expect(cards(page).nth(1)).toContainText("$6.00");
+    await cards(page).nth(1).scrollIntoViewIfNeeded();
     await expect(cards(page).nth(1).getByText("$6.00")).toBeInViewport();
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   });

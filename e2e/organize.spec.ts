@@ -295,10 +295,12 @@ test.describe("finding and organising", () => {
 
 test.describe("in other languages", () => {
   test("the controls and the Cancelled list speak German", async ({ page }) => {
-    await seedStorage(page, seeded([record(1, "Netflix", 15.49, "streaming"), record(2, "Spotify", 11.99, "music", { cancelledAt: day(0) } as Partial<Seeded>)], { language: "de" }));
+    await seedStorage(page, seeded([record(1, "Netflix", 15.49, "streaming"), record(3, "Hulu", 7.99, "streaming"), record(2, "Spotify", 11.99, "music", { cancelledAt: day(0) } as Partial<Seeded>)], { language: "de" }));
     await page.goto("/");
     await expect(page.getByRole("searchbox", { name: "Abos durchsuchen" })).toBeVisible();
     await expect(page.getByTestId("cancelled-list").getByRole("heading", { name: "Gekündigt" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Spotify wiederherstellen" })).toBeVisible();
+    await page.getByRole("searchbox", { name: "Abos durchsuchen" }).fill("hulu");
+    await expect(page.getByTestId("list-count")).toHaveText("1 von 2 angezeigt");
   });
 });

@@ -54,7 +54,7 @@ import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 import { CancelledList } from "./CancelledList";
 import { ListControls, useSessionListView } from "./ListControls";
-import { applyListView, categoriesIn } from "./listView";
+import { applyListView, categoriesIn, isDefaultListView } from "./listView";
 
 // Everything below is closed or hidden when the dashboard opens, so it loads on first use.
 const OnboardingFlow = retryableLazy(() => import("@/onboarding/OnboardingFlow"), "OnboardingFlow");
@@ -492,7 +492,8 @@ export default function Index() {
                   <h2 className="text-xl font-semibold">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
                   <ViewModeSwitch viewMode={viewMode} onViewModeChange={handleViewModeChange} />
                 </div>
-                {viewMode === "list" && active.length > 0 && (
+                {/* Nothing to find or order in a single entry, unless a choice kept from before needs undoing. */}
+                {viewMode === "list" && (active.length > 1 || (active.length > 0 && !isDefaultListView(listView))) && (
                   <ListControls view={listView} onViewChange={setListView} categories={categories} shown={shown.length} total={active.length} />
                 )}
                 {viewMode === "list" ? (

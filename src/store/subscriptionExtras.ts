@@ -1,7 +1,7 @@
 import { differenceInCalendarMonths } from "date-fns";
 import { isCalendarDay } from "@/lib/dates";
 import { formatCurrency } from "./currency";
-import { storedKey } from "./storedKey";
+import { readStoredSafely, storedKey } from "./storedKey";
 import { monthlyEquivalent, type Subscription } from "./subscription";
 
 /**
@@ -138,4 +138,13 @@ export const storedShowMyShare = storedKey<boolean>({
 export function formatBilledAmount(amount: number, foreignCurrency: string | undefined): string {
   if (foreignCurrency === undefined) return formatCurrency(amount);
   return `${Number.isFinite(amount) ? amount.toFixed(2) : "0.00"} ${foreignCurrency}`;
+}
+
+/**
+ * Whether totals should count the user's share, as the summary's switch says; off when the
+ * switch cannot be read. For totals worked out away from the dashboard (alerts, reports).
+ */
+export function showsMyShare(): boolean {
+  const read = readStoredSafely(storedShowMyShare);
+  return read.ok && read.value;
 }

@@ -80,6 +80,14 @@ describe("backup file", () => {
     expect(checked.exportedAt).toBe("2027-03-10T09:30:00.000Z");
   });
 
+  it("takes the newer cycles, cancelled entries, their details and the share switch", () => {
+    const details = { billingCycle: "weekly", cancelledAt: "2027-02-01", notes: "n", paymentMethod: "Visa", manageUrl: "https://a.example", billingCurrency: "EUR", myShare: 2 };
+    const newer = { ...oldPhone, subscriptions: JSON.stringify([sub("1", "A", "2027-04-01", details), sub("2", "B", "2027-04-01", { billingCycle: "semiannually" })]), "show-my-share": "true" };
+    const checked = checkBackup(backupOf(newer), keys);
+    expect(checked.summary.subscriptions).toBe(2);
+    expect(checked.summary.groups).toContain("settings");
+  });
+
   const backup = JSON.parse(backupOf(oldPhone));
   const withData = (data: Record<string, unknown>) => JSON.stringify({ ...backup, data: { ...backup.data, ...data } });
   it.each<[string, string, BackupProblem]>([

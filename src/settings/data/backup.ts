@@ -105,6 +105,7 @@ const GROUPS: Readonly<Record<string, BackupGroup | null>> = {
   onboardingCompleted: "settings",
   usageStatisticsEnabled: "settings",
   crashReportsEnabled: "settings",
+  "show-my-share": "settings",
   user_id: null,
   completedTasks: null,
   "has-added-subscription": null,

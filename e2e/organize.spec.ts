@@ -273,8 +273,9 @@ test.describe("finding and organising", () => {
     await expect(card).toContainText("Paid with Visa 4242");
     await expect(card.getByTestId("card-notes")).toHaveText("Sports package, ask to downgrade in summer");
     await expect(page.getByTestId("not-converted")).toHaveText("Includes amounts in other currencies, added as they are without conversion.");
-    const manage = card.getByRole("link", { name: "Open the website of Canal+" });
+    const manage = card.getByRole("link", { name: "Manage Canal+" });
     await expect(manage).toHaveAttribute("rel", "noopener noreferrer");
+    await expect(manage).toHaveAttribute("title", "Open the website of Canal+");
     await page.context().route("https://canalplus.example/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>Account</p>" }));
     const popup = page.waitForEvent("popup");
     await manage.click();

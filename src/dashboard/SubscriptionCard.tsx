@@ -267,19 +267,20 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
         <div className="mt-3 flex flex-wrap items-center justify-end gap-2">
           {manageLink && (
             <a
-                className={buttonClass({ variant: "outline", size: "sm" })}
-                href={manageLink}
-                target="_blank"
-                rel="noopener noreferrer"
-                aria-label={fill(text(t, "organize.card.manageLabel", "Open the website of {name}"), { name })}
-                onClick={(event) => {
-                  event.preventDefault();
-                  links.openExternal(manageLink);
-                }}
-              >
-                <ExternalLink aria-hidden />
-                {text(t, "organize.card.manage", "Manage")}
-              </a>
+              className={buttonClass({ variant: "outline", size: "sm" })}
+              href={manageLink}
+              target="_blank"
+              rel="noopener noreferrer"
+              title={fill(text(t, "organize.card.manageLabel", "Open the website of {name}"), { name })}
+              onClick={(event) => {
+                event.preventDefault();
+                links.openExternal(manageLink);
+              }}
+            >
+              <ExternalLink aria-hidden />
+              {text(t, "organize.card.manage", "Manage")}
+              <span className="sr-only"> {name}</span>
+            </a>
           )}
           {comparable && (
             <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>

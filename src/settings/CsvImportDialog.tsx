@@ -22,6 +22,12 @@ const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = {
   sharedWith: "Shared with",
   iconUrl: "Icon",
   createdAt: "Created",
+  notes: "Notes",
+  paymentMethod: "Payment method",
+  manageUrl: "Manage link",
+  billingCurrency: "Billing currency",
+  myShare: "My share",
+  cancelledAt: "Cancelled on",
 };
 
 const PREVIEW_ROWS = 5;

@@ -68,6 +68,33 @@ describe("CSV export", () => {
   });
 });
 
+describe("CSV with the optional details", () => {
+  it("writes their columns only when a record has them, and reads them back", () => {
+    const detailed: Subscription = {
+      ...netflix,
+      billingCycle: "weekly",
+      notes: "Family plan",
+      paymentMethod: "Visa",
+      manageUrl: "https://example.com/account",
+      billingCurrency: "EUR",
+      myShare: 5.16,
+      cancelledAt: "2027-01-02",
+    };
+    const header = subscriptionsToCsv([detailed, icloud], "USD").split("\r\n")[0];
+    expect(header.endsWith(",createdAt,notes,paymentMethod,manageUrl,billingCurrency,myShare,cancelledAt")).toBe(true);
+    const read = table(subscriptionsToCsv([detailed, icloud], "USD"));
+    const { rows, errors } = readRows(read, guessMapping(read.headers), CATEGORIES);
+    expect(errors).toEqual([]);
+    expect(rows[0].record).toMatchObject({ billingCycle: "weekly", notes: "Family plan", paymentMethod: "Visa", manageUrl: "https://example.com/account", billingCurrency: "EUR", myShare: 5.16, cancelledAt: "2027-01-02" });
+    expect(rows[1].record).not.toHaveProperty("notes");
+  });
+
+  it("refuses a link the app would not open", () => {
+    const read = table("name,price,cycle,next billing date,website\nA,1,monthly,2027-01-01,javascript:alert(1)\n");
+    expect(readRows(read, guessMapping(read.headers), CATEGORIES).errors).toEqual([{ line: 2, problems: [{ field: "manageUrl", kind: "invalid" }] }]);
+  });
+});
+
 describe("CSV import", () => {
   it("maps the column names other apps use", () => {
     expect(guessMapping(["Service", "Amount", "Currency", "Frequency", "Next Payment", "Category", "Notes"])).toEqual([
@@ -77,7 +104,7 @@ describe("CSV import", () => {
       "billingCycle",
       "nextBillingDate",
       "category",
-      null,
+      "notes",
     ]);
     expect(guessMapping(["Name", "Price", "Billing cycle", "Next billing date", "Name"])).toEqual(["name", "price", "billingCycle", "nextBillingDate", null]);
     expect(unmappedRequired(["name", "price", null])).toEqual(["billingCycle", "nextBillingDate"]);

@@ -1,5 +1,6 @@
 import Papa from "papaparse";
 import type { NewSubscription, SharedPerson, Subscription } from "@/store/subscription";
+import { isWebAddress, NOTES_MAX_LENGTH } from "@/store/subscriptionExtras";
 import { readAmount, readBillingCycle, readDay, readInstant, readWholeDays, readYesNo } from "./fieldReaders";
 
 /** The record fields a spreadsheet column can fill, in the order the export writes them. */
@@ -19,9 +20,18 @@ export const CSV_FIELDS = [
   "sharedWith",
   "iconUrl",
   "createdAt",
+  "notes",
+  "paymentMethod",
+  "manageUrl",
+  "billingCurrency",
+  "myShare",
+  "cancelledAt",
 ] as const;
 
 export type CsvField = (typeof CSV_FIELDS)[number];
+
+/** Fields most lists never use: the export writes their columns only when some record has them. */
+const WHEN_USED: ReadonlySet<CsvField> = new Set(["notes", "paymentMethod", "manageUrl", "billingCurrency", "myShare", "cancelledAt"]);
 
 /** Fields a row must fill to make a record. */
 export const REQUIRED_FIELDS: readonly CsvField[] = ["name", "price", "billingCycle", "nextBillingDate"];
@@ -48,8 +58,9 @@ function cell(subscription: Subscription, field: CsvField, currencyCode: string)
  * that a spreadsheet would run as a formula get a leading apostrophe.
  */
 export function subscriptionsToCsv(list: readonly Subscription[], currencyCode: string): string {
+  const fields = CSV_FIELDS.filter((field) => !WHEN_USED.has(field) || list.some((subscription) => subscription[field as keyof Subscription] !== undefined));
   return Papa.unparse(
-    { fields: [...CSV_FIELDS], data: list.map((subscription) => CSV_FIELDS.map((field) => cell(subscription, field, currencyCode))) },
+    { fields: [...fields], data: list.map((subscription) => fields.map((field) => cell(subscription, field, currencyCode))) },
     { newline: "\r\n", escapeFormulae: true },
   );
 }
@@ -102,6 +113,12 @@ const COLUMN_NAMES: Readonly<Record<CsvField, readonly string[]>> = {
   sharedWith: ["sharedwith", "sharedwithpeople", "people"],
   iconUrl: ["iconurl", "icon"],
   createdAt: ["createdat", "created"],
+  notes: ["notes", "note", "comment", "comments", "description", "memo"],
+  paymentMethod: ["paymentmethod", "payment", "paidwith", "card", "paymentsource"],
+  manageUrl: ["manageurl", "managelink", "url", "link", "website", "cancelurl"],
+  billingCurrency: ["billingcurrency", "chargecurrency"],
+  myShare: ["myshare", "share", "yourshare"],
+  cancelledAt: ["cancelledat", "cancelled", "canceled", "canceledat", "cancellationdate"],
 };
 
 const squeeze = (header: string) => header.toLowerCase().replace(/[^a-z0-9]/g, "");
@@ -172,6 +189,12 @@ function readRow(values: Partial<Record<CsvField, string>>, line: number, knownC
   const freeTrialStartDate = take("freeTrialStartDate", readInstant);
   const freeTrialEndDate = take("freeTrialEndDate", readInstant);
   const hasUsedFreeTrial = take("hasUsedFreeTrial", readYesNo);
+  const notes = take("notes", (text) => text.slice(0, NOTES_MAX_LENGTH));
+  const paymentMethod = take("paymentMethod", (text) => text);
+  const manageUrl = take("manageUrl", (text) => (isWebAddress(text) ? text : undefined));
+  const billingCurrency = take("billingCurrency", (text) => (/^[A-Za-z]{3}$/.test(text) ? text.toUpperCase() : undefined));
+  const myShare = take("myShare", readAmount);
+  const cancelledAt = take("cancelledAt", readDay);
   const iconUrl = take("iconUrl", (text) => (/^https?:\/\/|^\/(?!\/)/.test(text) ? text : undefined));
   const people = given("sharedWith")
     .split(";")
@@ -195,6 +218,10 @@ function readRow(values: Partial<Record<CsvField, string>>, line: number, knownC
   if (id !== undefined) record.id = id;
   if (createdAt !== undefined) record.createdAt = createdAt;
   if (iconUrl !== undefined) record.iconUrl = iconUrl;
+  Object.assign(
+    record,
+    Object.fromEntries(Object.entries({ notes, paymentMethod, manageUrl, billingCurrency, myShare, cancelledAt }).filter(([, value]) => value !== undefined)),
+  );
   if (people.length > 0) record.sharedWith = people.map((person): SharedPerson => ({ id: "", name: person }));
   if (isFreeTrialAvailable !== undefined) record.isFreeTrialAvailable = isFreeTrialAvailable;
   if (freeTrialDuration !== undefined) record.freeTrialDuration = freeTrialDuration;

@@ -9,6 +9,7 @@ import { writingInBackground } from "@/platform/storage";
 import {
   formatCurrency,
   getBudget,
+  showsMyShare,
   getNotificationsEnabled,
   getSubscriptions,
   hasBudget,
@@ -140,12 +141,14 @@ async function check(change: SubscriptionChange | undefined, now: Date): Promise
   if (!getNotificationsEnabled()) return;
   const subscriptions = getSubscriptions();
   const budget = getBudget();
-  const total = monthlyTotal(subscriptions);
+  // Counted as the dashboard's summary counts it: without cancelled entries, and the user's share when asked.
+  const costs = { myShare: showsMyShare() };
+  const total = monthlyTotal(subscriptions, costs);
   const overNow = hasBudget(budget) && total > budget;
   // Within the budget there is nothing to tell and nothing to note: the month of the latest check
   // over the budget is what tells a new month that starts over it.
   if (!overNow) return;
-  const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change)) > budget : undefined;
+  const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change), costs) > budget : undefined;
   const state = readStored(storedBudgetAlert);
   const { alert, next } = decideBudgetAlert(state, overNow, overBefore, now);
   // Only an alert really sent counts as today's; with reminders off or no permission none is.

@@ -176,3 +176,35 @@ describe("EditSubscriptionDialog", () => {
     expect(screen.queryByRole("region", { name: "Recent payments" })).not.toBeInTheDocument();
   });
 });
+
+describe("a subscription's own reminders", () => {
+  const save = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Save Changes" }));
+
+  it("stores its own days and time, starting from the settings' days, and 'As in settings' takes them away again", async () => {
+    const user = userEvent.setup();
+    store.setItem("reminder-settings", JSON.stringify({ renewalDays: [3], trialDays: [1], time: "08:00" }));
+    renderDialog();
+    expect(screen.getByRole("radio", { name: "As in settings" })).toBeChecked();
+    await user.click(screen.getByRole("radio", { name: "Own days and time" }));
+    const renewalDays = screen.getByRole("group", { name: "Days before a renewal" });
+    expect(within(renewalDays).getAllByRole("button", { pressed: true }).map((button) => button.textContent)).toEqual(["3 days"]);
+    await user.click(within(renewalDays).getByRole("button", { name: "14 days" }));
+    await user.click(within(screen.getByRole("group", { name: "Days before a trial ends" })).getByRole("button", { name: "1 day" }));
+    await save(user);
+    await waitFor(() => expect(stored().reminders).toEqual({ renewalDays: [14, 3], trialDays: [], time: "08:00" }));
+  });
+
+  it("'No reminders for this one' stores off, and 'As in settings' removes the field", async () => {
+    const user = userEvent.setup();
+    const { rerender, onOpenChange, onUpdate } = renderDialog();
+    await user.click(screen.getByRole("radio", { name: "No reminders for this one" }));
+    await save(user);
+    await waitFor(() => expect(stored().reminders).toBe("off"));
+
+    rerender(<EditSubscriptionDialog subscription={stored()} open onOpenChange={onOpenChange} onUpdate={onUpdate} />);
+    expect(screen.getByRole("radio", { name: "No reminders for this one" })).toBeChecked();
+    await user.click(screen.getByRole("radio", { name: "As in settings" }));
+    await save(user);
+    await waitFor(() => expect(Object.hasOwn(stored(), "reminders")).toBe(false));
+  });
+});

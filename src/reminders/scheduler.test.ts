@@ -504,6 +504,25 @@ describe("reminder ladders", () => {
     expect(storage.getItem("sent-reminders")).toBeNull();
   });
 
+  it("withdraws the steps it no longer schedules: days taken off the ladder, a subscription set to no reminders", async () => {
+    useLadder();
+    store([record("1777000000001", { nextBillingDate: "2026-05-20" }), record("1777000000002", { nextBillingDate: "2026-05-20" })]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    expect(service.pending.size).toBe(6);
+    storage.setItem("reminder-settings", JSON.stringify({ ...LADDER, renewalDays: [1] }));
+    updateSubscription("1777000000002", { reminders: "off" });
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    expect([...service.pending.values()].map((request) => request.body)).toEqual(["Service 01 renews tomorrow. Amount: $10.00"]);
+    expect(service.cancelled).toHaveLength(5);
+    // Back to 7, 3 and 1: the withdrawn steps are handed over again, the one still waiting is not.
+    storage.setItem("reminder-settings", JSON.stringify(LADDER));
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T13:00:00"));
+    expect(service.scheduleCalls.at(-1)?.map((request) => request.body)).toEqual([
+      "Service 01 renews in 7 days. Amount: $10.00",
+      "Service 01 renews in 3 days. Amount: $10.00",
+    ]);
+  });
+
   it("writes the steps in the app's language, and again in a new one for those still waiting", async () => {
     useLadder();
     storage.setItem("language", "pt");

@@ -147,6 +147,14 @@ test.describe("finding and organising", () => {
     await expect(cancelled.getByTestId("cancelled-card")).toContainText("Spotify");
     await expect(cancelled.getByTestId("cancelled-saving")).toHaveText("Saved since: $0.00");
     expect((await stored(page)).find((sub) => sub.name === "Spotify")).toMatchObject({ cancelledAt: "2027-03-10", nextBillingDate: "2027-03-13" });
+    // The health panel and the timeline leave it out as well.
+    await page.getByRole("button", { name: /Subscription Health\s*\d+\/100/ }).click();
+    await expect(page.getByText("Monthly Spend").locator("..")).toContainText("$15.49");
+    await page.getByRole("button", { name: "Timeline" }).click();
+    await expect(page.getByText("13 Mar")).toBeVisible();
+    await expect(page.getByText("20 Mar").locator("..")).toContainText("Netflix");
+    await expect(page.getByText("13 Mar").locator("..")).not.toContainText("Spotify");
+    await page.getByRole("button", { name: "List" }).click();
 
     // Two months later its billing day has not moved on and no payment was recorded for it.
     await page.clock.setSystemTime(new Date("2027-05-11T10:00:00"));

@@ -80,6 +80,6 @@ describe("the list's search, filter and order", () => {
   });
 
   it("folds case and accents alike in German, Spanish and Portuguese words", () => {
-    expect(foldForSearch("Ärger ÑANDÚ Ação")).toBe("arger nandu acao");
+    expect(foldForSearch("Ärger ÑANDÚ Ação Straße")).toBe("arger nandu acao strasse");
   });
 });

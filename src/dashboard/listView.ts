@@ -23,9 +23,9 @@ export function isDefaultListView(view: ListView): boolean {
   return view.query.trim() === "" && view.category === "" && view.sort === "billing";
 }
 
-/** Text as the search compares it: lower case, accents dropped ("Música" finds "musica"). */
+/** Text as the search compares it: lower case, accents dropped ("Música" finds "musica", "Straße" "strasse"). */
 export function foldForSearch(text: string): string {
-  return text.toLowerCase().normalize("NFD").replace(/\p{M}/gu, "");
+  return text.toLowerCase().normalize("NFD").replace(/\p{M}/gu, "").replace(/ß/g, "ss");
 }
 
 function matchesQuery(subscription: Subscription, folded: string): boolean {

@@ -22,6 +22,11 @@ const cards = (page: import("@playwright/test").Page) => page.getByTestId("subsc
 
 test.describe("dashboard", () => {
   test("lists the cards soonest first with their prices and next billing", async ({ page }) => {
+    // The distance is rounded to whole days: from this morning, three days ahead reads "in 3 days"
+    // at any hour the test runs (from the afternoon on it would round down to 2).
+    const morning = new Date();
+    morning.setHours(9, 0, 0, 0);
+    await page.clock.install({ time: morning });
     await seedStorage(
       page,
       seeded([

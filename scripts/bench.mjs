@@ -1,5 +1,6 @@
-// Benchmark of the production build in Chromium: first-screen bytes, cold load against a static
-// page of the same cards, store operations against their floor, delete and year-view latency, and
+// Benchmark of the production build in Chromium: first-screen bytes, first cards against a static
+// page of the same cards (also with the CPU slowed four times, as on a mid-range phone), store
+// operations against their floor, the latency of single actions on a long list, the JS heap, and
 // idle re-renders. Prints one table of medians with the budget beside each figure.
 import { chromium } from "@playwright/test";
 import { spawnSync, execSync } from "node:child_process";
@@ -10,9 +11,13 @@ import { gzipSync } from "node:zlib";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT = join(ROOT, "bench-results");
-const APP = join(OUT, "app");
+// BENCH_APP measures a build made elsewhere (an older version, say) instead of building this one.
+const APP = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(OUT, "app");
 const STORE = join(OUT, "store");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Fixed ports keep the benchmark off ports other work on the machine uses; 0 picks free ones.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+const SLOW = 4;
 
 function step(label, command, args) {
   process.stdout.write(`• ${label}\n`);
@@ -29,7 +34,7 @@ function chromiumPath() {
 const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".json": "application/json" };
 
 /** A static file server with the single-page fallback the app's router needs. */
-function serve(dir) {
+function serve(dir, port = 0) {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
     let file = join(dir, path);
@@ -37,7 +42,7 @@ function serve(dir) {
     response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
     response.end(readFileSync(file));
   });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done({ server, url: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((done) => server.listen(port, "127.0.0.1", () => done({ server, url: `http://127.0.0.1:${server.address().port}` })));
 }
 
 const NAMES = ["Netflix", "Spotify", "Disney+", "HBO Max", "YouTube Premium", "Apple Music", "Microsoft 365", "Dropbox", "Notion", "Xbox Game Pass"];
@@ -67,16 +72,31 @@ function seededStorage(count) {
   const list = makeSubscriptions(count);
   const due = new Date(Date.now() + 20 * 86_400_000).toISOString();
   const triggers = Object.fromEntries(list.map((s) => [s.id, { subscriptionId: s.id, lastSurvey: new Date().toISOString(), nextSurveyDue: due }]));
-  return { onboardingCompleted: "true", subscriptions: JSON.stringify(list), "survey-triggers": JSON.stringify(triggers), theme: "light", language: "en" };
+  return {
+    onboardingCompleted: "true",
+    "has-added-subscription": "true",
+    subscriptions: JSON.stringify(list),
+    "survey-triggers": JSON.stringify(triggers),
+    theme: "light",
+    language: "en",
+  };
 }
 
-/** Seeds storage before the first script runs and records when `count` cards are on screen. */
+/**
+ * Seeds storage before the first script runs and records when the first card is on screen
+ * (`__firstCardAt`) and when `count` cards are in the page (`__listVisibleAt`, which a list that
+ * draws only what is on screen never reaches).
+ */
 function watchList([items, count]) {
   if (items) {
     localStorage.clear();
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }
   const check = () => {
+    if (window.__firstCardAt === undefined && document.querySelector('[data-testid="subscription-card"]')) {
+      window.__firstCardAt = -1;
+      requestAnimationFrame(() => (window.__firstCardAt = performance.now()));
+    }
     if (window.__listVisibleAt !== undefined) return;
     if (document.querySelectorAll('[data-testid="subscription-card"]').length >= count) {
       window.__listVisibleAt = -1;
@@ -106,14 +126,68 @@ const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-async function openDashboard(browser, url, count, extraInit) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  if (extraInit) await context.addInitScript(extraInit);
-  await context.addInitScript(watchList, [seededStorage(count), count]);
+/** A page with the CPU slowed `slow` times (1: as it is) from before its first request. */
+async function slowPage(context, slow) {
   const page = await context.newPage();
+  if (slow > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slow });
+  }
+  return page;
+}
+
+async function openDashboard(browser, url, count, { init, slow = 1, until = "first" } = {}) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  if (init) await context.addInitScript(init);
+  await context.addInitScript(watchList, [seededStorage(count), count]);
+  const page = await slowPage(context, slow);
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => window.__listVisibleAt > 0, null, { timeout: 60_000 });
+  const mark = until === "all" ? "__listVisibleAt" : "__firstCardAt";
+  await page.waitForFunction((name) => window[name] > 0, mark, { timeout: 120_000 });
   return { context, page };
+}
+
+/**
+ * The physical floor for `count` cards: the dashboard as plain HTML with every card in the flow,
+ * the same stylesheet and no script. A list that draws only what is on screen is scrolled through
+ * and its rows stitched together, so the floor always holds all the cards.
+ */
+async function writeFloor(browser, url, count) {
+  const { context, page } = await openDashboard(browser, url, count);
+  await page.waitForTimeout(500);
+  const html = await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const rows = new Map();
+    const collect = () => {
+      const list = document.querySelector('ul[aria-label="Subscriptions"]');
+      list?.querySelectorAll(":scope > li").forEach((item, position) => {
+        if (!item.querySelector('[data-testid="subscription-card"]')) return;
+        const key = item.dataset.index ?? String(position);
+        if (!rows.has(key)) rows.set(key, item.outerHTML);
+      });
+    };
+    collect();
+    let last = -1;
+    while (window.scrollY !== last) {
+      last = window.scrollY;
+      window.scrollBy(0, window.innerHeight);
+      await frame();
+      collect();
+    }
+    window.scrollTo(0, 0);
+    await frame();
+    const copy = document.documentElement.cloneNode(true);
+    copy.querySelectorAll("script, link[rel=modulepreload]").forEach((node) => node.remove());
+    const list = copy.querySelector('ul[aria-label="Subscriptions"]');
+    const ordered = [...rows.entries()].sort((a, b) => Number(a[0]) - Number(b[0])).map((entry) => entry[1]);
+    list.removeAttribute("style");
+    list.innerHTML = ordered.join("");
+    list.querySelectorAll(":scope > li").forEach((item) => item.removeAttribute("style"));
+    return { html: `<!doctype html>${copy.outerHTML}`, cards: ordered.length };
+  });
+  await context.close();
+  if (html.cards !== count) throw new Error(`The floor for ${count} holds ${html.cards} cards`);
+  writeFileSync(join(APP, `static-${count}.html`), html.html);
 }
 
 async function firstScreen(browser, url) {
@@ -121,14 +195,14 @@ async function firstScreen(browser, url) {
   await context.addInitScript(watchList, [seededStorage(20), 20]);
   const page = await context.newPage();
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => window.__listVisibleAt > 0);
-  // What was requested up to the moment the list was on screen; later, idle-time fetches
+  await page.waitForFunction(() => window.__firstCardAt > 0);
+  // What was requested up to the moment the first cards were on screen; later, idle-time fetches
   // (other languages, the background services) do not hold up the first screen.
   const loaded = new Set(
     await page.evaluate(() =>
       performance
         .getEntriesByType("resource")
-        .filter((entry) => entry.startTime <= window.__listVisibleAt)
+        .filter((entry) => entry.startTime <= window.__firstCardAt)
         .map((entry) => new URL(entry.name).pathname),
     ),
   );
@@ -145,33 +219,26 @@ async function firstScreen(browser, url) {
   return { js, css, lazy };
 }
 
-async function coldLoad(browser, url, count) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openDashboard(browser, url, count);
-    times.push(await page.evaluate(() => window.__listVisibleAt));
-    if (run === 0) {
-      // The physical floor: the same cards as plain HTML with the same stylesheet and no script.
-      const html = await page.evaluate(() => {
-        const copy = document.documentElement.cloneNode(true);
-        copy.querySelectorAll("script, link[rel=modulepreload]").forEach((node) => node.remove());
-        return `<!doctype html>${copy.outerHTML}`;
-      });
-      writeFileSync(join(APP, `static-${count}.html`), html);
-    }
-    await context.close();
-  }
+/** First cards on screen after navigation, for the app and for its floor, in one sitting. */
+async function firstCards(browser, url, count, slow) {
+  if (!existsSync(join(APP, `static-${count}.html`))) await writeFloor(browser, url, count);
+  const app = [];
   const floor = [];
+  // Alternated, so a busy moment of the machine weighs on both sides alike.
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await context.addInitScript(watchList, [null, count]);
-    const page = await context.newPage();
-    await page.goto(`${url}/static-${count}.html`);
-    await page.waitForFunction(() => window.__listVisibleAt > 0, null, { timeout: 60_000 });
-    floor.push(await page.evaluate(() => window.__listVisibleAt));
+    const { context, page } = await openDashboard(browser, url, count, { slow });
+    app.push(await page.evaluate(() => window.__firstCardAt));
     await context.close();
+
+    const still = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    await still.addInitScript(watchList, [null, count]);
+    const plain = await slowPage(still, slow);
+    await plain.goto(`${url}/static-${count}.html`);
+    await plain.waitForFunction(() => window.__firstCardAt > 0, null, { timeout: 120_000 });
+    floor.push(await plain.evaluate(() => window.__firstCardAt));
+    await still.close();
   }
-  return { app: median(times), floor: median(floor) };
+  return { app: median(app), floor: median(floor) };
 }
 
 /** Time from a click on `trigger` until `done` holds, measured inside the page. */
@@ -197,39 +264,121 @@ async function clickToUpdate(page, trigger, done, arg) {
   return page.evaluate(() => window.__updatedAt - window.__clickedAt);
 }
 
-async function deleteLatency(browser, url) {
+const firstCardName = () => document.querySelector('[data-testid="subscription-card"] h3')?.textContent ?? "";
+
+/** Loads the dashboard and waits as a person would: the screen has settled. */
+async function settledDashboard(browser, url, count, slow) {
+  const opened = await openDashboard(browser, url, count, { slow });
+  await opened.page.waitForTimeout(2500);
+  return opened;
+}
+
+async function deleteLatency(browser, url, count, slow = 1) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openDashboard(browser, url, 1000);
-    // As a person would: the screen has settled and the dialog has finished opening.
-    await page.waitForTimeout(1000);
-    await page.getByRole("button", { name: "Delete subscription" }).first().click();
-    const confirm = page.getByRole("alertdialog").getByRole("button", { name: "Delete", exact: true });
+    const { context, page } = await settledDashboard(browser, url, count, slow);
+    const name = await page.evaluate(firstCardName);
+    // CSS, not roles: computing the roles of thousands of cards takes Playwright longer than the app.
+    await page.locator('[data-testid="subscription-card"] button[aria-label="Delete subscription"]').first().click();
+    const confirm = page.locator('[role="alertdialog"] button').filter({ hasText: /^Delete$/ });
     await confirm.waitFor();
     await page.waitForTimeout(500);
-    times.push(await clickToUpdate(page, confirm, (n) => document.querySelectorAll('[data-testid="subscription-card"]').length === n, 999));
+    times.push(
+      await clickToUpdate(
+        page,
+        confirm,
+        (gone) => {
+          const first = document.querySelector('[data-testid="subscription-card"] h3');
+          return !document.querySelector('[role="alertdialog"]') && first !== null && first.textContent !== gone;
+        },
+        name,
+      ),
+    );
     await context.close();
   }
   return median(times);
 }
 
-async function yearView(browser, url) {
+async function openEdit(browser, url, count, slow) {
+  const open = [];
+  const save = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await settledDashboard(browser, url, count, slow);
+    const edit = page.locator('[data-testid="subscription-card"] button[aria-label="Edit subscription"]').first();
+    open.push(await clickToUpdate(page, edit, () => document.querySelector('[role="dialog"] #edit-price') !== null));
+    await page.waitForTimeout(500);
+    await page.locator("#edit-price").fill("77.77");
+    const saveButton = page.locator('[role="dialog"] button').filter({ hasText: "Save Changes" });
+    save.push(
+      await clickToUpdate(
+        page,
+        saveButton,
+        () => (document.querySelector('[data-testid="subscription-card"]')?.textContent ?? "").includes("77.77"),
+      ),
+    );
+    await context.close();
+  }
+  return { open: median(open), save: median(save) };
+}
+
+async function addLatency(browser, url, count, slow) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openDashboard(browser, url, 1000);
-    await page.waitForTimeout(1000);
-    await page.getByRole("button", { name: "Timeline" }).click();
-    const year = page.getByRole("button", { name: "Year", exact: true });
-    await year.waitFor();
+    const { context, page } = await settledDashboard(browser, url, count, slow);
+    await page.locator('header a[href="/add-subscription"]').click();
+    await page.getByLabel("Name").fill(`Bench add ${run}`);
+    await page.getByLabel(/^Price/).fill("1.23");
+    await page.getByRole("button", { name: "Pick a date" }).click();
+    // Today bills before every seeded entry, so the new card is the first one.
+    await page.locator('[role="grid"] [data-today] button').click();
+    await page.getByRole("grid").waitFor({ state: "hidden" });
     await page.waitForTimeout(500);
-    times.push(await clickToUpdate(page, year, (n) => document.querySelectorAll('section[aria-label="Timeline"] ol > li').length >= n, 365));
+    const saveButton = page.getByRole("button", { name: "Save Subscription" });
+    times.push(await clickToUpdate(page, saveButton, (name) => (document.querySelector('[data-testid="subscription-card"] h3')?.textContent ?? "") === name, `Bench add ${run}`));
     await context.close();
   }
   return median(times);
+}
+
+async function yearView(browser, url, count, slow = 1) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await settledDashboard(browser, url, count, slow);
+    await page.locator("button").filter({ hasText: /^Timeline$/ }).click();
+    const year = page.locator('section[aria-label="Timeline"] button').filter({ hasText: /^Year$/ });
+    await year.waitFor();
+    await page.waitForTimeout(500);
+    // All 365 cells, or a grid that draws what is on screen of the 365 it says it holds.
+    times.push(
+      await clickToUpdate(
+        page,
+        year,
+        (n) => {
+          const grid = document.querySelector('section[aria-label="Timeline"] ol');
+          if (!grid) return false;
+          const cells = grid.querySelectorAll(":scope > li").length;
+          return cells >= n || (Number(grid.getAttribute("data-days")) >= n && cells > 0);
+        },
+        365,
+      ),
+    );
+    await context.close();
+  }
+  return median(times);
+}
+
+/** The JS heap of the settled dashboard after a garbage collection. */
+async function heapUse(browser, url, count) {
+  const { context, page } = await settledDashboard(browser, url, count, 1);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await context.close();
+  return usedSize;
 }
 
 async function idleRenders(browser, url) {
-  const { context, page } = await openDashboard(browser, url, 20, countCommits);
+  const { context, page } = await openDashboard(browser, url, 20, { init: countCommits });
   await page.waitForTimeout(2000);
   const before = await page.evaluate(() => window.__commits);
   await page.waitForTimeout(10_000);
@@ -251,11 +400,11 @@ async function storeOperations(browser, url) {
 }
 
 mkdirSync(OUT, { recursive: true });
-step("Building the app", "npx", ["vite", "build", "--outDir", APP, "--emptyOutDir", "--logLevel", "warn"]);
+if (!process.env.BENCH_APP) step("Building the app", "npx", ["vite", "build", "--outDir", APP, "--emptyOutDir", "--logLevel", "warn"]);
 step("Building the store benchmark page", "npx", ["vite", "build", "--config", "bench/vite.config.ts"]);
 
-const app = await serve(APP);
-const store = await serve(STORE);
+const app = await serve(APP, PORT);
+const store = await serve(STORE, PORT && PORT + 1);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
@@ -267,29 +416,65 @@ const row = (figure, value, budget, ok) => rows.push({ figure, value, budget, ok
 try {
   process.stdout.write(`• Measuring (median of ${RUNS} runs each)\n`);
   const bytes = await firstScreen(browser, app.url);
-  row("First screen JavaScript (gzip)", kb(bytes.js), "≤ 150 KB", bytes.js <= 150 * 1024);
+  row("First screen JavaScript before the first cards (gzip)", kb(bytes.js), "≤ 100 KB", bytes.js <= 100 * 1024);
   row("First screen CSS (gzip)", kb(bytes.css), "", undefined);
   row("Loaded lazily, JavaScript (gzip)", kb(bytes.lazy), "", undefined);
 
-  for (const count of [20, 200, 1000]) {
-    const { app: time, floor } = await coldLoad(browser, app.url, count);
-    const ratio = time / floor;
-    const budget = count === 200 ? 2 : count === 1000 ? 3 : undefined;
-    row(`Cold load to list, ${count} subscriptions`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, budget ? `≤ ×${budget}` : "", budget ? ratio <= budget : undefined);
+  const only = process.env.BENCH_ONLY?.split(",");
+  const wants = (name) => !only || only.includes(name);
+
+  if (wants("load"))
+    for (const count of [20, 200, 1000]) {
+      const { app: time, floor } = await firstCards(browser, app.url, count, 1);
+      const ratio = time / floor;
+      row(`First cards, ${count} subscriptions`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, "", undefined);
+    }
+
+  if (wants("slow"))
+    for (const count of [20, 200, 1000, 5000]) {
+      const { app: time, floor } = await firstCards(browser, app.url, count, SLOW);
+      const ratio = time / floor;
+      const budget = count === 200 ? 1.5 : count >= 1000 ? 2 : undefined;
+      row(`First cards, ${count}, CPU ×${SLOW} slower`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, budget ? `≤ ×${budget}` : "", budget ? ratio <= budget : undefined);
+    }
+
+  if (wants("store")) {
+    const ops = await storeOperations(browser, store.url);
+    for (const name of ["create", "update", "delete"]) {
+      const ratio = ops[name] / ops.floor;
+      row(`${name}Subscription at 1,000 records`, `${ms(ops[name])} (floor ${ms(ops.floor)}, ×${ratio.toFixed(2)})`, "≤ ×1.5", ratio <= 1.5);
+    }
   }
 
-  const ops = await storeOperations(browser, store.url);
-  for (const name of ["create", "update", "delete"]) {
-    const ratio = ops[name] / ops.floor;
-    row(`${name}Subscription at 1,000 records`, `${ms(ops[name])} (floor ${ms(ops.floor)}, ×${ratio.toFixed(2)})`, "≤ ×1.5", ratio <= 1.5);
+  if (wants("actions")) {
+    const deleted = await deleteLatency(browser, app.url, 1000);
+    row("Confirm delete → updated list, 1,000", ms(deleted), "< 150 ms", deleted < 150);
+    const year = await yearView(browser, app.url, 1000);
+    row("Year view → grid, 1,000", ms(year), "< 150 ms", year < 150);
   }
 
-  const deleted = await deleteLatency(browser, app.url);
-  row("Confirm delete → updated list, 1,000", ms(deleted), "< 150 ms", deleted < 150);
-  const year = await yearView(browser, app.url);
-  row("Year view → grid, 1,000", ms(year), "< 150 ms", year < 150);
-  const renders = await idleRenders(browser, app.url);
-  row("Dashboard commits while idle 10 s", String(renders), "0", renders === 0);
+  if (wants("big")) {
+    const edit = await openEdit(browser, app.url, 5000, SLOW);
+    row(`Open edit, 5,000, CPU ×${SLOW}`, ms(edit.open), "≤ 100 ms", edit.open <= 100);
+    row(`Save edit → list, 5,000, CPU ×${SLOW}`, ms(edit.save), "≤ 150 ms", edit.save <= 150);
+    const added = await addLatency(browser, app.url, 5000, SLOW);
+    row(`Add → list, 5,000, CPU ×${SLOW}`, ms(added), "≤ 200 ms", added <= 200);
+    const deleted = await deleteLatency(browser, app.url, 5000, SLOW);
+    row(`Confirm delete → list, 5,000, CPU ×${SLOW}`, ms(deleted), "≤ 150 ms", deleted <= 150);
+    const year = await yearView(browser, app.url, 5000, SLOW);
+    row(`Year view → grid, 5,000, CPU ×${SLOW}`, ms(year), "≤ 150 ms", year <= 150);
+  }
+
+  if (wants("heap"))
+    for (const count of [1000, 5000]) {
+      const used = await heapUse(browser, app.url, count);
+      row(`JS heap, ${count.toLocaleString("en")} subscriptions`, `${(used / 1024 / 1024).toFixed(1)} MB`, "", undefined);
+    }
+
+  if (wants("idle")) {
+    const renders = await idleRenders(browser, app.url);
+    row("Dashboard commits while idle 10 s", String(renders), "0", renders === 0);
+  }
 } finally {
   await browser.close();
   app.server.close();

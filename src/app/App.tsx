@@ -5,6 +5,7 @@ import { TooltipProvider } from "@/ui/tooltip-settings";
 import { Toaster } from "@/ui/toaster";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppUpdateNotice } from "./AppUpdateNotice";
+import { prefetchLazyParts } from "./prefetch";
 import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
 import { SystemBackHandler } from "./SystemBackHandler";
@@ -17,6 +18,9 @@ export default function App() {
     void services.then((startup) => startup.startAppServices()).catch((error: unknown) => console.error("Error initializing app services:", error));
     return () => void services.then((startup) => startup.stopAppServices());
   }, []);
+
+  // Whatever the first screen is, the dialogs and screens it leads to are fetched once it is idle.
+  useEffect(() => prefetchLazyParts(), []);
 
   return (
     <ErrorBoundary componentName="App">

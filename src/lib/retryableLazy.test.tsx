@@ -5,7 +5,12 @@ import { describe, expect, it, vi } from "vitest";
 import { ErrorBoundary } from "@/app/ErrorBoundary";
 import { AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
-import { failedModuleUrl, retryableLazy } from "./retryableLazy";
+import { failedModuleUrl, prefetchNext, retryableLazy } from "./retryableLazy";
+
+/** Fetches every part waiting to be fetched, as the idle-time prefetch does one by one. */
+async function prefetchAll() {
+  while (await prefetchNext());
+}
 
 function quietReports() {
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -72,6 +77,37 @@ describe("retryableLazy", () => {
       </ErrorBoundary>,
     );
     expect(screen.getByRole("heading", { name: "Settings again" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a part fetched ahead of time at once, without a fallback, from the one download", async () => {
+    const { load, Screen } = flakyScreen(0);
+    await prefetchAll();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    renderGuarded(Screen);
+    // Synchronously there on the first draw: no "Loading" fallback and no hold-back after it.
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
+    expect(screen.queryByText("Loading")).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await prefetchNext()).toBe(false);
+  });
+
+  it("fetches a part again when it is drawn after a failed prefetch", async () => {
+    const { load, Screen } = flakyScreen(1);
+    await prefetchAll();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    renderGuarded(Screen);
+    expect(await screen.findByRole("heading", { name: "Settings" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("shares the download between a draw and a prefetch started meanwhile", async () => {
+    const { load, Screen } = flakyScreen(0);
+    renderGuarded(Screen);
+    await prefetchAll();
+    expect(await screen.findByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

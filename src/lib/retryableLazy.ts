@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentProps, type ComponentType } from "react";
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from "react";
 
 // Bumped when the user (or a freshly opened screen) asks for failed code again. A failed load is
 // retried only after that: React draws a failing tree more than once before it shows the error
@@ -25,6 +25,21 @@ export function failedModuleUrl(error: unknown): string | undefined {
   }
 }
 
+/** Every lazily loaded part of the app that has not been fetched yet, in order of definition. */
+const unfetched = new Set<() => Promise<void>>();
+
+/**
+ * Fetches the next lazily loaded part that has not been fetched; false when none is left. Parts
+ * defined inside a fetched part join the queue as soon as their module has run.
+ */
+export async function prefetchNext(): Promise<boolean> {
+  const next = unfetched.values().next();
+  if (next.done) return false;
+  unfetched.delete(next.value);
+  await next.value();
+  return true;
+}
+
 // Typed as React's own `lazy`: any component, whatever its props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -34,6 +49,10 @@ type AnyComponent = ComponentType<any>;
  * React keeps a failed load for good, and some browsers keep a failed module address failed for
  * the life of the page, so a screen could never recover. This one loads again after
  * `retryFailedLoads` (e.g. on "Try again"), under a fresh address when the failure named one.
+ *
+ * Code fetched ahead of time (`prefetchNext`) is drawn at once on first use. React would otherwise
+ * show the fallback and then hold the loaded content back for a moment; a first open should be
+ * as quick as a second one.
  */
 export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyComponent ? P : never }[keyof M]>(
   load: () => Promise<M>,
@@ -49,23 +68,45 @@ export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyCom
     // The offline copy answers this address too: it ignores the "retry" parameter.
     return import(/* @vite-ignore */ `${failedUrl}${failedUrl.includes("?") ? "&" : "?"}retry=${retries}`) as Promise<M>;
   };
+  let loaded: (M[K] & AnyComponent) | undefined;
   const attempt = () =>
     fetchModule().then(
-      (module) => ({ default: module[exportName] as M[K] & AnyComponent }),
+      (module) => {
+        loaded = module[exportName] as M[K] & AnyComponent;
+        unfetched.delete(prefetch);
+        return { default: loaded };
+      },
       (error: unknown) => {
         failedAt = generation;
         failedUrl = failedModuleUrl(error)?.replace(/[?&]retry=\d+$/, "") ?? failedUrl;
         throw error;
       },
     );
-  let Loaded = lazy(attempt);
+  // One download for the prefetch and the first draw, whichever asks first.
+  let pending: ReturnType<typeof attempt> | undefined;
+  const start = () => {
+    pending ??= attempt().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+  // A part fetched ahead of time that fails is fetched again when it is first drawn.
+  const prefetch = () => start().then(
+    () => undefined,
+    () => undefined,
+  );
+  unfetched.add(prefetch);
+  let Loaded = lazy(start);
 
   function Retryable(props: ComponentProps<M[K] & AnyComponent>) {
     if (failedAt !== undefined && failedAt < generation) {
       failedAt = undefined;
-      Loaded = lazy(attempt);
+      Loaded = lazy(start);
     }
-    return createElement(Loaded, props);
+    // Chosen once per mount: switching from the lazy wrapper to the component would remount it.
+    const [Shown] = useState<AnyComponent>(() => loaded ?? Loaded);
+    return createElement(Shown, props);
   }
   return Retryable;
 }

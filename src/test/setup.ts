@@ -12,6 +12,7 @@ import { fakeNotifications, setNotifications } from "@/platform/notifications";
 import { fakeMessaging, setMessaging } from "@/platform/messaging";
 import { fakeReview, setReview } from "@/platform/review";
 import { fakeAppLifecycle, setAppLifecycle } from "@/platform/appLifecycle";
+import { fakeIdle, setIdle } from "@/platform/idle";
 
 // The app connects the store's side effects before it mounts; so do the tests.
 wireSideEffects();
@@ -30,4 +31,5 @@ beforeEach(() => {
   setMessaging(fakeMessaging());
   setReview(fakeReview());
   setAppLifecycle(fakeAppLifecycle());
+  setIdle(fakeIdle());
 });

@@ -2,10 +2,10 @@ import type { Page } from "@playwright/test";
 import { day, expect, seedStorage, test } from "./fixtures";
 
 /** `count` subscriptions billing over the coming months, every survey answered. */
-function returningUser(count: number): Record<string, string> {
+function returningUser(count: number, firstName = "Service 1"): Record<string, string> {
   const list = Array.from({ length: count }, (_, index) => ({
     id: String(1_700_000_000_000 + index),
-    name: `Service ${index + 1}`,
+    name: index === 0 ? firstName : `Service ${index + 1}`,
     price: 5 + (index % 20),
     category: index % 2 === 0 ? "streaming" : "software",
     billingCycle: "monthly",
@@ -87,4 +87,101 @@ test.describe("starting the app", () => {
 
     expect(fetched).toEqual([]);
   });
+});
+
+test.describe("a long list", () => {
+  const COUNT = 300;
+  const list = (page: Page) => page.getByRole("list", { name: "Subscriptions" });
+
+  test.beforeEach(async ({ page }) => {
+    // The first is a service with plans to compare.
+    await seedStorage(page, returningUser(COUNT, "Netflix"));
+    await page.goto("/");
+    await expect(page.getByTestId("subscription-card").first()).toBeVisible();
+  });
+
+  test("keeps every card's place while drawing only those near the screen", async ({ page }) => {
+    // A screen reader counts every subscription; the page draws a few screens of them.
+    await expect(list(page).getByRole("listitem")).toHaveCount(COUNT);
+    const drawn = await page.getByTestId("subscription-card").count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(60);
+
+    // Scrolled to a card far down, it is drawn in full where it was.
+    const far = page.locator('li[data-index="249"]');
+    await far.scrollIntoViewIfNeeded();
+    await expect(far.getByTestId("subscription-card")).toBeVisible();
+    await expect(far.getByRole("heading", { name: "Service 250", exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toHaveCount(0);
+
+    // Back at the top, the first cards are there again.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toBeVisible();
+  });
+
+  test("cards put away can still be found in the page's text", async ({ page }) => {
+    const far = page.locator('li[data-index="279"]');
+    await expect(far.getByTestId("subscription-card")).toHaveCount(0);
+    // Hidden until found: the browser's find in page searches it and reveals it.
+    await expect(far.locator('[hidden="until-found"]')).toHaveText(/^Service 280 Software Monthly \$\d+\.00$/);
+  });
+
+  test("the keyboard moves from card to card down the whole list", async ({ page }) => {
+    await page.getByTestId("subscription-card").first().getByRole("button", { name: "Edit subscription" }).focus();
+    const visited: string[] = [];
+    for (let press = 0; press < 80; press++) {
+      await page.keyboard.press("Tab");
+      const at = await page.evaluate(() => document.activeElement?.closest("li[data-index]")?.getAttribute("data-index") ?? "outside");
+      if (visited.at(-1) !== at) visited.push(at);
+    }
+    // Two or three stops a card, in order, never leaving the list.
+    expect(visited).not.toContain("outside");
+    expect(visited.map(Number)).toEqual(visited.map((_, index) => index));
+    expect(visited.length).toBeGreaterThan(25);
+  });
+
+  test("a card with its comparison open stays as it was when scrolled away and back", async ({ page }) => {
+    const first = page.locator('li[data-index="0"]');
+    await first.getByRole("button", { name: "Compare Prices" }).click();
+    await expect(page.getByText("Available Netflix Plans")).toBeVisible();
+
+    await page.locator('li[data-index="200"]').scrollIntoViewIfNeeded();
+    await expect(page.locator('li[data-index="200"]').getByTestId("subscription-card")).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(first.getByRole("button", { name: "Hide Comparison" })).toBeVisible();
+    await expect(page.getByText("Available Netflix Plans")).toBeVisible();
+  });
+
+  test("deleting a card far down the list removes that one", async ({ page }) => {
+    const far = page.locator('li[data-index="199"]');
+    await far.scrollIntoViewIfNeeded();
+    await far.getByRole("button", { name: "Delete subscription" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByText("Subscription deleted", { exact: true })).toBeVisible();
+    await expect(list(page).getByRole("listitem")).toHaveCount(COUNT - 1);
+    await expect(page.getByRole("heading", { name: "Service 200", exact: true })).toHaveCount(0);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("subscriptions"))) ?? "[]") as Array<{ name: string }>;
+    expect(stored).toHaveLength(COUNT - 1);
+    expect(stored.some((entry) => entry.name === "Service 200")).toBe(false);
+  });
+});
+
+test("the timeline's year of a long list draws the rows near the screen and keeps every day", async ({ page }) => {
+  // 600 subscriptions, three a day from the day after tomorrow.
+  await seedStorage(page, returningUser(600));
+  await page.goto("/");
+  await page.getByRole("button", { name: "Timeline" }).click();
+  await page.getByRole("button", { name: "Year", exact: true }).click();
+
+  const cells = page.locator("li[data-day]");
+  expect([365, 366]).toContain(await cells.count());
+  const far = page.locator(`li[data-day="${day(190)}"]`);
+  // Put away, with its entries' texts still in the page for find in page.
+  await expect(far.locator("ul")).toHaveCount(0);
+  await expect(far.locator('[hidden="until-found"]')).toContainText("Service 565");
+
+  await far.scrollIntoViewIfNeeded();
+  await expect(far.getByRole("listitem")).toHaveCount(3);
+  await expect(far.getByRole("listitem").first()).toBeVisible();
+  await expect(far).toContainText("Service 565");
 });

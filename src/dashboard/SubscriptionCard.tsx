@@ -31,6 +31,7 @@ import { sameRecord } from "@/lib/sameRecord";
 import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
 import { retryableLazy } from "@/lib/retryableLazy";
+import { useKeepDrawn } from "./keepDrawn";
 
 // Shown only on request, so they stay out of the first screen's code.
 const PriceComparison = retryableLazy(() => import("./PriceComparison"), "PriceComparison");
@@ -136,6 +137,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
     onDelete(id);
   };
   const { id, name, price, category, billingCycle, sharedWith, iconUrl } = subscription;
+  useKeepDrawn(id, comparisonShown || confirmOpen || resultOpen);
 
   const happinessResult = useMemo(() => (happiness ? calculateHappinessROI(subscription, happiness) : undefined), [subscription, happiness]);
 

@@ -1,7 +1,8 @@
-import { memo, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { format } from "date-fns";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { formatDay } from "@/lib/dates";
+import { useWindowedList } from "@/lib/useWindowedList";
 import { formatCurrency, type Subscription } from "@/store";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
@@ -30,21 +31,38 @@ interface DayCellProps {
   label: string;
   isToday: boolean;
   entries: readonly TimelineEntry[];
+  /** Drawn in full, or put away at `height` (its row's last height). */
+  drawn: boolean;
+  height: number;
+  measureRef: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
+// React has no value "until-found" for `hidden`; it would write a plain `hidden`.
+const hiddenUntilFound = (element: HTMLElement | null) => element?.setAttribute("hidden", "until-found");
+
 // Cells re-render only when their own day or entries change, not when a neighbour does.
-const DayCell = memo(function DayCell({ day, label, isToday, entries }: DayCellProps) {
+const DayCell = memo(function DayCell({ day, label, isToday, entries, drawn, height, measureRef }: DayCellProps) {
+  const cellClass = cn(
+    "flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2",
+    isToday ? "border-primary bg-primary-soft" : "border-border bg-card",
+  );
+  const dayLabel = <p className={cn("text-xs font-medium", isToday ? "text-primary" : "text-muted-foreground")}>{label}</p>;
+  if (!drawn) {
+    // Away from the screen: the day and its place, with its entries' texts for find in page.
+    return (
+      <li data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass} style={{ height }}>
+        {dayLabel}
+        {entries.length > 0 && (
+          <div ref={hiddenUntilFound}>
+            {entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatCurrency(subscription.price)}`).join(" · ")}
+          </div>
+        )}
+      </li>
+    );
+  }
   return (
-    <li
-      data-day={day}
-      aria-current={isToday ? "date" : undefined}
-      className={cn(
-        // Off-screen cells skip layout and paint until scrolled to: a year is 365 of them.
-        "flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2 [contain-intrinsic-size:auto_6rem] [content-visibility:auto]",
-        isToday ? "border-primary bg-primary-soft" : "border-border bg-card",
-      )}
-    >
-      <p className={cn("text-xs font-medium", isToday ? "text-primary" : "text-muted-foreground")}>{label}</p>
+    <li ref={measureRef} data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass}>
+      {dayLabel}
       {entries.length > 0 && (
         <ul className="flex flex-col gap-1">
           {entries.map(({ subscription, trialEnds }) => (
@@ -65,6 +83,12 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries }: DayCellP
   );
 });
 
+// A grid of a few hundred entries is drawn whole; beyond that, the rows near the screen.
+const DRAW_ALL_UP_TO_ENTRIES = 400;
+const OVERSCAN_PX = 900;
+// A cell never drawn: padding and the day's line, and about 2.5rem per entry.
+const cellEstimate = (entries: number) => 8 * 2 + 18 + entries * 40;
+
 export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const [anchor, setAnchor] = useState(() => now ?? new Date());
   const [range, setRange] = useState<TimelineRange>("month");
@@ -72,6 +96,14 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const today = formatDay(now ?? new Date());
   const byDay = useMemo(() => indexByDay(subscriptions, today), [subscriptions, today]);
   const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: format(date, "d MMM") })), [anchor, range]);
+  const keys = useMemo(() => days.map((day) => day.key), [days]);
+  const entryCount = useMemo(() => keys.reduce((sum, key) => sum + (byDay.get(key)?.length ?? 0), 0), [keys, byDay]);
+  const estimate = useCallback((key: string) => cellEstimate(byDay.get(key)?.length ?? 0), [byDay]);
+  const { listRef, measureRef, isDrawn, heightOf } = useWindowedList(keys, {
+    estimate,
+    overscan: OVERSCAN_PX,
+    drawAllUpTo: entryCount > DRAW_ALL_UP_TO_ENTRIES ? 0 : Infinity,
+  });
 
   return (
     <section className="flex flex-col gap-4" aria-label="Timeline">
@@ -94,10 +126,22 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
         ))}
       </div>
       <div className="overflow-x-auto">
-        <ol className="grid grid-cols-[repeat(auto-fill,minmax(120px,1fr))] gap-2">
-          {days.map(({ key, label }) => (
-            <DayCell key={key} day={key} label={label} isToday={key === today} entries={byDay.get(key) ?? EMPTY} />
-          ))}
+        <ol ref={listRef} className="grid grid-cols-[repeat(auto-fill,minmax(120px,1fr))] gap-2" data-days={days.length}>
+          {days.map(({ key, label }, index) => {
+            const drawn = isDrawn(index, key);
+            return (
+              <DayCell
+                key={key}
+                day={key}
+                label={label}
+                isToday={key === today}
+                entries={byDay.get(key) ?? EMPTY}
+                drawn={drawn}
+                height={drawn ? 0 : heightOf(key)}
+                measureRef={measureRef}
+              />
+            );
+          })}
         </ol>
       </div>
     </section>

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
+import { sameRecord } from "@/lib/sameRecord";
 import { storage } from "@/platform/storage";
 import type { StoredKey, StoredRead } from "./storedKey";
 import { sortSubscriptions, storedSubscriptions } from "./subscriptions";
@@ -52,10 +53,26 @@ export function useStored<T>(definition: StoredKey<T>): StoredRead<T> {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+// The records last handed to the screens, by id.
+let lastHanded = new Map<string, Subscription>();
+
+/**
+ * Every write of the list is read back as new objects; a record whose values did not change is
+ * handed out as the very object the screens already have, so one change redraws one card.
+ */
+function keepUnchanged(records: Subscription[]): Subscription[] {
+  const kept = records.map((record) => {
+    const before = lastHanded.get(record.id);
+    return before !== undefined && sameRecord(before, record) ? before : record;
+  });
+  lastHanded = new Map(kept.map((record) => [record.id, record]));
+  return kept;
+}
+
 /** The subscription list in billing order, as `getSubscriptions` gives it, kept current. */
 export function useSubscriptions(): StoredRead<Subscription[]> {
   const read = useStored(storedSubscriptions);
-  return useMemo(() => (read.ok ? { ok: true, value: sortSubscriptions(read.value.records) } : read), [read]);
+  return useMemo(() => (read.ok ? { ok: true, value: keepUnchanged(sortSubscriptions(read.value.records)) } : read), [read]);
 }
 
 const NO_ENTRIES: readonly UnreadableEntry[] = [];

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
+import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
 import { Activity, ChevronDown, ChevronUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
@@ -51,7 +51,7 @@ function Tile({ heading, className, children }: { heading: string; className?: s
   );
 }
 
-export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: SubscriptionHealthProps) {
+function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: SubscriptionHealthProps) {
   const { t } = useLanguage();
   // Later changes of defaultExpanded are ignored on purpose: the user's own tap wins.
   const [expanded, setExpanded] = useState(defaultExpanded);
@@ -148,3 +148,6 @@ export function SubscriptionHealth({ subscriptions, defaultExpanded = false }: S
     </Card>
   );
 }
+
+/** Opening a dialog or switching the view redraws the dashboard; the panel follows the list only. */
+export const SubscriptionHealth = memo(SubscriptionHealthView);

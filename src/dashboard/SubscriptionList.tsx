@@ -1,11 +1,10 @@
 import { memo, useEffect, useMemo } from "react";
 import { happinessScoresOf, storedHappinessScores, type HappinessScore } from "@/engagement/happiness";
 import { getEntry } from "@/lib/idMap";
-import { useWindowedList } from "@/lib/useWindowedList";
-import { formatCurrency, type Subscription, type UnreadableEntry } from "@/store";
+import { useWindowedColumn } from "@/lib/useWindowedList";
+import type { Subscription, UnreadableEntry } from "@/store";
 import { useLocalDay } from "@/lib/useLocalDay";
 import { useStored } from "@/store/useStored";
-import { categoryLabel, cycleLabel } from "./card";
 import { KeepDrawnContext } from "./keepDrawn";
 import { SubscriptionCard } from "./SubscriptionCard";
 import { UnreadableEntryCard } from "./UnreadableEntryCard";
@@ -27,32 +26,18 @@ const NO_SCORES: Record<string, HappinessScore> = {};
 
 // A card of the usual kind on a wide screen; the first cards drawn tell the real height.
 const CARD_ESTIMATE_PX = 150;
+// The list's gap between cards (gap-4).
+const GAP_PX = 16;
 // About a screen above and below, so a fast flick or the next Tab lands on cards already drawn.
 const OVERSCAN_PX = 900;
 // Up to this many, every card is drawn: cheaper than keeping track, and nothing is put away.
 const DRAW_ALL_UP_TO = 30;
 
-// React has no value "until-found" for `hidden`; it would write a plain `hidden`.
-const hiddenUntilFound = (element: HTMLElement | null) => element?.setAttribute("hidden", "until-found");
-
-/**
- * A card away from the viewport: its place in the list at its last height, and its main texts
- * for the browser's find in page, which scrolls to it and so has the card drawn in full.
- */
-const PutAwayCard = memo(function PutAwayCard({ subscription }: { subscription: Subscription }) {
-  return (
-    <div ref={hiddenUntilFound}>
-      {subscription.name} {categoryLabel(subscription.category)} {cycleLabel(subscription.billingCycle)} {formatCurrency(subscription.price)}
-    </div>
-  );
-});
-
 interface RowProps {
   subscription: Subscription;
-  index: number;
-  /** Drawn in full, or put away at `height`. */
-  drawn: boolean;
-  height: number;
+  /** Where the card stands in a list drawn in part, and how long the list is; none when drawn whole. */
+  position: number | undefined;
+  size: number | undefined;
   measureRef: (element: HTMLElement | null) => (() => void) | undefined;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
@@ -60,17 +45,10 @@ interface RowProps {
   happiness: HappinessScore | undefined;
 }
 
-// One row per card; a scroll redraws only the rows that are drawn or put away by it.
-const Row = memo(function Row({ subscription, index, drawn, height, measureRef, onEdit, onDelete, today, happiness }: RowProps) {
-  if (!drawn) {
-    return (
-      <li data-key={subscription.id} data-index={index} style={{ height }}>
-        <PutAwayCard subscription={subscription} />
-      </li>
-    );
-  }
+// One row per card drawn; a scroll redraws only the rows it brings in.
+const Row = memo(function Row({ subscription, position, size, measureRef, onEdit, onDelete, today, happiness }: RowProps) {
   return (
-    <li ref={measureRef} data-key={subscription.id} data-index={index}>
+    <li ref={measureRef} data-key={subscription.id} data-index={position === undefined ? undefined : position - 1} aria-posinset={position} aria-setsize={size}>
       <SubscriptionCard subscription={subscription} onEdit={onEdit} onDelete={onDelete} today={today} happiness={happiness} />
     </li>
   );
@@ -88,7 +66,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NO
   const today = useLocalDay();
 
   const keys = useMemo(() => subscriptions.map((subscription) => subscription.id), [subscriptions]);
-  const { listRef, measureRef, isDrawn, heightOf, hold } = useWindowedList(keys, {
+  const { listRef, measureRef, parts, windowed, hold } = useWindowedColumn(keys, GAP_PX, {
     estimate: CARD_ESTIMATE_PX,
     overscan: OVERSCAN_PX,
     drawAllUpTo: DRAW_ALL_UP_TO,
@@ -97,16 +75,18 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NO
   return (
     <KeepDrawnContext value={hold}>
       <ul ref={listRef} className="flex flex-col gap-4" aria-label="Subscriptions">
-        {subscriptions.map((subscription, index) => {
-          const drawn = isDrawn(index, subscription.id);
+        {parts.map((part) => {
+          if (part.kind === "gap") {
+            // The place of the cards put away; nothing in it to read or reach.
+            return <li key={`away-${part.first}`} aria-hidden="true" data-away={part.count} style={{ height: part.height }} />;
+          }
+          const subscription = subscriptions[part.index];
           return (
             <Row
               key={subscription.id}
               subscription={subscription}
-              index={index}
-              drawn={drawn}
-              // Only a row put away needs it; a drawn one keeps 0 so its redraws stay rare.
-              height={drawn ? 0 : heightOf(subscription.id)}
+              position={windowed ? part.index + 1 : undefined}
+              size={windowed ? subscriptions.length : undefined}
               measureRef={measureRef}
               onEdit={onEdit}
               onDelete={onDelete}

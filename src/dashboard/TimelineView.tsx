@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from "react";
 import { format } from "date-fns";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { formatDay } from "@/lib/dates";
-import { useWindowedList } from "@/lib/useWindowedList";
+import { useWindowedGrid } from "@/lib/useWindowedList";
 import { formatCurrency, type Subscription } from "@/store";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
@@ -99,7 +99,7 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const keys = useMemo(() => days.map((day) => day.key), [days]);
   const entryCount = useMemo(() => keys.reduce((sum, key) => sum + (byDay.get(key)?.length ?? 0), 0), [keys, byDay]);
   const estimate = useCallback((key: string) => cellEstimate(byDay.get(key)?.length ?? 0), [byDay]);
-  const { listRef, measureRef, isDrawn, heightOf } = useWindowedList(keys, {
+  const { listRef, measureRef, isDrawn, heightOf } = useWindowedGrid(keys, {
     estimate,
     overscan: OVERSCAN_PX,
     drawAllUpTo: entryCount > DRAW_ALL_UP_TO_ENTRIES ? 0 : Infinity,

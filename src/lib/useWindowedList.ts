@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { itemsInBand, sameRange, type ItemRange } from "./windowing";
+import { columnParts, itemsInBand, itemTops, sameRange, type ColumnPart, type ItemEdges, type ItemRange } from "./windowing";
 
-export interface WindowedListOptions {
+export interface WindowingOptions {
   /**
    * Height of an item that has never been drawn, in pixels: one figure, replaced by the typical
    * height once the first items are measured, or a figure per item.
@@ -13,17 +13,18 @@ export interface WindowedListOptions {
   drawAllUpTo: number;
 }
 
-export interface WindowedList {
-  /** For the list element; its first children are the items, in order, one per key. */
+interface Windowing {
+  windowed: boolean;
+  list: HTMLElement | null;
   listRef: (element: HTMLElement | null) => void;
-  /** For each drawn item's element, which carries its key in `data-key`: keeps its height. */
   measureRef: (element: HTMLElement | null) => (() => void) | undefined;
-  /** Whether the item is drawn in full; the others keep only their place (see `heightOf`). */
-  isDrawn: (index: number, key: string) => boolean;
-  /** The last height of an item drawn before, or the typical height of one never drawn. */
   heightOf: (key: string) => number;
-  /** Keeps an item drawn while `on` (something in it is open), wherever the page is scrolled. */
+  /** Whether the item must be drawn wherever the page is scrolled (focus, something open in it). */
+  kept: (key: string) => boolean;
   hold: (key: string, on: boolean) => void;
+  range: ItemRange;
+  /** Moves the band of drawn items to where the viewport is, now and whenever it moves. */
+  follow: (edges: () => { count: number; edges: (index: number) => ItemEdges }) => void;
 }
 
 const NOTHING: ReadonlySet<string> = new Set();
@@ -37,33 +38,33 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/**
- * A column of items in the page's own scroll that draws in full only the items near the viewport.
- * Every item keeps its place in the page (an element of its height), so the scroll bar, the
- * scroll position, a screen reader's item count and find-in-page (through text hidden until
- * found) stay as with the whole list drawn; an item comes back in full when scrolled near it.
- * Items that hold the keyboard focus or something open are never put away.
- */
-export function useWindowedList(keys: readonly string[], { estimate, overscan, drawAllUpTo }: WindowedListOptions): WindowedList {
+function initialRange(overscan: number, estimate: WindowingOptions["estimate"]): ItemRange {
+  const viewport = typeof window === "undefined" ? 800 : window.innerHeight;
+  return { start: 0, end: Math.ceil((viewport + overscan) / (typeof estimate === "number" ? estimate : 100)) + 1 };
+}
+
+/** What both kinds of windowed list share: measuring, following the viewport, keeping items. */
+function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo }: WindowingOptions): Windowing {
   const windowed = keys.length > drawAllUpTo && canMeasure();
   const [list, setList] = useState<HTMLElement | null>(null);
-  const [range, setRange] = useState<ItemRange>(() => ({
-    start: 0,
-    end: Math.ceil(((typeof window === "undefined" ? 800 : window.innerHeight) + overscan) / (typeof estimate === "number" ? estimate : 100)) + 1,
-  }));
+  const [range, setRange] = useState<ItemRange>(() => initialRange(overscan, estimate));
   // Heights by key, so an item keeps its height when others are added or removed before it.
   const [sizes] = useState(() => new Map<string, number>());
   const [typical, setTypical] = useState<number | undefined>(undefined);
   const [held, setHeld] = useState<ReadonlySet<string>>(NOTHING);
   const [focused, setFocused] = useState<string | undefined>(undefined);
 
-  const count = keys.length;
+  const locate = useRef<(() => { count: number; edges: (index: number) => ItemEdges }) | undefined>(undefined);
   const update = useCallback(() => {
-    if (!list || !windowed) return;
-    const items = list.children;
-    const next = itemsInBand(Math.min(count, items.length), (index) => items[index].getBoundingClientRect(), -overscan, window.innerHeight + overscan);
+    const where = locate.current?.();
+    if (!list || !windowed || !where) return;
+    const next = itemsInBand(where.count, where.edges, -overscan, window.innerHeight + overscan);
     setRange((current) => (sameRange(current, next) ? current : next));
-  }, [list, windowed, count, overscan]);
+  }, [list, windowed, overscan]);
+
+  const follow = useCallback((edges: () => { count: number; edges: (index: number) => ItemEdges }) => {
+    locate.current = edges;
+  }, []);
 
   // Before the first paint of a changed list, so the right items show at once.
   useLayoutEffect(update, [update, keys]);
@@ -142,14 +143,79 @@ export function useWindowedList(keys: readonly string[], { estimate, overscan, d
     });
   }, []);
 
-  const isDrawn = useCallback(
-    (index: number, key: string) => !windowed || (index >= range.start && index < range.end) || key === focused || held.has(key),
-    [windowed, range, focused, held],
-  );
+  const kept = useCallback((key: string) => key === focused || held.has(key), [focused, held]);
   const heightOf = useCallback(
     (key: string) => sizes.get(key) ?? (typeof estimate === "number" ? (typical ?? estimate) : estimate(key)),
     [sizes, typical, estimate],
   );
 
-  return { listRef: setList, measureRef, isDrawn, heightOf, hold };
+  return { windowed, list, listRef: setList, measureRef, heightOf, kept, hold, range, follow };
+}
+
+export interface WindowedColumn {
+  /** For the list element. */
+  listRef: (element: HTMLElement | null) => void;
+  /** For each drawn item's element, which carries its key in `data-key`: keeps its height. */
+  measureRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** What to draw, in order: the items near the viewport, and one part in place of each run of others. */
+  parts: readonly ColumnPart[];
+  /** Whether only some items are drawn (then each tells its position and the list's size). */
+  windowed: boolean;
+  /** Keeps an item drawn while `on` (something in it is open), wherever the page is scrolled. */
+  hold: (key: string, on: boolean) => void;
+}
+
+/**
+ * A column of items in the page's own scroll (one below the other, `gap` apart) that draws only
+ * the items near the viewport; each run of the others is one element of their height, so the
+ * scroll bar and the scroll position stay as with the whole list drawn. An item comes back in
+ * full when scrolled near it. Items that hold the keyboard focus or something open are never put
+ * away. The page holds a few elements where it would hold thousands, which keeps every restyle
+ * of the page (a dialog opening, a theme change) as quick as with a short list.
+ */
+export function useWindowedColumn(keys: readonly string[], gap: number, options: WindowingOptions): WindowedColumn {
+  const windowing = useWindowing(keys, options);
+  const { windowed, list, heightOf, kept, range, follow } = windowing;
+  const heights = windowed ? keys.map(heightOf) : [];
+
+  follow(() => {
+    const top = list?.getBoundingClientRect().top ?? 0;
+    const tops = itemTops(heights, gap);
+    return { count: heights.length, edges: (index) => ({ top: top + tops[index], bottom: top + tops[index] + heights[index] }) };
+  });
+
+  const parts = windowed
+    ? columnParts(heights, gap, (index) => (index >= range.start && index < range.end) || kept(keys[index]))
+    : keys.map((_, index): ColumnPart => ({ kind: "item", index }));
+
+  return { listRef: windowing.listRef, measureRef: windowing.measureRef, parts, windowed, hold: windowing.hold };
+}
+
+export interface WindowedGrid {
+  /** For the grid element; its children are the items, in order, one per key. */
+  listRef: (element: HTMLElement | null) => void;
+  measureRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** Whether the item is drawn in full; the others keep only their cell (see `heightOf`). */
+  isDrawn: (index: number, key: string) => boolean;
+  /** The last height of an item drawn before, or the estimate for one never drawn. */
+  heightOf: (key: string) => number;
+}
+
+/**
+ * A grid of cells in the page's own scroll that draws the contents of the rows near the viewport
+ * only. Every cell keeps its element, at its row's last height, so the grid lays out as it would
+ * whole; the edges of the cells, read from the page, tell which rows are near.
+ */
+export function useWindowedGrid(keys: readonly string[], options: WindowingOptions): WindowedGrid {
+  const windowing = useWindowing(keys, options);
+  const { windowed, list, kept, range, follow, heightOf } = windowing;
+  follow(() => {
+    const cells = list?.children;
+    return { count: Math.min(keys.length, cells?.length ?? 0), edges: (index) => (cells as HTMLCollection)[index].getBoundingClientRect() };
+  });
+  const isDrawn = useCallback(
+    (index: number, key: string) => !windowed || (index >= range.start && index < range.end) || kept(key),
+    [windowed, range, kept],
+  );
+  return { listRef: windowing.listRef, measureRef: windowing.measureRef, isDrawn, heightOf };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemsInBand, type ItemEdges } from "./windowing";
+import { columnParts, itemTops, itemsInBand, type ItemEdges } from "./windowing";
 
 /** Items of the given heights one below the other with `gap` between, as the page lays them. */
 function column(sizes: number[], gap: number): (index: number) => ItemEdges {
@@ -52,5 +52,38 @@ describe("itemsInBand", () => {
 
   it("finds nothing in an empty column", () => {
     expect(itemsInBand(0, () => ({ top: 0, bottom: 0 }), 0, 1000)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe("columnParts", () => {
+  const heights = [100, 50, 50, 200, 10];
+
+  it("keeps the drawn items and puts each run of the others in one part of their height and gaps", () => {
+    const drawn = new Set([1, 2]);
+    expect(columnParts(heights, 10, (index) => drawn.has(index))).toEqual([
+      { kind: "gap", first: 0, count: 1, height: 100 },
+      { kind: "item", index: 1 },
+      { kind: "item", index: 2 },
+      { kind: "gap", first: 3, count: 2, height: 220 },
+    ]);
+  });
+
+  it("draws a held item away from the others in its own place", () => {
+    const drawn = new Set([0, 3]);
+    expect(columnParts(heights, 0, (index) => drawn.has(index))).toEqual([
+      { kind: "item", index: 0 },
+      { kind: "gap", first: 1, count: 2, height: 100 },
+      { kind: "item", index: 3 },
+      { kind: "gap", first: 4, count: 1, height: 10 },
+    ]);
+  });
+
+  it("puts everything in one part when nothing is drawn, and has no part for an empty list", () => {
+    expect(columnParts(heights, 10, () => false)).toEqual([{ kind: "gap", first: 0, count: 5, height: 450 }]);
+    expect(columnParts([], 10, () => true)).toEqual([]);
+  });
+
+  it("lays out the same tops as itemTops", () => {
+    expect(itemTops(heights, 10)).toEqual([0, 110, 170, 230, 440]);
   });
 });

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { TooltipProvider } from "@/ui/tooltip-settings";
-import { Toaster } from "@/ui/toaster";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppUpdateNotice } from "./AppUpdateNotice";
 import { prefetchLazyParts } from "./prefetch";
@@ -10,6 +9,7 @@ import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
 import { SystemBackHandler } from "./SystemBackHandler";
 import { ThemeProvider } from "./ThemeProvider";
+import { ToastArea } from "./ToastArea";
 
 export default function App() {
   useEffect(() => {
@@ -27,7 +27,7 @@ export default function App() {
       <ThemeProvider defaultTheme="system">
         <LanguageProvider>
           <TooltipProvider>
-            <Toaster />
+            <ToastArea />
             <StorageFullNotice />
             <AppUpdateNotice />
             <BrowserRouter>

@@ -89,6 +89,20 @@ test.describe("starting the app", () => {
   });
 });
 
+/** Scrolls the page until the card at `index` (from 0) is drawn, as a person scrolling would. */
+async function scrollToCard(page: Page, index: number) {
+  const card = page.locator(`li[data-index="${index}"]`);
+  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+    await page.evaluate((target) => {
+      const drawn = [...document.querySelectorAll<HTMLElement>("li[data-index]")].map((item) => Number(item.dataset.index));
+      window.scrollBy(0, (target > Math.max(...drawn) ? 1 : -1) * window.innerHeight);
+    }, index);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 test.describe("a long list", () => {
   const COUNT = 300;
   const list = (page: Page) => page.getByRole("list", { name: "Subscriptions" });
@@ -100,30 +114,25 @@ test.describe("a long list", () => {
     await expect(page.getByTestId("subscription-card").first()).toBeVisible();
   });
 
-  test("keeps every card's place while drawing only those near the screen", async ({ page }) => {
-    // A screen reader counts every subscription; the page draws a few screens of them.
-    await expect(list(page).getByRole("listitem")).toHaveCount(COUNT);
+  test("draws the cards near the screen, in a page as tall as the whole list", async ({ page }) => {
     const drawn = await page.getByTestId("subscription-card").count();
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(60);
+    // A screen reader hears each card's place in the whole list.
+    await expect(list(page).getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(COUNT));
+    await expect(list(page).getByRole("listitem").first()).toHaveAttribute("aria-posinset", "1");
+    const height = await list(page).evaluate((element) => element.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(COUNT * 100);
 
-    // Scrolled to a card far down, it is drawn in full where it was.
-    const far = page.locator('li[data-index="249"]');
-    await far.scrollIntoViewIfNeeded();
-    await expect(far.getByTestId("subscription-card")).toBeVisible();
+    // Scrolled to a card far down, it is drawn in full where it belongs.
+    const far = await scrollToCard(page, 249);
     await expect(far.getByRole("heading", { name: "Service 250", exact: true })).toBeVisible();
+    await expect(far).toHaveAttribute("aria-posinset", "250");
     await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toHaveCount(0);
 
     // Back at the top, the first cards are there again.
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toBeVisible();
-  });
-
-  test("cards put away can still be found in the page's text", async ({ page }) => {
-    const far = page.locator('li[data-index="279"]');
-    await expect(far.getByTestId("subscription-card")).toHaveCount(0);
-    // Hidden until found: the browser's find in page searches it and reveals it.
-    await expect(far.locator('[hidden="until-found"]')).toHaveText(/^Service 280 Software Monthly \$\d+\.00$/);
   });
 
   test("the keyboard moves from card to card down the whole list", async ({ page }) => {
@@ -145,20 +154,18 @@ test.describe("a long list", () => {
     await first.getByRole("button", { name: "Compare Prices" }).click();
     await expect(page.getByText("Available Netflix Plans")).toBeVisible();
 
-    await page.locator('li[data-index="200"]').scrollIntoViewIfNeeded();
-    await expect(page.locator('li[data-index="200"]').getByTestId("subscription-card")).toBeVisible();
+    await scrollToCard(page, 200);
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect(first.getByRole("button", { name: "Hide Comparison" })).toBeVisible();
     await expect(page.getByText("Available Netflix Plans")).toBeVisible();
   });
 
   test("deleting a card far down the list removes that one", async ({ page }) => {
-    const far = page.locator('li[data-index="199"]');
-    await far.scrollIntoViewIfNeeded();
+    const far = await scrollToCard(page, 199);
     await far.getByRole("button", { name: "Delete subscription" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Subscription deleted", { exact: true })).toBeVisible();
-    await expect(list(page).getByRole("listitem")).toHaveCount(COUNT - 1);
+    await expect(list(page).getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(COUNT - 1));
     await expect(page.getByRole("heading", { name: "Service 200", exact: true })).toHaveCount(0);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("subscriptions"))) ?? "[]") as Array<{ name: string }>;
     expect(stored).toHaveLength(COUNT - 1);
@@ -184,4 +191,86 @@ test("the timeline's year of a long list draws the rows near the screen and keep
   await expect(far.getByRole("listitem")).toHaveCount(3);
   await expect(far.getByRole("listitem").first()).toBeVisible();
   await expect(far).toContainText("Service 565");
+});
+
+test.describe("the first screen drawn before the app loads", () => {
+  /** Records, from before the page's first script, what the page showed before the app took over. */
+  async function watchFirstScreen(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __painted?: { cards: string[]; className: string; lang: string }; __mostCards: number };
+      w.__mostCards = 0;
+      new MutationObserver(() => {
+        const root = document.getElementById("root");
+        if (!root) return;
+        const cards = root.querySelectorAll('[data-testid="subscription-card"]');
+        w.__mostCards = Math.max(w.__mostCards, cards.length);
+        if (!w.__painted && root.hasAttribute("data-first-screen")) {
+          w.__painted = {
+            cards: [...cards].map((card) => card.querySelector("h3")?.textContent ?? ""),
+            className: document.documentElement.className,
+            lang: document.documentElement.lang,
+          };
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+  }
+
+  const painted = (page: Page) => page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; className: string; lang: string } }).__painted);
+  const mostCards = (page: Page) => page.evaluate(() => (window as unknown as { __mostCards: number }).__mostCards);
+
+  async function useOnce(page: Page, seed: Record<string, string>) {
+    await watchFirstScreen(page);
+    await seedStorage(page, seed);
+    await page.goto("/");
+    await expect(page.getByTestId("subscription-card").first()).toBeVisible();
+    // The app keeps its first drawing once the page is idle.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("first-screen") !== null), { timeout: 15_000 }).toBe(true);
+  }
+
+  test("a returning user's cards show from the kept copy, and the app takes over without a second set", async ({ page }) => {
+    await useOnce(page, returningUser(3));
+    expect(await painted(page)).toBeUndefined();
+
+    await page.reload();
+    await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+    expect((await painted(page))?.cards).toEqual(["Service 1", "Service 2", "Service 3"]);
+    // The app's own drawing replaced the copy in one go: never both at once.
+    expect(await mostCards(page)).toBe(3);
+    await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+    await expect(page.getByTestId("subscription-card").getByRole("heading")).toHaveText(["Service 1", "Service 2", "Service 3"]);
+    // And it works: the copy's buttons were the app's own once it took over.
+    await page.getByTestId("subscription-card").first().getByRole("button", { name: "Delete subscription" }).click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+  });
+
+  test("it is drawn in the stored theme and language", async ({ page }) => {
+    await useOnce(page, { ...returningUser(2), theme: "dark", language: "es" });
+    await page.reload();
+    await expect(page.getByTestId("subscription-card")).toHaveCount(2);
+    const first = await painted(page);
+    expect(first?.className).toContain("dark");
+    expect(first?.lang).toBe("es");
+    await expect(page.getByRole("heading", { name: "Tus Suscripciones" })).toBeVisible();
+  });
+
+  const unusual: Array<[string, (page: Page) => Promise<unknown>]> = [
+    ["the list became unreadable", (page) => page.evaluate(() => localStorage.setItem("subscriptions", "[{"))],
+    ["a record changed elsewhere", (page) => page.evaluate(() => localStorage.setItem("subscriptions", localStorage.getItem("subscriptions")!.replace("Service 2", "Service 2b")))],
+    ["the currency changed", (page) => page.evaluate(() => localStorage.setItem("userCurrency", "EUR"))],
+    ["a choice is kept for the session", (page) => page.evaluate(() => sessionStorage.setItem("dashboard-view", "cancelled"))],
+    ["the kept copy is damaged", (page) => page.evaluate(() => localStorage.setItem("first-screen", '{"v":1,"html":"<p data-testid=subscription-card>'))],
+  ];
+  for (const [what, change] of unusual) {
+    test(`steps aside when ${what}`, async ({ page }) => {
+      await useOnce(page, returningUser(3));
+      // Shown on a plain return, so it is the change that makes it step aside.
+      await page.reload();
+      await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+      expect(await painted(page)).toBeDefined();
+      await change(page);
+      await page.reload();
+      await expect(page.locator("main")).toBeVisible();
+      expect(await painted(page)).toBeUndefined();
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportFailure, userAction } from "@/app/userAction";
 import { useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
@@ -45,6 +45,7 @@ import { isDialogOpen } from "@/ui/openDialogs";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
+import { keepFirstDrawing } from "./firstScreen";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";
@@ -443,6 +444,14 @@ export default function Index() {
   const budget = budgetRead.ok ? budgetRead.value : undefined;
   const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
 
+  // The first drawing, as it is about to be painted, is kept for the next start to show early.
+  const page = useRef<HTMLDivElement>(null);
+  const firstDrawing = useRef({ subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok });
+  useLayoutEffect(() => {
+    const { subscriptions: drawn, readable } = firstDrawing.current;
+    keepFirstDrawing(page.current, drawn, readable);
+  }, []);
+
   if (showOnboarding) {
     return (
       <Suspense fallback={<div className="min-h-screen" aria-busy="true" />}>
@@ -454,7 +463,7 @@ export default function Index() {
   const hasSubscriptions = subscriptions.length > 0 || unreadable.length > 0;
 
   return (
-    <div className="min-h-screen bg-background text-foreground">
+    <div ref={page} className="min-h-screen bg-background text-foreground">
       <div className="mx-auto max-w-6xl px-4 pt-6 sm:px-6">
         <DashboardHeader onShowShareDialog={openShareDialog} />
       </div>

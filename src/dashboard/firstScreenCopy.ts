@@ -1,0 +1,106 @@
+import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
+import { storedSurveyAutoOpened } from "@/engagement/happiness";
+import { combine, keepFirstScreen, pageDigests, type Digests, type PageState } from "@/platform/firstScreen";
+import { storedReminderLog } from "@/reminders/scheduler";
+import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
+import { storedTheme } from "@/app/theme";
+import { nextBillingDistance, trialSection } from "./card";
+
+/**
+ * Keys the app writes on its own while it runs, none of which changes the first screen. Every
+ * other key, known or not, is part of what a kept drawing was made from.
+ */
+const WRITTEN_IN_THE_BACKGROUND = [
+  storedReminderLog.key,
+  storedSurveyAutoOpened.key,
+  storedUserId.key,
+  storedLastReviewRequest.key,
+  storedActionCounts.key,
+  storedPaymentHistory.key,
+  "firebase*",
+];
+
+/**
+ * Written back by the app just after its first drawing, with the values that drawing was made
+ * from (the theme in force, the completed tasks as read). Any other change in between means the
+ * drawing is already out of date.
+ */
+const WRITTEN_BACK_ON_START = [storedTheme.key, storedCompletedTasks.key];
+
+/** Whether the stored values moved on between the drawing and now, other than by write-backs. */
+function changedSince(before: Digests, after: Digests, skip: readonly string[]): boolean {
+  const leaveOut = [...skip, ...WRITTEN_BACK_ON_START];
+  return combine(before, {}, leaveOut) !== combine(after, {}, leaveOut);
+}
+
+// A copy larger than this costs more to read back than it saves.
+const LARGEST_COPY = 300_000;
+
+/** What the cards say that depends on the moment. */
+function momentTexts(subscriptions: readonly Subscription[], at: Date): string {
+  return JSON.stringify(subscriptions.map((subscription) => [nextBillingDistance(subscription.nextBillingDate, at), trialSection(subscription, at)]));
+}
+
+/**
+ * The first moment in (from, to] at which the cards would read differently, to the second. Texts
+ * of distances and days left only move on as time passes, never back, so bisection finds it.
+ */
+export function nextChange(subscriptions: readonly Subscription[], from: number, to: number): number {
+  const now = momentTexts(subscriptions, new Date(from));
+  if (momentTexts(subscriptions, new Date(to)) === now) return to;
+  let low = from;
+  let high = to;
+  while (high - low > 1000) {
+    const middle = Math.floor((low + high) / 2);
+    if (momentTexts(subscriptions, new Date(middle)) === now) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+function nextMidnight(from: number): number {
+  const day = new Date(from);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+}
+
+export interface TakenDrawing {
+  copy: HTMLElement;
+  digests: { local: Digests; session: Digests };
+  page: PageState;
+  subscriptions: readonly Subscription[];
+}
+
+/** Trims the dashboard's first drawing to its drawn cards and keeps it with what it was made from. */
+export function keepCopy({ copy, digests, page, subscriptions }: TakenDrawing): void {
+  const now = pageDigests();
+  if (changedSince(digests.local, now.local, WRITTEN_IN_THE_BACKGROUND) || combine({}, digests.session, []) !== combine({}, now.session, [])) return;
+  // Cards put away are only places in the list; the copy ends after the cards drawn.
+  const list = copy.querySelector('ul[aria-label="Subscriptions"]');
+  const shown = new Set<string>();
+  list?.querySelectorAll(":scope > li[data-key]").forEach((item) => {
+    const key = (item as HTMLElement).dataset.key ?? "";
+    if (item.querySelector('[data-testid="subscription-card"]')) shown.add(key);
+    else item.remove();
+  });
+  const html = copy.outerHTML;
+  if (html.length > LARGEST_COPY) return;
+
+  const drawn = subscriptions.filter((subscription) => shown.has(subscription.id));
+  const until = nextChange(drawn, page.now, nextMidnight(page.now));
+  keepFirstScreen({
+    from: page.now,
+    until,
+    path: page.path,
+    build: page.build,
+    width: page.width,
+    height: page.height,
+    prefersDark: page.prefersDark,
+    languages: page.languages,
+    // As the theme and language were applied to the page right after the drawing.
+    rootClass: document.documentElement.className,
+    lang: document.documentElement.lang,
+    skip: WRITTEN_IN_THE_BACKGROUND,
+    inputs: combine(now.local, now.session, WRITTEN_IN_THE_BACKGROUND),
+    html,
+  });
+}

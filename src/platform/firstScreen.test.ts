@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  combine,
+  currentInputs,
+  currentPage,
+  digestsOf,
+  FIRST_SCREEN_KEY,
+  keepFirstScreen,
+  paintFirstScreen,
+  PAINTED_ATTRIBUTE,
+  readShot,
+  stillHolds,
+  type FirstScreenShot,
+  type PageState,
+} from "./firstScreen";
+
+const SKIP = ["reminder-log", "firebase*"];
+
+function seedPage(items: Record<string, string>) {
+  localStorage.clear();
+  sessionStorage.clear();
+  for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+}
+
+/** A copy kept just now from the page as it is. */
+function keepNow(html = '<div class="min-h-screen"><p data-testid="subscription-card">Netflix</p></div>', overrides: Partial<FirstScreenShot> = {}) {
+  const page = currentPage();
+  keepFirstScreen({
+    from: page.now - 1000,
+    until: page.now + 60_000,
+    path: page.path,
+    build: page.build,
+    width: page.width,
+    height: page.height,
+    prefersDark: page.prefersDark,
+    languages: page.languages,
+    rootClass: "dark",
+    lang: "de",
+    skip: SKIP,
+    inputs: currentInputs(SKIP),
+    html,
+    ...overrides,
+  });
+}
+
+describe("the inputs of a kept drawing", () => {
+  it("change with any stored value, key or session value but the skipped ones", () => {
+    const local = { subscriptions: "[1]", theme: "dark", "reminder-log": "a", "firebase:x": "1" };
+    const base = combine(digestsOf(storage(local)), digestsOf(storage({})), SKIP);
+
+    expect(combine(digestsOf(storage({ ...local, "reminder-log": "b", "firebase:y": "2" })), digestsOf(storage({})), SKIP)).toBe(base);
+    expect(combine(digestsOf(storage({ ...local, subscriptions: "[2]" })), digestsOf(storage({})), SKIP)).not.toBe(base);
+    expect(combine(digestsOf(storage({ ...local, "new-field": "x" })), digestsOf(storage({})), SKIP)).not.toBe(base);
+    expect(combine(digestsOf(storage({ theme: "dark", subscriptions: "[1]" })), digestsOf(storage({})), SKIP)).toBe(base);
+    expect(combine(digestsOf(storage(local)), digestsOf(storage({ "list-sort": "price" })), SKIP)).not.toBe(base);
+  });
+});
+
+/** A key-value store over a plain record, as the digests read it. */
+function storage(items: Record<string, string>) {
+  const keys = Object.keys(items);
+  return { length: keys.length, key: (index: number) => keys[index] ?? null, getItem: (key: string) => items[key] ?? null };
+}
+
+describe("whether a kept drawing still holds", () => {
+  const shot = readShot(
+    JSON.stringify({
+      v: 1,
+      from: 1000,
+      until: 5000,
+      path: "/",
+      build: "/assets/index-1.js",
+      width: 1280,
+      height: 900,
+      prefersDark: false,
+      languages: "en-US,en",
+      rootClass: "light",
+      lang: "en",
+      skip: [],
+      inputs: "same",
+      html: "<div></div>",
+    }),
+  )!;
+  const page: PageState = { now: 2000, path: "/", build: "/assets/index-1.js", width: 1280, height: 900, prefersDark: false, languages: "en-US,en" };
+
+  it.each<[string, Partial<PageState>, string, boolean]>([
+    ["the same page and data", {}, "same", true],
+    ["a shorter window", { height: 700 }, "same", true],
+    ["changed data", {}, "other", false],
+    ["a later moment than its texts hold", { now: 5000 }, "same", false],
+    ["a moment before it was made (the clock went back)", { now: 999 }, "same", false],
+    ["another address", { path: "/settings" }, "same", false],
+    ["another version of the app", { build: "/assets/index-2.js" }, "same", false],
+    ["a wider window", { width: 390 }, "same", false],
+    ["a taller window", { height: 1000 }, "same", false],
+    ["a dark system colour scheme", { prefersDark: true }, "same", false],
+    ["other browser languages", { languages: "de-DE" }, "same", false],
+  ])("%s", (_case, change, inputs, expected) => {
+    expect(stillHolds(shot, { ...page, ...change }, () => inputs)).toBe(expected);
+  });
+
+  it.each([
+    ["nothing", null],
+    ["text that is no JSON", "{"],
+    ["another version", JSON.stringify({ ...shot, v: 2 })],
+    ["a field of the wrong type", JSON.stringify({ ...shot, until: "later" })],
+    ["no list of skipped keys", JSON.stringify({ ...shot, skip: undefined })],
+  ])("reads %s as no drawing", (_case, raw) => {
+    expect(readShot(raw)).toBeUndefined();
+  });
+});
+
+describe("paintFirstScreen", () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>';
+    document.documentElement.className = "";
+    seedPage({ onboardingCompleted: "true", subscriptions: "[]" });
+  });
+  afterEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  const root = () => document.getElementById("root")!;
+
+  it("draws the kept copy with the root element's theme and language and marks it", () => {
+    keepNow();
+    expect(paintFirstScreen()).toBe(true);
+    expect(root().querySelector('[data-testid="subscription-card"]')?.textContent).toBe("Netflix");
+    expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(true);
+    expect(document.documentElement.className).toBe("dark");
+    expect(document.documentElement.lang).toBe("de");
+  });
+
+  it("still draws it after a write the first screen never shows", () => {
+    keepNow();
+    localStorage.setItem("reminder-log", "[]");
+    expect(paintFirstScreen()).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ["a stored value changed", () => localStorage.setItem("subscriptions", '[{"id":"1"}]')],
+    ["a key the app does not know appeared", () => localStorage.setItem("something-new", "1")],
+    ["the session holds a choice", () => sessionStorage.setItem("dashboard-sort", "price")],
+    ["the kept copy is unreadable", () => localStorage.setItem(FIRST_SCREEN_KEY, '{"v":1,"html":')],
+    ["the root element is not empty", () => (root().innerHTML = "<p>app</p>")],
+  ])("steps aside when %s", (_case, change) => {
+    keepNow();
+    change();
+    const before = root().innerHTML;
+    expect(paintFirstScreen()).toBe(false);
+    expect(root().innerHTML).toBe(before);
+    expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(false);
+    expect(document.documentElement.className).toBe("");
+  });
+
+  it("steps aside once its texts would have moved on", () => {
+    keepNow(undefined, { until: Date.now() - 1 });
+    expect(paintFirstScreen()).toBe(false);
+  });
+
+  it("draws nothing when nothing was kept", () => {
+    expect(paintFirstScreen()).toBe(false);
+    expect(root().innerHTML).toBe("");
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The dashboard's first screenful as the app last drew it, kept so that the next start can show
+ * it before the app's code has loaded. It is a copy of the app's own drawing, never a drawing of
+ * its own, and it is shown only when nothing it was drawn from has changed: the same stored data
+ * (every key but a few the app writes in the background), the same session state, the same
+ * window, colour scheme and browser languages, and a moment before any text on it (a distance in
+ * days, a trial's days left) would read differently. Anything else, and the page waits for the
+ * app as before.
+ *
+ * This module is also built on its own into the small script that runs in the page before the
+ * app (see `firstScreenPaint.ts`), so it imports nothing.
+ */
+
+export const FIRST_SCREEN_KEY = "first-screen";
+const VERSION = 1;
+
+export interface FirstScreenShot {
+  v: number;
+  /** The moments between which the drawing holds, in milliseconds since 1970. */
+  from: number;
+  until: number;
+  path: string;
+  /** The app's code it was drawn by: a new version may draw differently. */
+  build: string;
+  width: number;
+  height: number;
+  prefersDark: boolean;
+  languages: string;
+  /** The root element's classes and language, as the app had set them. */
+  rootClass: string;
+  lang: string;
+  /** Keys left out of `inputs`: written in the background, never drawn on the first screen. */
+  skip: string[];
+  inputs: string;
+  html: string;
+}
+
+export interface PageState {
+  now: number;
+  path: string;
+  build: string;
+  width: number;
+  height: number;
+  prefersDark: boolean;
+  languages: string;
+}
+
+/** FNV-1a over the text, as eight hex digits; with the length beside it, a change shows. */
+function hash(text: string, seed: number): string {
+  let value = seed >>> 0;
+  for (let index = 0; index < text.length; index++) {
+    value ^= text.charCodeAt(index);
+    value = Math.imul(value, 16777619) >>> 0;
+  }
+  return value.toString(16).padStart(8, "0");
+}
+
+interface KeyValues {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+}
+
+/** A digest of each stored value by key: what a drawing was made from. */
+export type Digests = Record<string, string>;
+
+export function digestsOf(store: KeyValues): Digests {
+  const digests: Digests = {};
+  for (let index = 0; index < store.length; index++) {
+    const key = store.key(index);
+    if (key === null || key === FIRST_SCREEN_KEY) continue;
+    const value = store.getItem(key) ?? "";
+    digests[key] = `${value.length}.${hash(value, 2166136261)}.${hash(value, 0x9e3779b9)}`;
+  }
+  return digests;
+}
+
+/** Whether `key` is one of the skipped keys; an entry ending in "*" names every key it begins. */
+function skipped(key: string, skip: readonly string[]): boolean {
+  return skip.some((entry) => (entry.endsWith("*") ? key.startsWith(entry.slice(0, -1)) : key === entry));
+}
+
+/** One text for the stored values (but the skipped keys) and the session's values together. */
+export function combine(local: Digests, session: Digests, skip: readonly string[]): string {
+  const part = (digests: Digests, leaveOut: readonly string[]) =>
+    Object.keys(digests)
+      .filter((key) => !skipped(key, leaveOut))
+      .sort()
+      .map((key) => `${key}=${digests[key]}`)
+      .join("\u0001");
+  return `${part(local, skip)}\u0002${part(session, [])}`;
+}
+
+/** The page's stored and session values now, as digests. */
+export function pageDigests(): { local: Digests; session: Digests } {
+  return { local: digestsOf(window.localStorage), session: digestsOf(window.sessionStorage) };
+}
+
+export function currentPage(): PageState {
+  return {
+    now: Date.now(),
+    path: window.location.pathname,
+    // The app's entry module has a name of its own in every build.
+    build: document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src ?? "",
+    width: window.innerWidth,
+    height: window.innerHeight,
+    prefersDark: typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches,
+    languages: (navigator.languages?.length ? navigator.languages : [navigator.language]).join(","),
+  };
+}
+
+function isShot(value: unknown): value is FirstScreenShot {
+  if (typeof value !== "object" || value === null) return false;
+  const shot = value as Record<string, unknown>;
+  return (
+    shot.v === VERSION &&
+    ["from", "until", "width", "height"].every((key) => typeof shot[key] === "number") &&
+    ["path", "build", "languages", "rootClass", "lang", "inputs", "html"].every((key) => typeof shot[key] === "string") &&
+    typeof shot.prefersDark === "boolean" &&
+    Array.isArray(shot.skip) &&
+    shot.skip.every((key) => typeof key === "string")
+  );
+}
+
+/** The stored drawing when it is readable; none otherwise. */
+export function readShot(raw: string | null): FirstScreenShot | undefined {
+  if (!raw) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isShot(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the drawing still shows what the app would draw now; `inputs` is computed only if needed. */
+export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip: readonly string[]) => string): boolean {
+  // A taller window would show cards the copy does not hold; any other size lays out differently.
+  return (
+    page.now >= shot.from &&
+    page.now < shot.until &&
+    page.path === shot.path &&
+    page.build === shot.build &&
+    page.width === shot.width &&
+    page.height <= shot.height &&
+    page.prefersDark === shot.prefersDark &&
+    page.languages === shot.languages &&
+    inputs(shot.skip) === shot.inputs
+  );
+}
+
+/** The inputs of a drawing made now, from the page's own storage. */
+export function currentInputs(skip: readonly string[]): string {
+  const { local, session } = pageDigests();
+  return combine(local, session, skip);
+}
+
+/** The drawing kept for the next start. Only a cache: when the device is full it is dropped. */
+export function keepFirstScreen(shot: Omit<FirstScreenShot, "v">): void {
+  try {
+    window.localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify({ v: VERSION, ...shot }));
+  } catch {
+    forgetFirstScreen();
+  }
+}
+
+export function forgetFirstScreen(): void {
+  try {
+    window.localStorage.removeItem(FIRST_SCREEN_KEY);
+  } catch {
+    // Nothing kept, nothing to forget.
+  }
+}
+
+export function storedShot(): FirstScreenShot | undefined {
+  try {
+    return readShot(window.localStorage.getItem(FIRST_SCREEN_KEY));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Marks a first screen drawn from the copy, for the app to know it is taking over from one. */
+export const PAINTED_ATTRIBUTE = "data-first-screen";
+
+/**
+ * Draws the kept first screen into the empty root element when it still holds. Runs in the page
+ * before the app; never throws, and leaves the page untouched unless everything checks out.
+ */
+export function paintFirstScreen(): boolean {
+  try {
+    const root = document.getElementById("root");
+    if (!root || root.firstChild) return false;
+    const shot = storedShot();
+    if (!shot || !stillHolds(shot, currentPage(), currentInputs)) return false;
+    document.documentElement.className = shot.rootClass;
+    document.documentElement.lang = shot.lang;
+    root.setAttribute(PAINTED_ATTRIBUTE, "");
+    root.innerHTML = shot.html;
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -41,20 +41,21 @@ interface RowProps {
   measureRef: (element: HTMLElement | null) => (() => void) | undefined;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  onCancel: ((id: string, day: string) => void) | undefined;
   today: string;
   happiness: HappinessScore | undefined;
 }
 
 // One row per card drawn; a scroll redraws only the rows it brings in.
-const Row = memo(function Row({ subscription, position, size, measureRef, onEdit, onDelete, today, happiness }: RowProps) {
+const Row = memo(function Row({ subscription, position, size, measureRef, onEdit, onDelete, onCancel, today, happiness }: RowProps) {
   return (
     <li ref={measureRef} data-key={subscription.id} data-index={position === undefined ? undefined : position - 1} aria-posinset={position} aria-setsize={size}>
-      <SubscriptionCard subscription={subscription} onEdit={onEdit} onDelete={onDelete} today={today} happiness={happiness} />
+      <SubscriptionCard subscription={subscription} onEdit={onEdit} onDelete={onDelete} onCancel={onCancel} today={today} happiness={happiness} />
     </li>
   );
 });
 
-function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NONE, onDeleteUnreadable }: SubscriptionListProps) {
+function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unreadable = NONE, onDeleteUnreadable }: SubscriptionListProps) {
   // Read once per stored map rather than once per card, and again whenever an answer is stored.
   const stored = useStored(storedHappinessScores);
   const scores = useMemo(() => (stored.ok ? happinessScoresOf(stored.value) : NO_SCORES), [stored]);
@@ -90,6 +91,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, unreadable = NO
               measureRef={measureRef}
               onEdit={onEdit}
               onDelete={onDelete}
+              onCancel={onCancel}
               today={today}
               happiness={getEntry(scores, subscription.id)}
             />

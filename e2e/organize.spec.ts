@@ -276,6 +276,10 @@ test.describe("finding and organising", () => {
       manageUrl: "https://canalplus.example/account",
     });
 
+    // The new entry's happiness survey opens by itself; it is not what this test is about.
+    await page.getByRole("dialog", { name: "How's Canal+ working for you?" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     const card = cards(page).filter({ hasText: "Canal+" });
     await expect(card.getByTestId("card-price")).toHaveText("12.00 EUR");
     await expect(card).toContainText("Paid with Visa 4242");

@@ -19,6 +19,9 @@ test("a screen whose code failed to download stays on its own route, and Try aga
   });
   await page.goto("/");
   await expect(page.getByTestId("subscription-card")).toHaveCount(1);
+  // The idle dashboard fetches the screen ahead of time, and that fails too; count from here.
+  await expect.poll(() => requests, { timeout: 20_000 }).toBe(1);
+  requests = 0;
 
   await page.getByRole("link", { name: "Settings" }).click();
   await expect(page.getByRole("alert")).toContainText("Something went wrong");
@@ -49,6 +52,10 @@ test("a dialog whose code failed to download is drawn on Try again", async ({ pa
     return failing ? route.abort("internetdisconnected") : route.continue();
   });
   await page.goto("/");
+  await expect(page.getByTestId("subscription-card")).toHaveCount(1);
+  // The idle dashboard fetches the dialog ahead of time, and that fails too; count from here.
+  await expect.poll(() => requests, { timeout: 20_000 }).toBe(1);
+  requests = 0;
   await page.getByTestId("subscription-card").getByRole("button", { name: "Delete subscription" }).click();
   await expect(page.getByRole("alert")).toContainText("Something went wrong");
   expect(requests).toBe(1);

@@ -44,8 +44,15 @@ const REALISTIC: Record<string, string> = {
 
 const UNDO_KEY = "restore-undo-backup";
 
+// The dashboard's kept first drawing is this device's cache of the screen, not data a backup carries.
 const snapshot = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) as string])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key !== "first-screen")
+        .map((key) => [key, localStorage.getItem(key) as string]),
+    ),
+  );
 
 async function openSettings(page: Page) {
   await page.goto("/settings");

@@ -60,6 +60,8 @@ async function open(page: Page, path: string, seed: Record<string, string>) {
  * nothing serious or critical; also that every button or link without visible text has a name.
  */
 async function check(page: Page, where: string) {
+  // Colours are judged once they have settled: a button just pressed is still fading to its colour.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined))));
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

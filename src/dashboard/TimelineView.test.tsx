@@ -17,7 +17,7 @@ describe("TimelineView", () => {
   it("shows the month with today marked, entries on their days, and switches range and month", async () => {
     const user = userEvent.setup();
     const list = [
-      sub({ name: "Spotify", price: 10.99, nextBillingDate: "2026-05-15" }),
+      sub({ name: "Spotify", price: 10.99, nextBillingDate: "2026-05-15", billingCurrency: "EUR" }),
       sub({ name: "Netflix", price: 150, category: "streaming", nextBillingDate: "2026-05-15" }),
       sub({ name: "Trial", nextBillingDate: "2026-07-01", freeTrialEndDate: new Date(2026, 4, 25, 9).toISOString() }),
     ];
@@ -29,7 +29,7 @@ describe("TimelineView", () => {
     expect(within(cell(container, "2026-05-01")).getByText("1 May")).toBeInTheDocument();
 
     const entries = within(cell(container, "2026-05-15")).getAllByRole("listitem");
-    expect(entries.map((entry) => entry.textContent)).toEqual(["Netflix$150.00", "Spotify$10.99"]);
+    expect(entries.map((entry) => entry.textContent)).toEqual(["Netflix$150.00", "Spotify10.99 EUR"]);
     expect(entries[0]).toHaveStyle({ fontSize: "1rem" });
     expect(entries[0].className).toContain("bg-red-100");
     expect(entries[1].className).toContain("bg-gray-100");

@@ -3,7 +3,8 @@ import { format } from "date-fns";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { formatDay } from "@/lib/dates";
 import { useWindowedGrid } from "@/lib/useWindowedList";
-import { formatCurrency, type Subscription } from "@/store";
+import { foreignCurrencyOf, formatBilledAmount, storedCurrency, type Subscription } from "@/store";
+import { useStored } from "@/store/useStored";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
 import { categoryTint, entryTextSize, indexByDay, moveAnchor, timelineDays, TIMELINE_RANGES, type CategoryTint, type TimelineEntry, type TimelineRange } from "./timeline";
@@ -31,6 +32,8 @@ interface DayCellProps {
   label: string;
   isToday: boolean;
   entries: readonly TimelineEntry[];
+  /** The user's currency code, to tell amounts billed in another one. */
+  currencyCode: string;
   /** Drawn in full, or put away at `height` (its row's last height). */
   drawn: boolean;
   height: number;
@@ -41,7 +44,8 @@ interface DayCellProps {
 const hiddenUntilFound = (element: HTMLElement | null) => element?.setAttribute("hidden", "until-found");
 
 // Cells re-render only when their own day or entries change, not when a neighbour does.
-const DayCell = memo(function DayCell({ day, label, isToday, entries, drawn, height, measureRef }: DayCellProps) {
+const DayCell = memo(function DayCell({ day, label, isToday, entries, currencyCode, drawn, height, measureRef }: DayCellProps) {
+  const amount = (subscription: Subscription) => formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode));
   const cellClass = cn(
     "flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2",
     isToday ? "border-primary bg-primary-soft" : "border-border bg-card",
@@ -54,7 +58,7 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries, drawn, hei
         {dayLabel}
         {entries.length > 0 && (
           <div ref={hiddenUntilFound}>
-            {entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatCurrency(subscription.price)}`).join(" · ")}
+            {entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : amount(subscription)}`).join(" · ")}
           </div>
         )}
       </li>
@@ -74,7 +78,7 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries, drawn, hei
               <p className="truncate font-medium" dir="auto">
                 {subscription.name}
               </p>
-              <p className="opacity-80">{trialEnds ? "Trial Ends" : formatCurrency(subscription.price)}</p>
+              <p className="opacity-80">{trialEnds ? "Trial Ends" : amount(subscription)}</p>
             </li>
           ))}
         </ul>
@@ -93,6 +97,8 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const [anchor, setAnchor] = useState(() => now ?? new Date());
   const [range, setRange] = useState<TimelineRange>("month");
 
+  const currency = useStored(storedCurrency);
+  const currencyCode = currency.ok ? currency.value.code : "";
   const today = formatDay(now ?? new Date());
   const byDay = useMemo(() => indexByDay(subscriptions, today), [subscriptions, today]);
   const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: format(date, "d MMM") })), [anchor, range]);
@@ -136,6 +142,7 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
                 label={label}
                 isToday={key === today}
                 entries={byDay.get(key) ?? EMPTY}
+                currencyCode={currencyCode}
                 drawn={drawn}
                 height={drawn ? 0 : heightOf(key)}
                 measureRef={measureRef}

@@ -87,12 +87,13 @@ export interface WindowOptions {
 
 /**
  * The reminders due for `subscriptions` at `now`, in list order, the renewal before the trial
- * reminder of the same subscription. `formatPrice` writes an amount in the user's currency.
+ * reminder of the same subscription. `formatPrice` writes an amount of the subscription given, in
+ * the currency it bills in.
  */
 export function dueReminders(
   subscriptions: readonly Subscription[],
   now: Date,
-  formatPrice: (amount: number) => string,
+  formatPrice: (amount: number, subscription: Subscription) => string,
   options: WindowOptions = {},
 ): DueReminder[] {
   return identifiedDueReminders(subscriptions, now, formatPrice, options).map(({ reminder }) => reminder);
@@ -131,7 +132,7 @@ function ladderSteps(day: Date, leads: readonly number[], time: string, now: Dat
 export function identifiedDueReminders(
   subscriptions: readonly Subscription[],
   now: Date,
-  formatPrice: (amount: number) => string,
+  formatPrice: (amount: number, subscription: Subscription) => string,
   options: WindowOptions = {},
 ): IdentifiedReminder[] {
   const defaults = options.defaults ?? "standard";
@@ -155,12 +156,12 @@ function trialEnd(subscription: Subscription): Date {
 function standardReminders(
   subscription: Subscription,
   now: Date,
-  formatPrice: (amount: number) => string,
+  formatPrice: (amount: number, subscription: Subscription) => string,
   ids: ReminderIds,
   due: IdentifiedReminder[],
 ): void {
   const id = String(subscription.id);
-  const price = formatPrice(subscription.price);
+  const price = formatPrice(subscription.price, subscription);
 
   if (subscription.nextBillingDate) {
     const days = daysUntil(parseDay(subscription.nextBillingDate), now);
@@ -204,13 +205,13 @@ function ladderReminders(
   subscription: Subscription,
   ladder: ReminderLadder,
   now: Date,
-  formatPrice: (amount: number) => string,
+  formatPrice: (amount: number, subscription: Subscription) => string,
   ids: ReminderIds,
   texts: LadderTexts,
   due: IdentifiedReminder[],
 ): void {
   const id = String(subscription.id);
-  const price = formatPrice(subscription.price);
+  const price = formatPrice(subscription.price, subscription);
   const values = (days: number) => ({ name: subscription.name, days, price });
 
   if (subscription.nextBillingDate) {

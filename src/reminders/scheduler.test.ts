@@ -232,6 +232,24 @@ describe("each reminder once", () => {
     expect(JSON.parse(storage.getItem("payment-history") ?? "{}")).toEqual({ [id]: [{ date: "2026-05-08", price: 10, cycle: "monthly" }] });
   });
 
+  it("states an amount billed in another currency in that currency, the standard reminder and a ladder step alike", async () => {
+    store([
+      record(id, { billingCurrency: "EUR", freeTrialEndDate: "2026-05-06T12:00:00.000Z" }),
+      record("1777000000002", { billingCurrency: "USD" }),
+      record("1777000000003", { nextBillingDate: "2026-05-06", billingCurrency: "GBP", reminders: { renewalDays: [1], trialDays: [], time: "09:00" } }),
+    ]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(bodies()).toEqual([
+      [
+        "Service 03 renews tomorrow. Amount: 10.00 GBP",
+        "Service 01 will renew in 3 days. Amount: 10.00 EUR",
+        "Your Service 01 trial ends in 2 days. Regular price: 10.00 EUR",
+        // The user's own currency is written as every amount is.
+        "Service 02 will renew in 3 days. Amount: $10.00",
+      ],
+    ]);
+  });
+
   it("gives a trial end its own reminder beside the renewal", async () => {
     store([record(id, { freeTrialEndDate: "2026-05-06T12:00:00.000Z" })]);
     await ReminderScheduler.scheduleNotifications(NOW);

@@ -5,10 +5,9 @@ import { device } from "@/platform/device";
 import { notifications, type LocalNotificationRequest, type NotificationChannelSettings } from "@/platform/notifications";
 import { writingInBackground } from "@/platform/storage";
 import { readStored, writeStored } from "@/store/storedKey";
-import { formatCurrency } from "@/store/currency";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
-import { activeSubscriptions } from "@/store/subscriptionExtras";
+import { activeSubscriptions, formatSubscriptionAmount } from "@/store/subscriptionExtras";
 import { isReminderId, renewalNotificationId, trialNotificationId } from "./notificationIds";
 import { storedReminderSettings } from "./reminderPlan";
 import { askForNotificationPermission } from "./notificationPermission";
@@ -252,7 +251,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   }
 
   const texts = await ladderTexts();
-  const due = identifiedDueReminders(activeSubscriptions(getSubscriptions()), now, (amount) => formatCurrency(amount), {
+  const due = identifiedDueReminders(activeSubscriptions(getSubscriptions()), now, (amount, subscription) => formatSubscriptionAmount(subscription, amount), {
     defaults: readStored(storedReminderSettings),
     texts,
   });

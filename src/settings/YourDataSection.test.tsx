@@ -156,7 +156,7 @@ describe("Your data", () => {
   });
 
   it("exports the spreadsheet and the calendar through the file door", async () => {
-    const { user, files } = setup(saved);
+    const { user, files } = setup({ ...saved, subscriptions: JSON.stringify([sub("1", "Netflix"), sub("2", "Spotify", { billingCurrency: "USD" })]) });
     await user.click(screen.getByRole("button", { name: "Export CSV" }));
     await user.click(screen.getByRole("button", { name: "Export to calendar" }));
     await waitFor(() => expect(files.saved).toHaveLength(2), { timeout: 15_000 });
@@ -164,6 +164,8 @@ describe("Your data", () => {
     expect(files.saved[0].text.split("\r\n")[1]).toContain("Netflix,9.99,EUR,monthly,2027-04-01");
     expect(files.saved[1]).toMatchObject({ mimeType: "text/calendar", name: expect.stringMatching(/^kestrova-calendar-.*\.ics$/) });
     expect(files.saved[1].text).toContain("SUMMARY:Netflix: €9.99");
+    // Billed in another currency: the amount says which.
+    expect(files.saved[1].text).toContain("SUMMARY:Spotify: 9.99 USD");
   });
 
   it("turns usage statistics and crash reports off and keeps the choice", async () => {

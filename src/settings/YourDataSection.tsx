@@ -10,7 +10,7 @@ import { APP_VERSION } from "@/lib/appVersion";
 import { fileSaver, type OutgoingFile } from "@/platform/files";
 import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
-import { activeSubscriptions, addSubscriptions, formatCurrency, getCurrency, getSubscriptions, type NewSubscription } from "@/store";
+import { activeSubscriptions, addSubscriptions, formatSubscriptionAmount, getCurrency, getSubscriptions, type NewSubscription } from "@/store";
 import { announceTelemetryChange, isTelemetryEnabled, setTelemetryEnabled, type TelemetryKind } from "@/telemetry/consent";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
@@ -254,7 +254,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     run("Settings handleCalendarExport", async () => {
       const { subscriptionsToCalendar } = await import("./data/calendar");
       const calendar = subscriptionsToCalendar(activeSubscriptions(getSubscriptions()), {
-        billingTitle: (subscription) => fill(tx("calendar.billingEvent", "{name}: {amount}"), { name: subscription.name, amount: formatCurrency(subscription.price) }),
+        billingTitle: (subscription) => fill(tx("calendar.billingEvent", "{name}: {amount}"), { name: subscription.name, amount: formatSubscriptionAmount(subscription, subscription.price) }),
         trialEndTitle: (subscription) => fill(tx("calendar.trialEndEvent", "{name}: free trial ends"), { name: subscription.name }),
         alarm: (title) => fill(tx("calendar.alarm", "Tomorrow: {title}"), { title }),
       });

@@ -1,6 +1,6 @@
 import { differenceInCalendarMonths } from "date-fns";
 import { isCalendarDay } from "@/lib/dates";
-import { formatCurrency } from "./currency";
+import { formatCurrency, storedCurrency } from "./currency";
 import { readStoredSafely, storedKey } from "./storedKey";
 import { monthlyEquivalent, type Subscription } from "./subscription";
 
@@ -138,6 +138,16 @@ export const storedShowMyShare = storedKey<boolean>({
 export function formatBilledAmount(amount: number, foreignCurrency: string | undefined): string {
   if (foreignCurrency === undefined) return formatCurrency(amount);
   return `${Number.isFinite(amount) ? amount.toFixed(2) : "0.00"} ${foreignCurrency}`;
+}
+
+/**
+ * An amount of one subscription as messages and exports away from the dashboard write it: in the
+ * user's currency, or with the code of the currency the service bills in when that differs.
+ */
+export function formatSubscriptionAmount(subscription: Pick<Subscription, "billingCurrency">, amount: number): string {
+  const currency = readStoredSafely(storedCurrency);
+  const userCode = currency.ok && typeof currency.value?.code === "string" ? currency.value.code : "";
+  return formatBilledAmount(amount, foreignCurrencyOf(subscription, userCode));
 }
 
 /**

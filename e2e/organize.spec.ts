@@ -183,7 +183,7 @@ test.describe("finding and organising", () => {
     await page.goto("/");
     await expect(total(page)).toHaveText("$15.49");
     const cancelled = page.getByTestId("cancelled-list");
-    await cancelled.getByRole("button", { name: "Delete Spotify for good" }).click();
+    await cancelled.getByRole("button", { name: "Delete for good: Spotify" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await expect(cancelled).toHaveCount(0);
     expect((await stored(page)).map((sub) => sub.name)).toEqual(["Netflix"]);

@@ -57,7 +57,7 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
             variant="ghost"
             size="sm"
             className="text-danger hover:bg-danger-surface"
-            aria-label={fill(text(t, "organize.cancelled.deleteLabel", "Delete {name} for good"), { name })}
+            aria-label={fill(text(t, "organize.cancelled.deleteLabel", "Delete for good: {name}"), { name })}
             onClick={() => setConfirmOpen(true)}
           >
             <Trash2 aria-hidden />

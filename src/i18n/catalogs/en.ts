@@ -707,7 +707,7 @@ export const en = {
       restore: "Restore",
       restoreLabel: "Restore {name}",
       deleteForGood: "Delete for good",
-      deleteLabel: "Delete {name} for good",
+      deleteLabel: "Delete for good: {name}",
       restored: "{name} is back in your list",
     },
     summary: {

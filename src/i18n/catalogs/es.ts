@@ -706,7 +706,7 @@ export const es = {
       restore: "Restaurar",
       restoreLabel: "Restaurar {name}",
       deleteForGood: "Eliminar definitivamente",
-      deleteLabel: "Eliminar {name} definitivamente",
+      deleteLabel: "Eliminar definitivamente: {name}",
       restored: "{name} vuelve a estar en tu lista",
     },
     summary: {

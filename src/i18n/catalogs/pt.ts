@@ -712,7 +712,7 @@ export const pt = {
       restore: "Restaurar",
       restoreLabel: "Restaurar {name}",
       deleteForGood: "Excluir definitivamente",
-      deleteLabel: "Excluir {name} definitivamente",
+      deleteLabel: "Excluir definitivamente: {name}",
       restored: "{name} voltou para a sua lista",
     },
     summary: {

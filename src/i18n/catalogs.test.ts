@@ -98,6 +98,12 @@ describe("text catalogs", () => {
     }
   });
 
+  it.each(["en", ...others] as const)("%s names the sort by next billing in the words the cards use", (language) => {
+    const card = text(catalogs[language], "subscriptions.card.nextBilling", "");
+    expect(card).not.toBe("");
+    expect(text(catalogs[language], "organize.sort.billing", "")).toMatch(new RegExp(`^${card}`));
+  });
+
   it("drops whole groups where a translation lacks them", () => {
     for (const language of others) expect(lookup(catalogs[language], "editDialog")).toBeUndefined();
     expect(lookup(catalogs.de, "settings.freeTrials")).toBeUndefined();

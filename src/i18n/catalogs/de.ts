@@ -649,7 +649,7 @@ export const de = {
     },
     sort: {
       label: "Sortieren nach",
-      billing: "Nächste Abbuchung",
+      billing: "Nächste Abrechnung",
       price: "Preis pro Monat",
       name: "Name",
     },

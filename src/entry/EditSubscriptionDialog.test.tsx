@@ -177,6 +177,19 @@ describe("EditSubscriptionDialog", () => {
   });
 });
 
+describe("a subscription billed in another currency", () => {
+  it("writes its past payments and the equal split with that currency's code", async () => {
+    const user = userEvent.setup();
+    const billedInEuros = { ...NETFLIX, price: 20, billingCurrency: "EUR" };
+    store.setItem("subscriptions", JSON.stringify([billedInEuros]));
+    store.setItem("payment-history", JSON.stringify({ [NETFLIX.id]: [{ date: "2026-03-02", price: 20, cycle: "monthly" }] }));
+    renderDialog(billedInEuros);
+    expect(within(screen.getByRole("region", { name: "Recent payments" })).getByRole("listitem")).toHaveTextContent("Mar 2, 202620.00 EUR · Monthly");
+    await user.click(screen.getByText("More details"));
+    expect(screen.getByLabelText("Split equally: 10.00 EUR")).toBeInTheDocument();
+  });
+});
+
 describe("a subscription's own reminders", () => {
   const save = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Save Changes" }));
 

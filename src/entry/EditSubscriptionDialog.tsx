@@ -255,7 +255,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
             price={amountOf(form.price)}
           />
 
-          <RecentPayments subscriptionId={subscription.id} />
+          <RecentPayments subscriptionId={subscription.id} billingCurrency={subscription.billingCurrency} />
 
           <DialogFooter>
             <Button type="submit" className="w-full sm:w-auto">

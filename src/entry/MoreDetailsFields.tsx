@@ -1,7 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import { formatCurrency, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
+import { foreignCurrencyOf, formatBilledAmount, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
 import { useStored, useSubscriptions } from "@/store/useStored";
 import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
@@ -59,6 +59,8 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
     myShare: moreDetailsFieldId(idPrefix, "myShare"),
   };
   const equalSplit = price === undefined ? undefined : price / (people + 1);
+  // Split in the currency the service bills in, as the card shows the share.
+  const splitCurrency = foreignCurrencyOf({ billingCurrency: values.billingCurrency.trim().toUpperCase() }, userCurrencyCode);
 
   return (
     <details className="group rounded-lg border border-border bg-inset" open={open} onToggle={(event) => setOpen(event.currentTarget.open)} data-testid={`${idPrefix}-more-details`}>
@@ -160,7 +162,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               <div className="flex items-center gap-2">
                 <RadioGroupItem id={`${ids.myShare}-equal`} value="equal" />
                 <Label htmlFor={`${ids.myShare}-equal`} className="font-normal">
-                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: formatCurrency(equalSplit ?? 0) })}
+                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: formatBilledAmount(equalSplit ?? 0, splitCurrency) })}
                 </Label>
               </div>
               <div className="flex items-center gap-2">

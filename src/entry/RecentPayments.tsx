@@ -3,7 +3,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatShortDate } from "@/i18n/formatDate";
 import { text } from "@/i18n/text";
 import { parseDay } from "@/lib/dates";
-import { formatCurrency, latestPayments, RECENT_PAYMENT_COUNT, storedPaymentHistory } from "@/store";
+import { foreignCurrencyOf, formatBilledAmount, latestPayments, RECENT_PAYMENT_COUNT, storedCurrency, storedPaymentHistory } from "@/store";
 import type { BillingCycle } from "@/store";
 import { useStored } from "@/store/useStored";
 import { BILLING_CYCLES } from "./subscriptionForm";
@@ -18,11 +18,16 @@ function cycleName(t: Parameters<typeof text>[0], cycle: string): string {
   return isKnownCycle(cycle) ? text(t, `subscriptions.billing.${cycle}`, cycleFallback(cycle)) : cycleFallback(cycle);
 }
 
-/** The last billing days that went by for a subscription, newest first; nothing before the first. */
-export function RecentPayments({ subscriptionId }: { subscriptionId: string }) {
+/**
+ * The last billing days that went by for a subscription, newest first; nothing before the first.
+ * Amounts of a service billing in another currency carry that currency's code, as on its card.
+ */
+export function RecentPayments({ subscriptionId, billingCurrency }: { subscriptionId: string; billingCurrency?: string }) {
   const { t, language } = useLanguage();
   const headingId = useId();
   const history = useStored(storedPaymentHistory);
+  const currency = useStored(storedCurrency);
+  const foreign = foreignCurrencyOf({ billingCurrency }, currency.ok ? currency.value.code : "");
   // A history that cannot be read hides the list; the dialog itself still works.
   const payments = useMemo(() => (history.ok ? latestPayments(history.value, subscriptionId, RECENT_PAYMENT_COUNT) : []), [history, subscriptionId]);
   if (payments.length === 0) return null;
@@ -37,7 +42,7 @@ export function RecentPayments({ subscriptionId }: { subscriptionId: string }) {
           <li key={payment.date} className="flex items-center justify-between gap-3 px-3 py-2">
             <span>{formatShortDate(parseDay(payment.date), language)}</span>
             <span className="text-right">
-              <span className="font-medium">{formatCurrency(payment.price)}</span>{" "}
+              <span className="font-medium">{formatBilledAmount(payment.price, foreign)}</span>{" "}
               <span className="text-muted-foreground">· {cycleName(t, payment.cycle)}</span>
             </span>
           </li>

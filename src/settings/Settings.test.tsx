@@ -98,7 +98,8 @@ describe("Settings", () => {
     expect(field).not.toHaveAttribute("aria-invalid");
   });
 
-  it("switches the currency at once, names it in the toast and prices the budget in it", async () => {
+  it("switches the currency at once, names it in the toast, prices the budget in it and rewrites the waiting reminders", async () => {
+    const schedule = vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
     const { user, field } = setup();
     expect(screen.getByTestId("budget-currency-symbol")).toHaveTextContent("$");
 
@@ -106,6 +107,8 @@ describe("Settings", () => {
     expect(screen.getByTestId("budget-currency-symbol")).toHaveTextContent("€");
     expect(screen.getByRole("button", { name: "Euro (€)" })).toHaveAttribute("aria-pressed", "true");
     expect(storage.getItem("userCurrency")).toBe(JSON.stringify({ code: "EUR", symbol: "€", name: "Euro" }));
+    // Reminders waiting with the phone state their amounts in the new currency.
+    expect(schedule).toHaveBeenCalledWith(undefined, { replacePending: true });
 
     await user.clear(field);
     await user.type(field, "5");

@@ -136,6 +136,10 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
   const handleCurrency = userAction(saveFailed("Settings handleCurrencyChange"), (next: Currency) => {
     setCurrency(next);
     toast({ title: "Currency Updated", description: `Your currency has been changed to ${next.name}.` });
+    // Reminders still waiting with the phone state their amounts in the new currency.
+    ReminderScheduler.scheduleNotifications(undefined, { replacePending: true }).catch((error: unknown) =>
+      reportFailure(error, { location: "Settings handleCurrencyChange" }),
+    );
   });
 
   const handleNotificationsToggle = userAction(saveFailed("Settings handleNotificationToggle"), () => {

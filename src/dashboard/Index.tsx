@@ -27,7 +27,6 @@ import {
   deleteUnreadableEntry,
   getBudget,
   getCompletedTasks,
-  getSubscriptions,
   hasBudget,
   isOnboardingCompleted,
   setCompletedTasks,
@@ -35,7 +34,7 @@ import {
   type Subscription,
   type UnreadableEntry,
 } from "@/store";
-import { useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
+import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { sameRecord } from "@/lib/sameRecord";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
@@ -225,7 +224,7 @@ export default function Index() {
         }),
         (id: string) => {
           // The store decides: the list on screen may be older than what is stored.
-          const before = getSubscriptions();
+          const before = currentSubscriptions();
           const subscription = before.find((candidate) => candidate.id === id);
           void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
           if (!subscription || !deleteSubscription(id)) {
@@ -269,7 +268,7 @@ export default function Index() {
       userAction(
         (id: string) => ({ location: "Index handleEditSubscription", context: { subscription_id: id } }),
         (id: string) => {
-          const subscription = getSubscriptions().find((candidate) => candidate.id === id);
+          const subscription = currentSubscriptions().find((candidate) => candidate.id === id);
           if (!subscription) {
             tellRemovedElsewhere(t);
             return;

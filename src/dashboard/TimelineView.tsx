@@ -89,7 +89,8 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries, currencyCo
 
 // A grid of a few hundred entries is drawn whole; beyond that, the rows near the screen.
 const DRAW_ALL_UP_TO_ENTRIES = 400;
-const OVERSCAN_PX = 900;
+// A row of a busy year can be a screen tall; one more above and below is enough.
+const OVERSCAN_PX = 300;
 // A cell never drawn: padding and the day's line, and about 2.5rem per entry.
 const cellEstimate = (entries: number) => 8 * 2 + 18 + entries * 40;
 

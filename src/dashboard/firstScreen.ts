@@ -1,5 +1,5 @@
 import { device } from "@/platform/device";
-import { currentPage, forgetFirstScreen, pageDigests, PAINTED_ATTRIBUTE } from "@/platform/firstScreen";
+import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE } from "@/platform/firstScreen";
 import { idle } from "@/platform/idle";
 import type { Subscription } from "@/store";
 
@@ -26,7 +26,8 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
     }
     const taken = {
       copy: page.cloneNode(true) as HTMLElement,
-      digests: pageDigests(),
+      // The values themselves, not digests: the drawing is about to be painted and must not wait.
+      values: pageValues(),
       page: currentPage(),
       subscriptions,
     };

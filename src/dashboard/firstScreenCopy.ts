@@ -1,6 +1,6 @@
 import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
 import { storedSurveyAutoOpened } from "@/engagement/happiness";
-import { combine, keepFirstScreen, pageDigests, type Digests, type PageState } from "@/platform/firstScreen";
+import { combine, digestsOf, keepFirstScreen, pageValues, type PageState } from "@/platform/firstScreen";
 import { storedReminderLog } from "@/reminders/scheduler";
 import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
 import { storedTheme } from "@/app/theme";
@@ -27,10 +27,11 @@ const WRITTEN_IN_THE_BACKGROUND = [
  */
 const WRITTEN_BACK_ON_START = [storedTheme.key, storedCompletedTasks.key];
 
-/** Whether the stored values moved on between the drawing and now, other than by write-backs. */
-function changedSince(before: Digests, after: Digests, skip: readonly string[]): boolean {
-  const leaveOut = [...skip, ...WRITTEN_BACK_ON_START];
-  return combine(before, {}, leaveOut) !== combine(after, {}, leaveOut);
+/** Whether the values moved on between the drawing and now, but for the keys left out. */
+function changedSince(before: Record<string, string>, after: Record<string, string>, leaveOut: readonly string[]): boolean {
+  const kept = (values: Record<string, string>) => Object.keys(values).filter((key) => !leaveOut.some((entry) => (entry.endsWith("*") ? key.startsWith(entry.slice(0, -1)) : key === entry)));
+  const keys = kept(before);
+  return keys.length !== kept(after).length || keys.some((key) => before[key] !== after[key]);
 }
 
 // A copy larger than this costs more to read back than it saves.
@@ -58,6 +59,12 @@ export function nextChange(subscriptions: readonly Subscription[], from: number,
   return low;
 }
 
+/** Values by key, read as the page's storage is. */
+function entries(values: Record<string, string>) {
+  const keys = Object.keys(values);
+  return { length: keys.length, key: (index: number) => keys[index] ?? null, getItem: (key: string) => values[key] ?? null };
+}
+
 function nextMidnight(from: number): number {
   const day = new Date(from);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
@@ -65,15 +72,15 @@ function nextMidnight(from: number): number {
 
 export interface TakenDrawing {
   copy: HTMLElement;
-  digests: { local: Digests; session: Digests };
+  values: { local: Record<string, string>; session: Record<string, string> };
   page: PageState;
   subscriptions: readonly Subscription[];
 }
 
 /** Trims the dashboard's first drawing to its drawn cards and keeps it with what it was made from. */
-export function keepCopy({ copy, digests, page, subscriptions }: TakenDrawing): void {
-  const now = pageDigests();
-  if (changedSince(digests.local, now.local, WRITTEN_IN_THE_BACKGROUND) || combine({}, digests.session, []) !== combine({}, now.session, [])) return;
+export function keepCopy({ copy, values, page, subscriptions }: TakenDrawing): void {
+  const now = pageValues();
+  if (changedSince(values.local, now.local, [...WRITTEN_IN_THE_BACKGROUND, ...WRITTEN_BACK_ON_START]) || changedSince(values.session, now.session, [])) return;
   // Cards put away are only places in the list; the copy ends after the cards drawn.
   const list = copy.querySelector('ul[aria-label="Subscriptions"]');
   const shown = new Set<string>();
@@ -100,7 +107,7 @@ export function keepCopy({ copy, digests, page, subscriptions }: TakenDrawing): 
     rootClass: document.documentElement.className,
     lang: document.documentElement.lang,
     skip: WRITTEN_IN_THE_BACKGROUND,
-    inputs: combine(now.local, now.session, WRITTEN_IN_THE_BACKGROUND),
+    inputs: combine(digestsOf(entries(now.local)), digestsOf(entries(now.session)), WRITTEN_IN_THE_BACKGROUND),
     html,
   });
 }

@@ -91,6 +91,19 @@ export function combine(local: Digests, session: Digests, skip: readonly string[
   return `${part(local, skip)}\u0002${part(session, [])}`;
 }
 
+/** The page's stored and session values now, as they are (cheap: no digest is made). */
+export function pageValues(): { local: Record<string, string>; session: Record<string, string> } {
+  const values = (store: KeyValues) => {
+    const found: Record<string, string> = {};
+    for (let index = 0; index < store.length; index++) {
+      const key = store.key(index);
+      if (key !== null && key !== FIRST_SCREEN_KEY) found[key] = store.getItem(key) ?? "";
+    }
+    return found;
+  };
+  return { local: values(window.localStorage), session: values(window.sessionStorage) };
+}
+
 /** The page's stored and session values now, as digests. */
 export function pageDigests(): { local: Digests; session: Digests } {
   return { local: digestsOf(window.localStorage), session: digestsOf(window.sessionStorage) };

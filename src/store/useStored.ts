@@ -69,6 +69,16 @@ function keepUnchanged(records: Subscription[]): Subscription[] {
   return kept;
 }
 
+/**
+ * The stored list in billing order, read now, as `getSubscriptions` gives it; the stored text is
+ * decoded again only when it changed since the screens last read it. Fails on an unreadable list.
+ */
+export function currentSubscriptions(): Subscription[] {
+  const read = currentRead(storedSubscriptions);
+  if (!read.ok) throw read.error;
+  return sortSubscriptions(read.value.records);
+}
+
 /** The subscription list in billing order, as `getSubscriptions` gives it, kept current. */
 export function useSubscriptions(): StoredRead<Subscription[]> {
   const read = useStored(storedSubscriptions);

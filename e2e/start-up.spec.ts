@@ -197,7 +197,7 @@ test.describe("the first screen drawn before the app loads", () => {
   /** Records, from before the page's first script, what the page showed before the app took over. */
   async function watchFirstScreen(page: Page) {
     await page.addInitScript(() => {
-      const w = window as unknown as { __painted?: { cards: string[]; className: string; lang: string }; __mostCards: number };
+      const w = window as unknown as { __painted?: { cards: string[]; choices: string[]; className: string; lang: string }; __mostCards: number };
       w.__mostCards = 0;
       new MutationObserver(() => {
         const root = document.getElementById("root");
@@ -207,6 +207,7 @@ test.describe("the first screen drawn before the app loads", () => {
         if (!w.__painted && root.hasAttribute("data-first-screen")) {
           w.__painted = {
             cards: [...cards].map((card) => card.querySelector("h3")?.textContent ?? ""),
+            choices: [...root.querySelectorAll('[role="combobox"]')].map((choice) => choice.textContent ?? ""),
             className: document.documentElement.className,
             lang: document.documentElement.lang,
           };
@@ -215,7 +216,8 @@ test.describe("the first screen drawn before the app loads", () => {
     });
   }
 
-  const painted = (page: Page) => page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; className: string; lang: string } }).__painted);
+  const painted = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; choices: string[]; className: string; lang: string } }).__painted);
   const mostCards = (page: Page) => page.evaluate(() => (window as unknown as { __mostCards: number }).__mostCards);
 
   async function useOnce(page: Page, seed: Record<string, string>) {
@@ -251,6 +253,14 @@ test.describe("the first screen drawn before the app loads", () => {
     expect(first?.className).toContain("dark");
     expect(first?.lang).toBe("es");
     await expect(page.getByRole("heading", { name: "Tus Suscripciones" })).toBeVisible();
+  });
+
+  test("the list's category and order read in the copy as they do in the app", async ({ page }) => {
+    await useOnce(page, { ...returningUser(3), language: "de" });
+    await page.reload();
+    await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+    expect((await painted(page))?.choices).toEqual(["Alle Kategorien", "Nächste Abrechnung"]);
+    await expect(page.getByRole("combobox")).toHaveText(["Alle Kategorien", "Nächste Abrechnung"]);
   });
 
   const unusual: Array<[string, (page: Page) => Promise<unknown>]> = [

@@ -48,6 +48,8 @@ export function ListControls({ view, onViewChange, categories, shown, total }: L
   const options = view.category !== "" && !categories.includes(view.category) ? [...categories, view.category] : categories;
   const narrowed = shown < total;
   const searchLabel = text(t, "organize.search.label", "Search subscriptions");
+  const allCategories = text(t, "organize.category.all", "All categories");
+  const sortName = (sort: ListSort) => text(t, `organize.sort.${sort}`, SORT_FALLBACKS[sort]);
 
   return (
     <div className="flex flex-col gap-2" data-testid="list-controls">
@@ -74,10 +76,11 @@ export function ListControls({ view, onViewChange, categories, shown, total }: L
           </Label>
           <Select value={view.category === "" ? ALL : view.category} onValueChange={(value) => onViewChange({ ...view, category: value === ALL ? "" : value })}>
             <SelectTrigger id={categoryId} className="min-w-40" aria-label={text(t, "organize.category.label", "Category")}>
-              <SelectValue />
+              {/* Named here, not left to Radix to fill in after mounting: the start-up copy of the screen is taken before that. */}
+              <SelectValue>{view.category === "" ? allCategories : nameOf(view.category)}</SelectValue>
             </SelectTrigger>
             <SelectContent>
-              <SelectItem value={ALL}>{text(t, "organize.category.all", "All categories")}</SelectItem>
+              <SelectItem value={ALL}>{allCategories}</SelectItem>
               {options.map((category) => (
                 <SelectItem key={category} value={category}>
                   {nameOf(category)}
@@ -92,12 +95,12 @@ export function ListControls({ view, onViewChange, categories, shown, total }: L
           </Label>
           <Select value={view.sort} onValueChange={(value) => onViewChange({ ...view, sort: value as ListSort })}>
             <SelectTrigger id={sortId} className="min-w-40">
-              <SelectValue />
+              <SelectValue>{sortName(view.sort)}</SelectValue>
             </SelectTrigger>
             <SelectContent>
               {LIST_SORTS.map((sort) => (
                 <SelectItem key={sort} value={sort}>
-                  {text(t, `organize.sort.${sort}`, SORT_FALLBACKS[sort])}
+                  {sortName(sort)}
                 </SelectItem>
               ))}
             </SelectContent>

@@ -103,6 +103,7 @@ export function keepCopy({ copy, values, page, subscriptions }: TakenDrawing): v
     height: page.height,
     prefersDark: page.prefersDark,
     languages: page.languages,
+    timeZone: page.timeZone,
     // As the theme and language were applied to the page right after the drawing.
     rootClass: document.documentElement.className,
     lang: document.documentElement.lang,

@@ -34,6 +34,7 @@ function keepNow(html = '<div class="min-h-screen"><p data-testid="subscription-
     height: page.height,
     prefersDark: page.prefersDark,
     languages: page.languages,
+    timeZone: page.timeZone,
     rootClass: "dark",
     lang: "de",
     skip: SKIP,
@@ -74,6 +75,7 @@ describe("whether a kept drawing still holds", () => {
       height: 900,
       prefersDark: false,
       languages: "en-US,en",
+      timeZone: "America/Sao_Paulo",
       rootClass: "light",
       lang: "en",
       skip: [],
@@ -81,7 +83,7 @@ describe("whether a kept drawing still holds", () => {
       html: "<div></div>",
     }),
   )!;
-  const page: PageState = { now: 2000, path: "/", build: "/assets/index-1.js", width: 1280, height: 900, prefersDark: false, languages: "en-US,en" };
+  const page: PageState = { now: 2000, path: "/", build: "/assets/index-1.js", width: 1280, height: 900, prefersDark: false, languages: "en-US,en", timeZone: "America/Sao_Paulo" };
 
   it.each<[string, Partial<PageState>, string, boolean]>([
     ["the same page and data", {}, "same", true],
@@ -95,6 +97,8 @@ describe("whether a kept drawing still holds", () => {
     ["a taller window", { height: 1000 }, "same", false],
     ["a dark system colour scheme", { prefersDark: true }, "same", false],
     ["other browser languages", { languages: "de-DE" }, "same", false],
+    // The same moment is another time of day there: "in about 14 hours" may read "in about 2 hours".
+    ["another time zone", { timeZone: "Asia/Tokyo" }, "same", false],
   ])("%s", (_case, change, inputs, expected) => {
     expect(stillHolds(shot, { ...page, ...change }, () => inputs)).toBe(expected);
   });

@@ -26,6 +26,8 @@ export interface FirstScreenShot {
   height: number;
   prefersDark: boolean;
   languages: string;
+  /** The same moment is another day or hour elsewhere, and the cards' distances with it. */
+  timeZone: string;
   /** The root element's classes and language, as the app had set them. */
   rootClass: string;
   lang: string;
@@ -43,6 +45,7 @@ export interface PageState {
   height: number;
   prefersDark: boolean;
   languages: string;
+  timeZone: string;
 }
 
 /** FNV-1a over the text, as eight hex digits; with the length beside it, a change shows. */
@@ -119,6 +122,7 @@ export function currentPage(): PageState {
     height: window.innerHeight,
     prefersDark: typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches,
     languages: (navigator.languages?.length ? navigator.languages : [navigator.language]).join(","),
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
   };
 }
 
@@ -128,7 +132,7 @@ function isShot(value: unknown): value is FirstScreenShot {
   return (
     shot.v === VERSION &&
     ["from", "until", "width", "height"].every((key) => typeof shot[key] === "number") &&
-    ["path", "build", "languages", "rootClass", "lang", "inputs", "html"].every((key) => typeof shot[key] === "string") &&
+    ["path", "build", "languages", "timeZone", "rootClass", "lang", "inputs", "html"].every((key) => typeof shot[key] === "string") &&
     typeof shot.prefersDark === "boolean" &&
     Array.isArray(shot.skip) &&
     shot.skip.every((key) => typeof key === "string")
@@ -158,6 +162,7 @@ export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip
     page.height <= shot.height &&
     page.prefersDark === shot.prefersDark &&
     page.languages === shot.languages &&
+    page.timeZone === shot.timeZone &&
     inputs(shot.skip) === shot.inputs
   );
 }

@@ -134,6 +134,32 @@ test("opening the dashboard on a full device shows no notice", async ({ page }) 
   await expectNoNotice(page);
 });
 
+test("the dashboard's kept first drawing gives up its room before the user's own data is refused", async ({ page }) => {
+  await seedStorage(page, STORED);
+  await page.goto("/");
+  await expect(cards(page)).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("first-screen") !== null), { timeout: 15_000 }).toBe(true);
+  // Filled to the brim, for real: only the kept drawing's room is left to win back.
+  await page.evaluate(() => {
+    let filler = "";
+    for (let size = 1 << 20; size >= 1; ) {
+      try {
+        localStorage.setItem("filler", filler + "x".repeat(size));
+        filler += "x".repeat(size);
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+  await page.getByRole("link", { name: "Add Subscription" }).click();
+  await fillAddForm(page, "My Gym", "20");
+  await saveButton(page).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expectNoNotice(page);
+  expect(await storedNames(page)).toEqual(["Netflix", "My Gym"]);
+  expect(await readStorage(page, "first-screen")).toBeNull();
+});
+
 test("adding a subscription", async ({ page }) => {
   await seedStorage(page, STORED);
   await page.goto("/add-subscription");

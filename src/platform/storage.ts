@@ -1,3 +1,5 @@
+import { FIRST_SCREEN_KEY } from "./firstScreen";
+
 /**
  * The device's persistent key-value store. Everything the user owns lives here as text;
  * the rest of the app reads and writes it only through `storage`.
@@ -59,8 +61,16 @@ class BrowserStorage implements KeyValueStorage {
     try {
       this.backing.setItem(key, value);
     } catch (error) {
-      if (isQuotaError(error)) throw new StorageFullError(key, error);
-      throw error;
+      if (!isQuotaError(error)) throw error;
+      // The kept first drawing is only a cache: it gives up its room before the user's data is refused.
+      if (key === FIRST_SCREEN_KEY || this.backing.getItem(FIRST_SCREEN_KEY) === null) throw new StorageFullError(key, error);
+      this.backing.removeItem(FIRST_SCREEN_KEY);
+      try {
+        this.backing.setItem(key, value);
+      } catch (again) {
+        if (isQuotaError(again)) throw new StorageFullError(key, again);
+        throw again;
+      }
     }
   }
 

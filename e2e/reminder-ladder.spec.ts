@@ -1,37 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, readStorage, seedStorage, test } from "./fixtures";
+import { recordPageNotifications } from "./pageNotifications";
 
 test.use({ timezoneId: "Europe/Berlin", permissions: ["notifications"] });
-
-interface Shown {
-  title: string;
-  body?: string;
-  /** The page clock's moment of showing, UTC. */
-  at: string;
-}
-
-/** Records the page notifications the app raises with the moment each went up; survives reloads. */
-async function recordPageNotifications(page: Page): Promise<() => Promise<Shown[]>> {
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    class Recorded {
-      static get permission() {
-        return Real ? Real.permission : "denied";
-      }
-      static requestPermission() {
-        return Real ? Real.requestPermission() : Promise.resolve("denied");
-      }
-      constructor(title: string, options: NotificationOptions = {}) {
-        const shown = JSON.parse(sessionStorage.getItem("__shown") ?? "[]");
-        shown.push({ title, body: options.body, at: new Date().toISOString() });
-        sessionStorage.setItem("__shown", JSON.stringify(shown));
-      }
-      close() {}
-    }
-    Object.defineProperty(window, "Notification", { value: Recorded, configurable: true, writable: true });
-  });
-  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem("__shown") ?? "[]"));
-}
 
 /** The app starts and has run its first reminder run (it reports itself opened after it). */
 async function reopen(page: Page, open: () => Promise<unknown> = () => page.reload()): Promise<void> {

@@ -1,38 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, readStorage, seedStorage, test } from "./fixtures";
+import { recordPageNotifications } from "./pageNotifications";
 
 test.use({ timezoneId: "Europe/Berlin", permissions: ["notifications"] });
-
-interface Shown {
-  title: string;
-  body?: string;
-}
-
-/**
- * Records the page notifications the app raises, kept in the tab's session storage so that the
- * count survives reloads: reopening the app must not raise a reminder again.
- */
-async function recordPageNotifications(page: Page): Promise<() => Promise<Shown[]>> {
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    class Recorded {
-      static get permission() {
-        return Real ? Real.permission : "denied";
-      }
-      static requestPermission() {
-        return Real ? Real.requestPermission() : Promise.resolve("denied");
-      }
-      constructor(title: string, options: NotificationOptions = {}) {
-        const shown = JSON.parse(sessionStorage.getItem("__shown") ?? "[]");
-        shown.push({ title, body: options.body });
-        sessionStorage.setItem("__shown", JSON.stringify(shown));
-      }
-      close() {}
-    }
-    Object.defineProperty(window, "Notification", { value: Recorded, configurable: true, writable: true });
-  });
-  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem("__shown") ?? "[]"));
-}
 
 /** Moves the page clock on to a local moment (ISO text with its offset) while the app is open, firing what falls due. */
 async function moveTo(page: Page, moment: string): Promise<void> {
@@ -102,7 +72,7 @@ test.describe("time passes", () => {
     await reopen(page);
     await renameInEditDialog(page, "Netflix", "Netflix HD");
     await moveTo(page, "2027-01-29T10:05:00+01:00");
-    await expect.poll(shown).toEqual([{ title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 5 days. Amount: $15.49" }]);
+    await expect.poll(shown).toEqual([{ title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 5 days. Amount: $15.49", at: expect.any(String) }]);
     await reopen(page);
     await renameInEditDialog(page, "Netflix HD", "Netflix");
     await reopen(page);

@@ -189,6 +189,54 @@ test.describe("finding and organising", () => {
     expect((await stored(page)).map((sub) => sub.name)).toEqual(["Netflix"]);
   });
 
+  test("with the keyboard, focus goes to the next card after a cancel or a delete, to the restored card, and to the heading when a list empties", async ({ page }) => {
+    const list = [
+      record(1, "Netflix", 15.49, "streaming"),
+      record(2, "Spotify", 11.99, "music"),
+      record(3, "Hulu", 7.99, "streaming"),
+      record(4, "Tidal", 19.99, "music"),
+      record(5, "Dropbox", 11.99, "cloud_storage", { cancelledAt: day(-3) } as Partial<Seeded>),
+    ];
+    await seedStorage(page, seeded(list));
+    await page.goto("/");
+    // Which card (by its name) or else which element holds the focus.
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const card = active?.closest("li[data-key]");
+        return card ? card.querySelector("h3, h4")?.textContent : `${active?.tagName}: ${active?.textContent}`;
+      });
+    const press = async (button: ReturnType<Page["getByRole"]>) => {
+      await button.focus();
+      await button.press("Enter");
+    };
+
+    await press(cards(page).filter({ hasText: "Spotify" }).getByRole("button", { name: "Mark as cancelled" }));
+    await press(page.getByRole("alertdialog").getByRole("button", { name: "Mark as cancelled" }));
+    await expect(page.getByText("Spotify moved to Cancelled", { exact: true })).toBeVisible();
+    await expect.poll(focused).toBe("Hulu");
+
+    // The last card gone, the one before it takes the focus.
+    await press(cards(page).filter({ hasText: "Tidal" }).getByRole("button", { name: "Delete subscription" }));
+    await press(page.getByRole("alertdialog").getByRole("button", { name: "Delete" }));
+    await expect(cards(page).getByRole("heading")).toHaveText(["Netflix", "Hulu"]);
+    await expect.poll(focused).toBe("Hulu");
+
+    const cancelled = page.getByTestId("cancelled-list");
+    await press(cancelled.getByRole("button", { name: "Restore Spotify" }));
+    await expect(cards(page).getByRole("heading")).toHaveText(["Netflix", "Spotify", "Hulu"]);
+    await expect.poll(focused).toBe("Spotify");
+
+    await press(cancelled.getByRole("button", { name: "Delete for good: Dropbox" }));
+    await press(page.getByRole("alertdialog").getByRole("button", { name: "Delete" }));
+    await expect(cancelled).toHaveCount(0);
+    await expect.poll(focused).toBe("H2: Your Subscriptions");
+    // And the next Tab carries on from there, to the view switch beside it, not from the top of the page.
+    await page.keyboard.press("Tab");
+    await expect.poll(focused).toBe("BUTTON: List");
+    expect((await stored(page)).map((sub) => sub.name)).toEqual(["Netflix", "Spotify", "Hulu"]);
+  });
+
   test("weekly and six-monthly prices count by their monthly equivalent, and the new cycles can be chosen", async ({ page }) => {
     await seedStorage(page, seeded([record(1, "Cleaner", 10, "other", { billingCycle: "weekly" }), record(2, "Insurance", 60, "insurance", { billingCycle: "semiannually" })]));
     await page.goto("/");

@@ -10,6 +10,7 @@ import { cancelledDay, foreignCurrencyOf, formatBilledAmount, savedSinceCancelle
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cycleLabel } from "./card";
+import { keepFocusAfterRemoval } from "./focusAfterRemoval";
 
 const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation");
 
@@ -32,7 +33,7 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
   const saved = savedSinceCancelled(subscription, today, { myShare });
 
   return (
-    <li>
+    <li data-key={id}>
       <Card className="flex flex-wrap items-center justify-between gap-3 p-4" data-testid="cancelled-card">
         <div className="min-w-0 flex-[1_1_12rem]">
           <h4 dir="auto" className="font-semibold [overflow-wrap:anywhere]">
@@ -49,7 +50,11 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
           )}
         </div>
         <div className="flex flex-wrap gap-2">
-          <Button variant="outline" size="sm" aria-label={fill(text(t, "organize.cancelled.restoreLabel", "Restore {name}"), { name })} onClick={() => onRestore(id)}>
+          <Button variant="outline" size="sm" aria-label={fill(text(t, "organize.cancelled.restoreLabel", "Restore {name}"), { name })} onClick={() => {
+              keepFocusAfterRemoval({ from: "cancelled", key: id, first: { list: "subscriptions", key: id }, landings: ["cancelled", "subscriptions"] });
+              onRestore(id);
+            }}
+          >
             <RotateCcw aria-hidden />
             {text(t, "organize.cancelled.restore", "Restore")}
           </Button>
@@ -67,7 +72,12 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
       </Card>
       {confirmOpen && (
         <Suspense fallback={null}>
-          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={setConfirmOpen} onConfirm={() => onDelete(id)} />
+          <DeleteConfirmation name={name} open={confirmOpen} onOpenChange={setConfirmOpen} 
+            onConfirm={() => {
+              keepFocusAfterRemoval({ from: "cancelled", key: id, landings: ["cancelled", "subscriptions"] });
+              onDelete(id);
+            }}
+          />
         </Suspense>
       )}
     </li>
@@ -82,10 +92,10 @@ export function CancelledList({ subscriptions, ...rest }: CancelledListProps) {
   if (subscriptions.length === 0) return null;
   return (
     <section aria-labelledby={headingId} className="flex flex-col gap-3" data-testid="cancelled-list">
-      <h3 id={headingId} className="text-lg font-semibold">
+      <h3 id={headingId} className="text-lg font-semibold" tabIndex={-1} data-focus-landing="cancelled">
         {text(t, "organize.cancelled.title", "Cancelled")}
       </h3>
-      <ul className="flex flex-col gap-3">
+      <ul className="flex flex-col gap-3" data-card-list="cancelled">
         {subscriptions.map((subscription) => (
           <CancelledEntry key={subscription.id} subscription={subscription} today={today} {...rest} />
         ))}

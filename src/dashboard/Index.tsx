@@ -497,7 +497,7 @@ export default function Index() {
               </div>
               <section className="flex flex-col gap-4">
                 <div className="flex flex-wrap items-center justify-between gap-3">
-                  <h2 className="text-xl font-semibold">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
+                  <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
                   <ViewModeSwitch viewMode={viewMode} onViewModeChange={handleViewModeChange} />
                 </div>
                 {/* Nothing to find or order in a single entry, unless a choice kept from before needs undoing. */}

@@ -32,6 +32,7 @@ import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { useKeepDrawn } from "./keepDrawn";
+import { keepFocusAfterRemoval } from "./focusAfterRemoval";
 
 // Shown only on request, so they stay out of the first screen's code.
 const PriceComparison = retryableLazy(() => import("./PriceComparison"), "PriceComparison");
@@ -134,6 +135,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
   };
   const confirmDelete = () => {
     askingToDelete.current = false;
+    keepFocusAfterRemoval({ from: "subscriptions", key: id, landings: ["subscriptions", "cancelled"] });
     onDelete(id);
   };
   const { id, name, price, category, billingCycle, sharedWith, iconUrl } = subscription;
@@ -326,7 +328,11 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
 
       {cancelOpen && onCancel && (
         <Suspense fallback={null}>
-          <CancelSubscriptionDialog name={name} open={cancelOpen} onOpenChange={setCancelOpen} onConfirm={(day: string) => onCancel(id, day)} />
+          <CancelSubscriptionDialog name={name} open={cancelOpen} onOpenChange={setCancelOpen} onConfirm={(day: string) => {
+              keepFocusAfterRemoval({ from: "subscriptions", key: id, landings: ["cancelled", "subscriptions"] });
+              onCancel(id, day);
+            }}
+          />
         </Suspense>
       )}
 

@@ -20,7 +20,7 @@ import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedP
 import { addPerson, removePerson } from "./people";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
-import { BILLING_CYCLES, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
@@ -39,14 +39,6 @@ export const storedHasAddedSubscription = storedKey<boolean>({
   fallback: () => false,
   encode: () => "true",
 });
-
-const CYCLE_FALLBACKS: Record<BillingCycle, string> = {
-  weekly: "Weekly",
-  monthly: "Monthly",
-  quarterly: "Quarterly",
-  semiannually: "Every 6 months",
-  annually: "Annually",
-};
 
 function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
   const [src, setSrc] = useState(entry.iconUrl || DEFAULT_SERVICE_ICON);

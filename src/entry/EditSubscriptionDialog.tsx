@@ -23,6 +23,7 @@ import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
 import { EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
 import {
   BILLING_CYCLES,
+  CYCLE_FALLBACKS,
   buildSubscriptionChanges,
   canStartTrial,
   loadEditForm,
@@ -44,14 +45,6 @@ export interface EditSubscriptionDialogProps {
 type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
 
 const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
-
-const CYCLE_FALLBACKS: Record<BillingCycle, string> = {
-  weekly: "Weekly",
-  monthly: "Monthly",
-  quarterly: "Quarterly",
-  semiannually: "Every 6 months",
-  annually: "Annually",
-};
 
 export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate }: EditSubscriptionDialogProps) {
   const { t } = useLanguage();

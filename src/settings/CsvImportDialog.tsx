@@ -1,4 +1,5 @@
 import { useMemo, useState } from "react";
+import { en } from "@/i18n/catalogs/en";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
 import { Button } from "@/ui/button";
@@ -6,29 +7,8 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, D
 import { CSV_FIELDS, guessMapping, readRows, unmappedRequired, type CsvField, type CsvTable, type RowProblem } from "./data/csv";
 import type { NewSubscription } from "@/store/subscription";
 
-const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = {
-  id: "Record ID",
-  name: "Name",
-  price: "Price",
-  currency: "Currency",
-  billingCycle: "Billing cycle",
-  nextBillingDate: "Next billing date",
-  category: "Category",
-  isFreeTrialAvailable: "Free trial offered",
-  freeTrialDuration: "Trial length (days)",
-  freeTrialStartDate: "Trial start",
-  freeTrialEndDate: "Trial end",
-  hasUsedFreeTrial: "Trial used",
-  sharedWith: "Shared with",
-  iconUrl: "Icon",
-  createdAt: "Created",
-  notes: "Notes",
-  paymentMethod: "Payment method",
-  manageUrl: "Manage link",
-  billingCurrency: "Billing currency",
-  myShare: "My share",
-  cancelledAt: "Cancelled on",
-};
+// English names the catalogs may lack.
+const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = en.settings.yourData.spreadsheet.fields;
 
 const PREVIEW_ROWS = 5;
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, useRef, useState, type ChangeEvent, type ReactNode } fr
 import { useTheme } from "@/app/ThemeProvider";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { readStoredTheme } from "@/app/theme";
+import { en } from "@/i18n/catalogs/en";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
 import { fill, text, type TextKey } from "@/i18n/text";
@@ -33,23 +34,10 @@ const loadBackup = () => Promise.all([import("./data/backup"), import("./data/ow
 /** Larger files are refused before they are read: no backup or spreadsheet of ours comes near. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-const PROBLEM_FALLBACKS: Readonly<Record<BackupProblem["kind"] | "damagedSubscription", string>> = {
-  tooLarge: "This file is too large to be a Kestrova backup.",
-  notJson: "This file is not a backup: its content could not be read.",
-  otherApp: "This file is not a Kestrova backup.",
-  newerVersion: "This backup was made by a newer version of Kestrova. Update the app, then try again.",
-  tooMany: "This backup holds more subscriptions than the app can take.",
-  damaged: "This backup is damaged: the entry “{key}” could not be read.",
-  damagedSubscription: "This backup is damaged: subscription number {number} could not be read.",
-  notSaved: "The data could not be saved on this device.",
-};
+// English texts the catalogs may lack.
+const PROBLEM_FALLBACKS: Readonly<Record<BackupProblem["kind"] | "damagedSubscription", string>> = en.settings.yourData.restore.problems;
 
-const CSV_FAILURE_FALLBACKS: Readonly<Record<CsvReadFailure | "tooLarge", string>> = {
-  empty: "This file is empty.",
-  unreadable: "This file could not be read as a spreadsheet.",
-  tooManyRows: "This file has more than {max} rows.",
-  tooLarge: "This file is too large.",
-};
+const CSV_FAILURE_FALLBACKS: Readonly<Record<CsvReadFailure | "tooLarge", string>> = en.settings.yourData.spreadsheet.fileProblems;
 
 function Block({ title, description, children }: { title: string; description: string; children: ReactNode }) {
   return (

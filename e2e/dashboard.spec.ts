@@ -48,7 +48,7 @@ test.describe("dashboard", () => {
     await expect(page.getByTestId("share-card")).toBeVisible();
   });
 
-  test("deleting the last subscription through the confirmation shows the empty state and stores []", async ({ page }) => {
+  test("deleting the last subscription through the confirmation shows the empty state, focused, and stores []", async ({ page }) => {
     await seedStorage(page, seeded([record("1", "Netflix", 15.49, "monthly", 5)]));
     await page.goto("/");
 
@@ -61,7 +61,8 @@ test.describe("dashboard", () => {
     await cards(page).getByRole("button", { name: "Delete subscription" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Subscription deleted", { exact: true })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toBeVisible();
+    // Focus stays on the page, on the empty state's heading, for the next Tab to start from.
+    await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toBeFocused();
     await expect(cards(page)).toHaveCount(0);
     expect(await readStorage(page, "subscriptions")).toBe("[]");
   });

@@ -177,7 +177,7 @@ async function writeFloor(browser, url, count) {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const rows = new Map();
     const collect = () => {
-      const list = document.querySelector('ul[aria-label="Subscriptions"]');
+      const list = document.querySelector('ul[data-card-list="subscriptions"]');
       list?.querySelectorAll(":scope > li").forEach((item, position) => {
         if (!item.querySelector('[data-testid="subscription-card"]')) return;
         const key = item.dataset.index ?? String(position);
@@ -196,7 +196,7 @@ async function writeFloor(browser, url, count) {
     await frame();
     const copy = document.documentElement.cloneNode(true);
     copy.querySelectorAll("script, link[rel=modulepreload]").forEach((node) => node.remove());
-    const list = copy.querySelector('ul[aria-label="Subscriptions"]');
+    const list = copy.querySelector('ul[data-card-list="subscriptions"]');
     const ordered = [...rows.entries()].sort((a, b) => Number(a[0]) - Number(b[0])).map((entry) => entry[1]);
     list.removeAttribute("style");
     list.innerHTML = ordered.join("");

@@ -18,7 +18,10 @@ export function EmptyStateCard({ title, message, addButtonPath, icon }: EmptySta
   return (
     <Card className="flex flex-col items-center gap-4 px-6 py-12 text-center" data-testid="empty-state">
       {icon}
-      <h2 className="text-xl font-semibold">{title}</h2>
+      {/* Where focus lands when the last card is deleted from under it. */}
+      <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">
+        {title}
+      </h2>
       <p className="max-w-md text-sm text-muted-foreground">{message}</p>
       <Link to={addButtonPath} className={buttonClass({ size: "lg" })}>
         <Plus aria-hidden />

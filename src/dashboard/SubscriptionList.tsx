@@ -1,5 +1,7 @@
 import { memo, useEffect, useMemo } from "react";
 import { happinessScoresOf, storedHappinessScores, type HappinessScore } from "@/engagement/happiness";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
 import { getEntry } from "@/lib/idMap";
 import { useWindowedColumn } from "@/lib/useWindowedList";
 import type { Subscription, UnreadableEntry } from "@/store";
@@ -65,6 +67,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
   }, [stored]);
   // Cards keep their drawing while their record is unchanged, but not past midnight.
   const today = useLocalDay();
+  const { t } = useLanguage();
 
   const keys = useMemo(() => subscriptions.map((subscription) => subscription.id), [subscriptions]);
   const { listRef, measureRef, parts, windowed, hold } = useWindowedColumn(keys, GAP_PX, {
@@ -75,7 +78,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
 
   return (
     <KeepDrawnContext value={hold}>
-      <ul ref={listRef} className="flex flex-col gap-4" aria-label="Subscriptions" data-card-list="subscriptions">
+      <ul ref={listRef} className="flex flex-col gap-4" aria-label={text(t, "organize.listLabel", "Subscriptions")} data-card-list="subscriptions">
         {parts.map((part) => {
           if (part.kind === "gap") {
             // The place of the cards put away; nothing in it to read or reach.

@@ -82,7 +82,7 @@ export function keepCopy({ copy, values, page, subscriptions }: TakenDrawing): v
   const now = pageValues();
   if (changedSince(values.local, now.local, [...WRITTEN_IN_THE_BACKGROUND, ...WRITTEN_BACK_ON_START]) || changedSince(values.session, now.session, [])) return;
   // Cards put away are only places in the list; the copy ends after the cards drawn.
-  const list = copy.querySelector('ul[aria-label="Subscriptions"]');
+  const list = copy.querySelector('ul[data-card-list="subscriptions"]');
   const shown = new Set<string>();
   list?.querySelectorAll(":scope > li[data-key]").forEach((item) => {
     const key = (item as HTMLElement).dataset.key ?? "";

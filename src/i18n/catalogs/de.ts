@@ -639,6 +639,7 @@ export const de = {
   // Offered when a new version of the web app has been downloaded.
   // Finding, annotating and keeping track of cancelled subscriptions.
   organize: {
+    listLabel: "Abos",
     search: {
       label: "Abos durchsuchen",
       placeholder: "Namen und Notizen durchsuchen",

@@ -649,6 +649,7 @@ export const en = {
   },
   // Finding, annotating and keeping track of cancelled subscriptions.
   organize: {
+    listLabel: "Subscriptions",
     search: {
       label: "Search subscriptions",
       placeholder: "Search names and notes",

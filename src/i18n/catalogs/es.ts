@@ -648,6 +648,7 @@ export const es = {
   },
   // Finding, annotating and keeping track of cancelled subscriptions.
   organize: {
+    listLabel: "Suscripciones",
     search: {
       label: "Buscar suscripciones",
       placeholder: "Buscar en nombres y notas",

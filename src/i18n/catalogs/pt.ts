@@ -654,6 +654,7 @@ export const pt = {
   },
   // Finding, annotating and keeping track of cancelled subscriptions.
   organize: {
+    listLabel: "Assinaturas",
     search: {
       label: "Pesquisar assinaturas",
       placeholder: "Pesquisar em nomes e notas",

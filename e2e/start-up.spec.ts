@@ -135,6 +135,23 @@ test.describe("a long list", () => {
     await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toBeVisible();
   });
 
+  test("find in page reaches a card put away, and the card is drawn where the find scrolls to", async ({ page }) => {
+    // The names of the cards put away are kept in hidden-until-found text, filled in when idle.
+    const holder = page.locator('li[data-away] > div[hidden="until-found"]').filter({ hasText: "Service 250" });
+    await expect(holder).toHaveCount(1);
+    // What the browser's find does on a match: tells the page, shows the text and scrolls to it.
+    await holder.evaluate((element) => {
+      element.dispatchEvent(new Event("beforematch", { bubbles: true }));
+      element.removeAttribute("hidden");
+      const line = Array.from(element.children).find((child) => child.textContent === "Service 250");
+      line?.scrollIntoView({ block: "center" });
+    });
+    const card = page.locator('li[data-index="249"]');
+    await expect(card.getByRole("heading", { name: "Service 250", exact: true })).toBeInViewport();
+    // The names are hidden again once the cards are drawn in their place.
+    await expect(page.locator("li[data-away] > div:not([hidden])")).toHaveCount(0);
+  });
+
   test("the keyboard moves from card to card down the whole list", async ({ page }) => {
     await page.getByTestId("subscription-card").first().getByRole("button", { name: "Edit subscription" }).focus();
     const visited: string[] = [];

@@ -7,6 +7,7 @@ import { useWindowedColumn } from "@/lib/useWindowedList";
 import type { Subscription, UnreadableEntry } from "@/store";
 import { useLocalDay } from "@/lib/useLocalDay";
 import { useStored } from "@/store/useStored";
+import { FindableGap } from "./FindableGap";
 import { KeepDrawnContext } from "./keepDrawn";
 import { SubscriptionCard } from "./SubscriptionCard";
 import { UnreadableEntryCard } from "./UnreadableEntryCard";
@@ -70,7 +71,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
   const { t } = useLanguage();
 
   const keys = useMemo(() => subscriptions.map((subscription) => subscription.id), [subscriptions]);
-  const { listRef, measureRef, parts, windowed, hold } = useWindowedColumn(keys, GAP_PX, {
+  const { listRef, measureRef, parts, windowed, hold, heightOf } = useWindowedColumn(keys, GAP_PX, {
     estimate: CARD_ESTIMATE_PX,
     overscan: OVERSCAN_PX,
     drawAllUpTo: DRAW_ALL_UP_TO,
@@ -81,8 +82,18 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
       <ul ref={listRef} className="flex flex-col gap-4" aria-label={text(t, "organize.listLabel", "Subscriptions")} data-card-list="subscriptions">
         {parts.map((part) => {
           if (part.kind === "gap") {
-            // The place of the cards put away; nothing in it to read or reach.
-            return <li key={`away-${part.first}`} aria-hidden="true" data-away={part.count} style={{ height: part.height }} />;
+            // The place of the cards put away; nothing in it to read or reach, but their names to find.
+            return (
+              <FindableGap
+                key={`away-${part.first}`}
+                subscriptions={subscriptions}
+                first={part.first}
+                count={part.count}
+                height={part.height}
+                heightOf={heightOf}
+                gap={GAP_PX}
+              />
+            );
           }
           const subscription = subscriptions[part.index];
           return (

@@ -163,6 +163,8 @@ export interface WindowedColumn {
   windowed: boolean;
   /** Keeps an item drawn while `on` (something in it is open), wherever the page is scrolled. */
   hold: (key: string, on: boolean) => void;
+  /** The last height of an item drawn before, or the estimate for one never drawn. */
+  heightOf: (key: string) => number;
 }
 
 /**
@@ -188,7 +190,7 @@ export function useWindowedColumn(keys: readonly string[], gap: number, options:
     ? columnParts(heights, gap, (index) => (index >= range.start && index < range.end) || kept(keys[index]))
     : keys.map((_, index): ColumnPart => ({ kind: "item", index }));
 
-  return { listRef: windowing.listRef, measureRef: windowing.measureRef, parts, windowed, hold: windowing.hold };
+  return { listRef: windowing.listRef, measureRef: windowing.measureRef, parts, windowed, hold: windowing.hold, heightOf };
 }
 
 export interface WindowedGrid {

@@ -262,6 +262,31 @@ test.describe("the first screen drawn before the app loads", () => {
     await expect(page.getByRole("alertdialog")).toBeVisible();
   });
 
+  test("a press on the copy while the app loads is carried out when the app takes over, and the focus stays", async ({ page }) => {
+    await useOnce(page, returningUser(3));
+    // The app's code waits until the user has acted on the copy, as on a slow phone.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.locator("#root[data-first-screen]")).toBeAttached();
+    const edit = page.getByTestId("subscription-card").nth(1).getByRole("button", { name: "Edit subscription" });
+    await edit.focus();
+    await page.keyboard.press("Enter");
+    release();
+
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel("Name")).toHaveValue("Service 2");
+    await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+    // Closed, the dialog hands the focus back to the button the user pressed on the copy.
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("subscription-card").nth(1).getByRole("button", { name: "Edit subscription" })).toBeFocused();
+  });
+
   test("it is drawn in the stored theme and language", async ({ page }) => {
     await useOnce(page, { ...returningUser(2), theme: "dark", language: "es" });
     await page.reload();

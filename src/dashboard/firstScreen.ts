@@ -1,5 +1,6 @@
 import { device } from "@/platform/device";
 import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE } from "@/platform/firstScreen";
+import { resumeFromCopy } from "@/platform/firstScreenHandOver";
 import { idle } from "@/platform/idle";
 import type { Subscription } from "@/store";
 
@@ -17,6 +18,7 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
     if (root.hasAttribute(PAINTED_ATTRIBUTE)) {
       // This start showed the kept copy, so it is current; a later visit of the dashboard checks again.
       root.removeAttribute(PAINTED_ATTRIBUTE);
+      resumeFromCopy(root);
       return;
     }
     // Whatever the app could not read, it shows as a problem; that is never drawn ahead of it.

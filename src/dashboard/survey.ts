@@ -6,13 +6,13 @@ import type { Subscription } from "@/store";
 export function firstDueForSurvey<T extends Pick<Subscription, "id">>(
   subscriptions: readonly T[],
   now: Date = new Date(),
-  triggers: Record<string, SurveyTrigger> = loadSurveyTriggers(),
+  triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers(),
 ): T | undefined {
   return subscriptions.find((subscription) => isSurveyDue(subscription.id, now, triggers));
 }
 
 /** Added today and never surveyed nor put off: its first survey is the one that follows the add. */
-function newToday(subscription: Pick<Subscription, "id" | "createdAt">, triggers: Record<string, SurveyTrigger>, today: string): boolean {
+function newToday(subscription: Pick<Subscription, "id" | "createdAt">, triggers: Readonly<Record<string, SurveyTrigger>>, today: string): boolean {
   if (Object.hasOwn(triggers, subscription.id)) return false;
   const created = new Date(subscription.createdAt);
   return !Number.isNaN(created.getTime()) && formatDay(created) === today;
@@ -26,7 +26,7 @@ function newToday(subscription: Pick<Subscription, "id" | "createdAt">, triggers
 export function surveyToOpen<T extends Pick<Subscription, "id" | "createdAt">>(
   subscriptions: readonly T[],
   now: Date = new Date(),
-  triggers: Record<string, SurveyTrigger> = loadSurveyTriggers(),
+  triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers(),
   lastOpenedDay: string | undefined = lastAutoSurveyDay(),
 ): T | undefined {
   const today = formatDay(now);

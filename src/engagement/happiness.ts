@@ -2,7 +2,7 @@ import { addDays } from "date-fns";
 import { getEntry, setEntry } from "@/lib/idMap";
 import { formatDay, isCalendarDay } from "@/lib/dates";
 import { roundHalfUp } from "@/lib/rounding";
-import { isJsonRecord, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
+import { isJsonRecord, readShared, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
 import { monthlyEquivalent, type Subscription } from "@/store/subscription";
 
 export type UsageFrequency = "rarely" | "sometimes" | "often" | "very_often";
@@ -99,16 +99,42 @@ export function saveHappinessScore(record: HappinessScore): void {
   writeStored(storedHappinessScores, map);
 }
 
-export function loadSurveyTriggers(): Record<string, SurveyTrigger> {
-  return entriesOf<SurveyTrigger>(readStored(storedSurveyTriggers));
+const triggersOf = new WeakMap<Record<string, unknown>, Record<string, SurveyTrigger>>();
+
+/**
+ * The readable survey schedules, read-only. The dashboard asks after every change of the list, so
+ * the map is decoded and sifted once per stored text.
+ */
+export function loadSurveyTriggers(): Readonly<Record<string, SurveyTrigger>> {
+  const read = readShared(storedSurveyTriggers);
+  if (!read.ok) throw read.error;
+  let triggers = triggersOf.get(read.value);
+  if (triggers === undefined) {
+    triggers = entriesOf<SurveyTrigger>(read.value);
+    triggersOf.set(read.value, triggers);
+  }
+  return triggers;
+}
+
+// Schedules are read-only once loaded, so each one's moment is read from its text once.
+const dueTimes = new WeakMap<SurveyTrigger, number>();
+
+function dueTime(trigger: SurveyTrigger): number {
+  if (typeof trigger !== "object" || trigger === null) return NaN;
+  let due = dueTimes.get(trigger);
+  if (due === undefined) {
+    due = new Date(trigger.nextSurveyDue).getTime();
+    dueTimes.set(trigger, due);
+  }
+  return due;
 }
 
 /** Whether the subscription's happiness survey is due at `now`. */
 /** `triggers` lets a caller asking about many subscriptions read the schedules only once. */
-export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Record<string, SurveyTrigger> = loadSurveyTriggers()): boolean {
+export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers()): boolean {
   const trigger = getEntry(triggers, subscriptionId);
   if (trigger === undefined) return true;
-  const due = new Date(trigger.nextSurveyDue).getTime();
+  const due = dueTime(trigger);
   // A schedule that cannot be read asks again rather than never.
   return Number.isNaN(due) || now.getTime() >= due;
 }

@@ -140,13 +140,41 @@ export function identifiedDueReminders(
   const readable = subscriptions.filter((subscription) => typeof subscription === "object" && subscription !== null);
   const ids: ReminderIds = reminderIdsFor(readable.map((subscription) => String(subscription.id)));
   const due: IdentifiedReminder[] = [];
+  const days = dayBounds(now);
   for (const subscription of readable) {
     const plan = planFor(subscription, defaults);
     if (plan === "off") continue;
-    if (plan === "standard") standardReminders(subscription, now, formatPrice, ids, due);
-    else ladderReminders(subscription, plan, now, formatPrice, ids, texts, due);
+    if (plan === "standard") standardReminders(subscription, now, days, formatPrice, ids, due);
+    else ladderReminders(subscription, plan, now, days, formatPrice, ids, texts, due);
   }
   return due;
+}
+
+/**
+ * Calendar days around `now` as text, which orders like the days themselves. Most billing days of
+ * a long list lie far outside every window; comparing their text rules them out without working
+ * out the days between, which is then done only for the few that may be due.
+ */
+interface DayBounds {
+  today: string;
+  /** The first and the last billing day whose renewal may fall inside its window. */
+  renewalFrom: string;
+  renewalTo: string;
+}
+
+function dayBounds(now: Date): DayBounds {
+  const dayAfter = (count: number) => formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + count));
+  // Complete days until a billing day's midnight are the calendar days between, or one less.
+  return { today: formatDay(now), renewalFrom: dayAfter(1), renewalTo: dayAfter(RENEWAL_WINDOW_DAYS + 1) };
+}
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Whether a trial ending at `end` may be inside its window; clock changes move a day by an hour or so. */
+function trialMayBeDue(end: Date, now: Date): boolean {
+  const ahead = end.getTime() - now.getTime();
+  return ahead >= DAY_MS - 3 * HOUR_MS && ahead <= (TRIAL_WINDOW_DAYS + 1) * DAY_MS + 3 * HOUR_MS;
 }
 
 function trialEnd(subscription: Subscription): Date {
@@ -156,15 +184,18 @@ function trialEnd(subscription: Subscription): Date {
 function standardReminders(
   subscription: Subscription,
   now: Date,
+  bounds: DayBounds,
   formatPrice: (amount: number, subscription: Subscription) => string,
   ids: ReminderIds,
   due: IdentifiedReminder[],
 ): void {
   const id = String(subscription.id);
-  const price = formatPrice(subscription.price, subscription);
+  let priceText: string | undefined;
+  const price = () => (priceText ??= formatPrice(subscription.price, subscription));
+  const day = subscription.nextBillingDate;
 
-  if (subscription.nextBillingDate) {
-    const days = daysUntil(parseDay(subscription.nextBillingDate), now);
+  if (day && typeof day === "string" && day >= bounds.renewalFrom && day <= bounds.renewalTo) {
+    const days = daysUntil(parseDay(day), now);
     if (inWindow(days, RENEWAL_WINDOW_DAYS)) {
       const notificationId = ids.single(id, "renewal");
       due.push({
@@ -172,7 +203,7 @@ function standardReminders(
           kind: "renewal",
           id: notificationId,
           title: RENEWAL_TITLE,
-          body: `${subscription.name} will renew in ${days} days. Amount: ${price}`,
+          body: `${subscription.name} will renew in ${days} days. Amount: ${price()}`,
           days,
           deliverAt: addDays(now, days - 1),
         },
@@ -183,7 +214,7 @@ function standardReminders(
 
   if (subscription.freeTrialEndDate) {
     const end = trialEnd(subscription);
-    const days = daysUntil(end, now);
+    const days = trialMayBeDue(end, now) ? daysUntil(end, now) : undefined;
     if (inWindow(days, TRIAL_WINDOW_DAYS)) {
       const notificationId = ids.single(id, "trial");
       due.push({
@@ -191,7 +222,7 @@ function standardReminders(
           kind: "trial",
           id: notificationId,
           title: TRIAL_TITLE,
-          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price}`,
+          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price()}`,
           days,
           deliverAt: addDays(now, days - 1),
         },
@@ -205,16 +236,19 @@ function ladderReminders(
   subscription: Subscription,
   ladder: ReminderLadder,
   now: Date,
+  bounds: DayBounds,
   formatPrice: (amount: number, subscription: Subscription) => string,
   ids: ReminderIds,
   texts: LadderTexts,
   due: IdentifiedReminder[],
 ): void {
   const id = String(subscription.id);
-  const price = formatPrice(subscription.price, subscription);
-  const values = (days: number) => ({ name: subscription.name, days, price });
+  let priceText: string | undefined;
+  const values = (days: number) => ({ name: subscription.name, days, price: (priceText ??= formatPrice(subscription.price, subscription)) });
+  const day = subscription.nextBillingDate;
 
-  if (subscription.nextBillingDate) {
+  // A billing day of today or before has nothing left to remind of.
+  if (day && typeof day === "string" && day > bounds.today) {
     const billingDay = parseDay(subscription.nextBillingDate);
     // Up to the day before: on the billing day itself it is too late to act.
     if (!Number.isNaN(billingDay.getTime()) && differenceInCalendarDays(billingDay, now) >= 1) {

@@ -105,7 +105,8 @@ function stepOf(cycle: unknown, steps: BillingSteps): BillingStep | undefined {
  */
 export function rollBillingDay(fields: BillingDayFields, today: string, steps: BillingSteps = BILLING_STEPS): RolledBillingDay | undefined {
   const stored = fields.nextBillingDate;
-  if (!isCalendarDay(stored) || !isCalendarDay(today) || stored >= today) return undefined;
+  // Calendar days order as their text: a day of today or later is told apart before it is read.
+  if (typeof stored !== "string" || stored >= today || !isCalendarDay(today) || !isCalendarDay(stored)) return undefined;
   const step = stepOf(fields.billingCycle, steps);
   if (step === undefined) return undefined;
   const start = readDay(stored);

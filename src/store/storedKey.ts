@@ -15,6 +15,13 @@ export interface StoredKey<T> {
   /** What an absent key means. */
   fallback(): T;
   encode(value: T): string;
+  /**
+   * Set when every reader treats the value as read-only: reads of the same stored text then share
+   * one decoded value, and a write hands the value it wrote to the reads that follow, so a long
+   * list is not parsed again after every change. `encode` must then write text that `decode`
+   * reads back as an equal value.
+   */
+  readonly shared?: boolean;
 }
 
 /** What reading needs; lists of keys of different types hold them as this. */
@@ -37,8 +44,59 @@ export class UnreadableValueError extends TypeError {
   }
 }
 
+const UNAVAILABLE = Symbol("unavailable");
+
+/** A decoded value with the very text it was decoded from; it holds only while that text is stored. */
+interface Decoded {
+  raw: string | null | typeof UNAVAILABLE;
+  read: StoredRead<unknown>;
+}
+
+const decoded = new WeakMap<ReadableKey<unknown>, Decoded>();
+
+function decodeRead<T>(definition: ReadableKey<T>, raw: string | null): StoredRead<T> {
+  if (raw === null) return { ok: true, value: definition.fallback() };
+  try {
+    return { ok: true, value: definition.decode(raw) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/**
+ * The key's value as it is stored now, decoded once per stored text: the store is read every time
+ * and the text compared, so a write from another window, or a value damaged behind the app's
+ * back, is decoded afresh. The same text gives the very same result, which also lets React tell
+ * that nothing changed. The value is shared, so treat it as read-only.
+ */
+export function readShared<T>(definition: ReadableKey<T>): StoredRead<T> {
+  let raw: string | null | typeof UNAVAILABLE;
+  let failure: unknown;
+  try {
+    raw = storage.getItem(definition.key);
+  } catch (error) {
+    raw = UNAVAILABLE;
+    failure = error;
+  }
+  const cached = decoded.get(definition);
+  if (cached && cached.raw === raw) {
+    // The store hands out the same text object until the next write; holding that one makes the
+    // next comparison a glance instead of a reading of the whole text.
+    cached.raw = raw;
+    return cached.read as StoredRead<T>;
+  }
+  const read: StoredRead<T> = raw === UNAVAILABLE ? { ok: false, error: failure } : decodeRead(definition, raw);
+  decoded.set(definition, { raw, read });
+  return read;
+}
+
 /** The key's value; its fallback when absent. Fails on an unreadable value. */
 export function readStored<T>(definition: ReadableKey<T>): T {
+  if (definition.shared) {
+    const read = readShared(definition);
+    if (!read.ok) throw read.error;
+    return read.value;
+  }
   const raw = storage.getItem(definition.key);
   return raw === null ? definition.fallback() : definition.decode(raw);
 }
@@ -53,7 +111,21 @@ export function readStoredSafely<T>(definition: ReadableKey<T>): StoredRead<T> {
 }
 
 export function writeStored<T>(definition: StoredKey<T>, value: T): void {
-  storage.setItem(definition.key, definition.encode(value));
+  const raw = definition.encode(value);
+  if (!definition.shared) {
+    storage.setItem(definition.key, raw);
+    return;
+  }
+  // In place before the write, since the screens read the key again while the write announces it.
+  const before = decoded.get(definition);
+  decoded.set(definition, { raw, read: { ok: true, value } });
+  try {
+    storage.setItem(definition.key, raw);
+  } catch (error) {
+    if (before) decoded.set(definition, before);
+    else decoded.delete(definition);
+    throw error;
+  }
 }
 
 /** Takes the key out of the store: readers get its fallback again, as before it was first written. */

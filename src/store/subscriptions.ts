@@ -30,12 +30,18 @@ export interface SubscriptionList {
   unreadable: UnreadableEntry[];
 }
 
+// Records decoded from the stored text, or written as such: judged readable once, and never changed
+// afterwards, since reads share them.
+const judged = new WeakSet<object>();
+
 function listOf(entries: readonly unknown[]): SubscriptionList {
   const records: Subscription[] = [];
   const unreadable: UnreadableEntry[] = [];
   entries.forEach((entry, index) => {
-    if (isReadableSubscription(entry)) records.push(entry);
-    else unreadable.push({ index, text: entryText(entry) });
+    if (isReadableSubscription(entry)) {
+      judged.add(entry);
+      records.push(entry);
+    } else unreadable.push({ index, text: entryText(entry) });
   });
   return { entries, records, unreadable };
 }
@@ -43,6 +49,7 @@ function listOf(entries: readonly unknown[]): SubscriptionList {
 /** The list as stored. Text that is not a JSON list is unreadable as a whole, never repaired. */
 export const storedSubscriptions = storedKey<SubscriptionList>({
   key: SUBSCRIPTIONS_KEY,
+  shared: true,
   decode(raw) {
     if (raw === "") return listOf([]);
     const parsed: unknown = JSON.parse(raw);
@@ -57,10 +64,45 @@ function readList(): SubscriptionList {
   return readStored(storedSubscriptions);
 }
 
-/** Writes the records in the order given, then the entries that cannot be read: they have no day to sort by. */
+/**
+ * Writes the records in the order given, then the entries that cannot be read: they have no day to
+ * sort by. The list written is what reading the text back would give, so the screens read it as
+ * it is: records read before are kept as they are, and only new or changed ones are judged, each
+ * as its stored text reads.
+ */
 function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList): void {
   const damaged = unreadableOf.unreadable.map(({ index }) => unreadableOf.entries[index]);
-  writeStored(storedSubscriptions, listOf([...records, ...damaged]));
+  const entries: unknown[] = [];
+  const readable: Subscription[] = [];
+  const unreadable: UnreadableEntry[] = [];
+  const add = (entry: unknown) => {
+    if (typeof entry === "object" && entry !== null && judged.has(entry)) {
+      readable.push(entry as Subscription);
+    } else {
+      // As the text reads back: fields left undefined are not written.
+      entry = JSON.parse(entryText(entry));
+      if (isReadableSubscription(entry)) {
+        judged.add(entry);
+        readable.push(entry);
+      } else unreadable.push({ index: entries.length, text: entryText(entry) });
+    }
+    entries.push(entry);
+  };
+  for (const record of records) add(record);
+  for (const entry of damaged) add(entry);
+  writeStored(storedSubscriptions, { entries, records: readable, unreadable });
+}
+
+const sortedOf = new WeakMap<readonly Subscription[], Subscription[]>();
+
+/** The readable records of a list in billing order, sorted once per list read or written. */
+function sortedRecords(list: SubscriptionList): Subscription[] {
+  let sorted = sortedOf.get(list.records);
+  if (sorted === undefined) {
+    sorted = sortSubscriptions(list.records);
+    sortedOf.set(list.records, sorted);
+  }
+  return [...sorted];
 }
 
 /**
@@ -86,7 +128,12 @@ export function sortSubscriptions(list: readonly Subscription[]): Subscription[]
 
 /** The readable subscriptions, soonest billing first; entries that cannot be read are left out. */
 export function getSubscriptions(): Subscription[] {
-  return sortSubscriptions(readList().records);
+  return sortedRecords(readList());
+}
+
+/** The readable records of a list as read, soonest billing first. */
+export function subscriptionsOf(list: SubscriptionList): Subscription[] {
+  return sortedRecords(list);
 }
 
 /** The stored entries that cannot be read as subscriptions, in stored order. */
@@ -125,7 +172,7 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
   let created: Subscription;
   try {
     const stored = readList();
-    const list = sortSubscriptions(stored.records);
+    const list = sortedRecords(stored);
     created = { ...fields, id: freshId(list, now), createdAt: now.toISOString() };
     writeList([...list, created], stored);
   } catch (cause) {
@@ -140,7 +187,7 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
 /** Overlays `changes` on the stored record; none when no record has that id (nothing is written). */
 export function updateSubscription(id: string, changes: SubscriptionChanges, now: Date = new Date()): Subscription | undefined {
   const stored = readList();
-  const list = sortSubscriptions(stored.records);
+  const list = sortedRecords(stored);
   const index = list.findIndex((subscription) => subscription.id === id);
   if (index === -1) return undefined;
 
@@ -165,7 +212,7 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
 /** Removes every record with that id; false when there was none (nothing is written). */
 export function deleteSubscription(id: string, now: Date = new Date()): boolean {
   const stored = readList();
-  const list = sortSubscriptions(stored.records);
+  const list = sortedRecords(stored);
   const removed = list.find((subscription) => subscription.id === id);
   if (removed === undefined) return false;
   writeList(list.filter((subscription) => subscription.id !== id), stored);
@@ -181,7 +228,7 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
  */
 export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSteps = BILLING_STEPS): number {
   const stored = readList();
-  const { list, moved } = rollListForward(sortSubscriptions(stored.records), formatDay(now), steps);
+  const { list, moved } = rollListForward(sortedRecords(stored), formatDay(now), steps);
   if (moved.length === 0) return 0;
   // The history goes first: days recorded without the list are only skipped when recorded again,
   // while a list written first would lose the days that went by if the history then failed.
@@ -206,7 +253,7 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
  */
 export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date()): Subscription[] {
   const stored = readList();
-  const list = sortSubscriptions(stored.records);
+  const list = sortedRecords(stored);
   const added: Subscription[] = [];
   const taken = new Set(list.map((subscription) => subscription.id));
   let clock = now.getTime();

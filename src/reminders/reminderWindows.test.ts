@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
 import { trialSection } from "@/dashboard/card";
+import { formatDay, parseDay, wholeDaysBetween } from "@/lib/dates";
 import { dueReminders } from "./reminderWindows";
 
 const price = (amount: number) => `$${amount.toFixed(2)}`;
@@ -105,6 +106,33 @@ describe("dueReminders", () => {
     const broken = [null, "text", subscription({ nextBillingDate: undefined as unknown as string })] as unknown as Subscription[];
     expect(dueReminders(broken, now, price)).toEqual([]);
     expect(dueReminders([], now, price)).toEqual([]);
+  });
+});
+
+describe("the days counted for every billing day and trial end near a moment", () => {
+  // Midnight itself, just after it, the day and just before the next; around both clock changes in Berlin.
+  const moments = ["2026-05-04", "2026-03-28", "2026-03-29", "2026-10-24", "2026-10-25", "2026-12-31"].flatMap((day) =>
+    ["T00:00:00.000", "T00:00:00.001", "T02:30:00", "T10:00:00", "T23:59:59.999"].map((time) => at(day + time)),
+  );
+  const inWindow = (days: number, window: number) => days >= 1 && days <= window;
+
+  it.each(moments.map((now) => [now.toString(), now]))("at %s", (_label, now) => {
+    const renewals = Array.from({ length: 14 }, (_, k) => formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + k - 2)));
+    const trialEnds = [-1, 0, 1, 60_000, 3_600_000, 82_800_000, 86_399_999, 86_400_000, 90_000_000]
+      .flatMap((offset) => [0, 1, 2, 3, 4].map((days) => new Date(now.getTime() + days * 86_400_000 + offset)));
+    const list = [
+      ...renewals.map((day, k) => subscription({ id: String(1000 + k), nextBillingDate: day })),
+      ...trialEnds.map((end, k) => subscription({ id: String(2000 + k), nextBillingDate: undefined, freeTrialEndDate: end.toISOString() })),
+    ];
+    const renewal = (days: number) => ({ kind: "renewal", days, body: `Netflix will renew in ${days} days. Amount: $15.49` });
+    const trial = (days: number) => ({ kind: "trial", days, body: `Your Netflix trial ends in ${days} days. Regular price: $15.49` });
+    const expected = [
+      ...renewals.map((day) => wholeDaysBetween(now, parseDay(day))).filter((days) => inWindow(days, 7)).map(renewal),
+      ...trialEnds.map((end) => wholeDaysBetween(now, end)).filter((days) => inWindow(days, 3)).map(trial),
+    ];
+    const due = dueReminders(list, now, price).map(({ kind, days, body }) => ({ kind, days, body }));
+    expect(due).toEqual(expected);
+    expect(due.length).toBeGreaterThan(8);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   isReadableSubscription,
   hasSubscriptions,
   sortSubscriptions,
+  storedSubscriptions,
   updateSubscription,
   type NewSubscription,
   type Subscription,
@@ -277,5 +278,49 @@ describe("entries that cannot be read", () => {
     ["a share that is not a finite number", { ...good("A", "2027-01-10", "1"), myShare: "3" }, false],
   ])("%s reads as %s", (_case, entry, readable) => {
     expect(isReadableSubscription(entry)).toBe(readable);
+  });
+});
+
+describe("reads after writes", () => {
+  it("read back a write as its stored text reads, without decoding it again", () => {
+    createSubscription(fields({ name: "A", notes: undefined, nextBillingDate: "2027-01-10" }), at("2026-12-01T00:00:00Z"));
+    const second = createSubscription(fields({ name: "B" }), at("2026-12-01T00:00:01Z"));
+    const decode = vi.spyOn(storedSubscriptions, "decode");
+    // A price of the wrong type makes the record unreadable, as it would read back from the store.
+    updateSubscription(second.id, { price: "7" as unknown as number, sharedWith: [{ id: "1", name: "Ana" }] });
+
+    const fresh = storedSubscriptions.decode(store.getItem("subscriptions") as string);
+    expect(getSubscriptions()).toStrictEqual(fresh.records);
+    expect(getUnreadableEntries()).toStrictEqual(fresh.unreadable);
+    expect(getSubscriptions()[0]).not.toHaveProperty("notes");
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "another window's write",
+      () => store.setItem("subscriptions", JSON.stringify([{ ...stored()[0], name: "Renamed" }])),
+      () => expect(getSubscriptions().map((record) => record.name)).toEqual(["Renamed"]),
+    ],
+    [
+      "a write the device refused",
+      () => {
+        vi.spyOn(store, "setItem").mockImplementationOnce(() => {
+          throw new Error("disk full");
+        });
+        expect(() => updateSubscription(stored()[0].id, { name: "Lost" })).toThrow("disk full");
+      },
+      () => expect(getSubscriptions().map((record) => record.name)).toEqual(["Netflix"]),
+    ],
+    [
+      "a value damaged behind the app's back",
+      () => store.setItem("subscriptions", "{not json"),
+      () => expect(() => getSubscriptions()).toThrow(SyntaxError),
+    ],
+  ])("read what is stored after %s", (_case, change, check) => {
+    createSubscription(fields());
+    getSubscriptions();
+    change();
+    check();
   });
 });

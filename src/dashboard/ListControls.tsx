@@ -6,8 +6,8 @@ import { sessionStore } from "@/platform/sessionStore";
 import { Button } from "@/ui/button";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
 import { categoryLabel } from "./card";
+import { ListPicker } from "./ListPicker";
 import { DEFAULT_LIST_VIEW, isDefaultListView, LIST_SORTS, LIST_VIEW_SESSION_KEY, listViewText, readListView, type ListSort, type ListView } from "./listView";
 
 /** The list's search, filter and order, kept for as long as the session lasts. */
@@ -74,37 +74,28 @@ export function ListControls({ view, onViewChange, categories, shown, total }: L
           <Label htmlFor={categoryId} className="sr-only">
             {text(t, "organize.category.label", "Category")}
           </Label>
-          <Select value={view.category === "" ? ALL : view.category} onValueChange={(value) => onViewChange({ ...view, category: value === ALL ? "" : value })}>
-            <SelectTrigger id={categoryId} className="min-w-40" aria-label={text(t, "organize.category.label", "Category")}>
-              {/* Named here, not left to Radix to fill in after mounting: the start-up copy of the screen is taken before that. */}
-              <SelectValue>{view.category === "" ? allCategories : nameOf(view.category)}</SelectValue>
-            </SelectTrigger>
-            <SelectContent>
-              <SelectItem value={ALL}>{allCategories}</SelectItem>
-              {options.map((category) => (
-                <SelectItem key={category} value={category}>
-                  {nameOf(category)}
-                </SelectItem>
-              ))}
-            </SelectContent>
-          </Select>
+          <ListPicker
+            id={categoryId}
+            className="min-w-40"
+            aria-label={text(t, "organize.category.label", "Category")}
+            value={view.category === "" ? ALL : view.category}
+            shown={view.category === "" ? allCategories : nameOf(view.category)}
+            options={[{ value: ALL, label: allCategories }, ...options.map((category) => ({ value: category, label: nameOf(category) }))]}
+            onValueChange={(value) => onViewChange({ ...view, category: value === ALL ? "" : value })}
+          />
         </div>
         <div className="flex items-center gap-2">
           <Label htmlFor={sortId} className="whitespace-nowrap text-sm text-muted-foreground">
             {text(t, "organize.sort.label", "Sort by")}
           </Label>
-          <Select value={view.sort} onValueChange={(value) => onViewChange({ ...view, sort: value as ListSort })}>
-            <SelectTrigger id={sortId} className="min-w-40">
-              <SelectValue>{sortName(view.sort)}</SelectValue>
-            </SelectTrigger>
-            <SelectContent>
-              {LIST_SORTS.map((sort) => (
-                <SelectItem key={sort} value={sort}>
-                  {sortName(sort)}
-                </SelectItem>
-              ))}
-            </SelectContent>
-          </Select>
+          <ListPicker
+            id={sortId}
+            className="min-w-40"
+            value={view.sort}
+            shown={sortName(view.sort)}
+            options={LIST_SORTS.map((sort) => ({ value: sort, label: sortName(sort) }))}
+            onValueChange={(value) => onViewChange({ ...view, sort: value as ListSort })}
+          />
         </div>
       </div>
       {narrowed && (

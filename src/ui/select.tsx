@@ -3,6 +3,7 @@ import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { floatingClass } from "@/ui/popover";
+import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
 
 export const Select = SelectPrimitive.Root;
 export const SelectValue = SelectPrimitive.Value;
@@ -10,17 +11,12 @@ export const SelectValue = SelectPrimitive.Value;
 export function SelectTrigger({ className, children, ...props }: ComponentProps<typeof SelectPrimitive.Trigger>) {
   return (
     <SelectPrimitive.Trigger
-      className={cn(
-        "flex h-10 w-full cursor-pointer items-center justify-between gap-2 rounded-lg border border-border bg-field px-3 text-sm text-foreground shadow-xs",
-        "focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 disabled:cursor-not-allowed disabled:opacity-50",
-        "data-placeholder:text-muted-foreground [&>span]:truncate",
-        className,
-      )}
+      className={selectTriggerClass(className)}
       {...props}
     >
       {children}
       <SelectPrimitive.Icon asChild>
-        <ChevronDown className="size-4 shrink-0 opacity-60" aria-hidden />
+        <ChevronDown className={selectChevronClass} aria-hidden />
       </SelectPrimitive.Icon>
     </SelectPrimitive.Trigger>
   );

@@ -14,7 +14,7 @@ const PUBLIC_MODULES = {
   app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts", "notices.ts"],
   dashboard: ["Index.tsx", "totals.ts"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
-  engagement: ["rewards.ts", "reviewPrompter.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
+  engagement: ["rewards.ts", "reviewPrompter.ts", "reviewPrompting.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
   entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "amountTexts.ts", "ReminderOverrideField.tsx"],
   onboarding: ["OnboardingFlow.tsx"],
   reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts", "budgetAlert.ts", "reminderPlan.ts"],

@@ -4,7 +4,9 @@ import { wireSideEffects } from "@/app/wiring";
 import { keepBillingDaysCurrent } from "@/app/keepBillingDaysCurrent";
 import { loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
+import { loadLazyModules } from "@/lib/lazyModule";
 import { prepareDeviceStorage } from "@/platform/durableStorage";
+import { idle } from "@/platform/idle";
 import "./index.css";
 
 // Rewards, review counts and reminders follow every change of the list from the first one on.
@@ -13,10 +15,14 @@ wireSideEffects();
 // Billing days that went by while the app was closed move on before any screen reads them.
 keepBillingDaysCurrent();
 
+// The services that follow a change (reminders, budget, review counts) are not needed to draw.
+const SERVICES_AT_THE_LATEST_MS = 2000;
+
 function mount(): void {
   // Every error boundary reports what it catches itself; React's own console line for the same
   // error would reach the crash reporter a second time through its console mirror.
   createRoot(document.getElementById("root") as HTMLElement, { onCaughtError: () => {} }).render(<App />);
+  idle.whenIdle(() => void loadLazyModules(), SERVICES_AT_THE_LATEST_MS);
 }
 
 // The stored data must be in memory before anything reads it (the language choice included); then

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
+import { afterPaint } from "@/platform/idle";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppUpdateNotice } from "./AppUpdateNotice";
@@ -13,8 +14,8 @@ import { ToastArea } from "./ToastArea";
 
 export default function App() {
   useEffect(() => {
-    // Loaded after the first screen is drawn; nothing waits for the services to come up.
-    const services = import("./startup");
+    // Loaded once the first screen has been painted; nothing waits for the services to come up.
+    const services = afterPaint().then(() => import("./startup"));
     void services.then((startup) => startup.startAppServices()).catch((error: unknown) => console.error("Error initializing app services:", error));
     return () => void services.then((startup) => startup.stopAppServices());
   }, []);

@@ -1,8 +1,7 @@
 import { dayClock, type DayClock } from "@/platform/dayClock";
 import { writingInBackground } from "@/platform/storage";
-import { BudgetAlerts } from "@/reminders/budgetAlert";
-import { ReminderScheduler } from "@/reminders/scheduler";
 import { rollBillingDaysForward } from "@/store/subscriptions";
+import { budgetAlerts, reminderScheduler } from "./lazyServices";
 
 function moveBillingDaysOn(now: Date): void {
   try {
@@ -23,8 +22,8 @@ export function keepBillingDaysCurrent(clock: DayClock = dayClock, now: () => Da
   moveBillingDaysOn(now());
   return clock.onDayChange(() => {
     moveBillingDaysOn(now());
-    void ReminderScheduler.scheduleNotifications().catch((error: unknown) => console.error("Error scheduling reminders for the new day:", error));
+    void reminderScheduler.use(({ ReminderScheduler }) => ReminderScheduler.scheduleNotifications()).catch((error: unknown) => console.error("Error scheduling reminders for the new day:", error));
     // A new day may be the first of a month that starts over the budget.
-    void BudgetAlerts.check().catch((error: unknown) => console.error("Error checking the budget for the new day:", error));
+    void budgetAlerts.use(({ BudgetAlerts }) => BudgetAlerts.check()).catch((error: unknown) => console.error("Error checking the budget for the new day:", error));
   });
 }

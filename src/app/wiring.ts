@@ -1,10 +1,9 @@
 import { RewardsEngine } from "@/engagement/rewards";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
-import { BudgetAlerts } from "@/reminders/budgetAlert";
-import { ReminderScheduler } from "@/reminders/scheduler";
+import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
 import { removePaymentHistory } from "@/store/paymentHistory";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { budgetAlerts, reminderScheduler } from "./lazyServices";
 
 function report(location: string, error: unknown): void {
   void CrashlyticsService.getInstance().recordError(error, { location });
@@ -33,17 +32,22 @@ function startInBackground(location: string, work: () => Promise<void>): void {
   }
 }
 
+type PositiveAction = Parameters<(typeof import("@/engagement/reviewPrompter"))["ReviewPrompter"]["trackPositiveAction"]>;
+const trackPositiveAction = (...action: PositiveAction) => reviewPrompter.use(({ ReviewPrompter }) => ReviewPrompter.trackPositiveAction(...action));
+const scheduleReminders = () => reminderScheduler.use(({ ReminderScheduler }) => ReminderScheduler.scheduleNotifications());
+
 /**
- * Everything that follows a change of the subscription list, in the order it happens. The list
- * is already stored when this runs, so no step can make the write look failed.
+ * Everything that follows a change of the subscription list, in the order it happens (the review
+ * prompter's and the reminders' code may still be on its way: their work then waits its turn). The
+ * list is already stored when this runs, so no step can make the write look failed.
  */
 function followChange(change: SubscriptionChange): void {
   switch (change.type) {
     case "created": {
       // The list was written with the new record a moment ago, so it is known not to be empty.
       step("createSubscription rewards", "Failed to track activity for new subscription:", () => RewardsEngine.trackActivity(change.at, () => true));
-      startInBackground("createSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD"));
-      startInBackground("createSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+      startInBackground("createSubscription reviewPrompter", () => trackPositiveAction("SUBSCRIPTION_ADD"));
+      startInBackground("createSubscription reminders", scheduleReminders);
       return;
     }
     case "updated": {
@@ -51,9 +55,9 @@ function followChange(change: SubscriptionChange): void {
       if (typeof newPrice === "number" && newPrice !== 0 && newPrice < change.previous.price) {
         const saving = change.previous.price - newPrice;
         step("updateSubscription rewards", "Failed to track savings:", () => RewardsEngine.trackSavings(saving));
-        startInBackground("updateSubscription reviewPrompter", () => ReviewPrompter.trackPositiveAction("MONEY_SAVED", saving));
+        startInBackground("updateSubscription reviewPrompter", () => trackPositiveAction("MONEY_SAVED", saving));
       }
-      startInBackground("updateSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+      startInBackground("updateSubscription reminders", scheduleReminders);
       return;
     }
     case "deleted":
@@ -61,17 +65,17 @@ function followChange(change: SubscriptionChange): void {
       step("deleteSubscription paymentHistory", "Failed to remove the payment history of a deleted subscription:", () =>
         removePaymentHistory(change.record.id),
       );
-      startInBackground("deleteSubscription reminders", () => ReminderScheduler.scheduleNotifications());
+      startInBackground("deleteSubscription reminders", scheduleReminders);
       return;
     case "imported":
       // Records brought in from a file were not added by hand: no points, no review counts.
-      startInBackground("addSubscriptions reminders", () => ReminderScheduler.scheduleNotifications());
+      startInBackground("addSubscriptions reminders", scheduleReminders);
   }
 }
 
 /** Any change may take the monthly total over the budget. */
 function checkBudget(change: SubscriptionChange): void {
-  startInBackground(`budgetAlerts ${change.type}`, () => BudgetAlerts.afterChange(change));
+  startInBackground(`budgetAlerts ${change.type}`, () => budgetAlerts.use(({ BudgetAlerts }) => BudgetAlerts.afterChange(change)));
 }
 
 let unwire: (() => void) | undefined;

@@ -5,7 +5,7 @@ import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
 import { noteAutoSurvey } from "@/engagement/happiness";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -408,11 +408,13 @@ export default function Index() {
 
   const handleRateApp = useMemo(
     () =>
-      userAction({ location: "Index handleRateApp" }, () => {
-        const asked = ReviewPrompter.tryRequestReview();
-        void crash().log("App review requested");
-        return asked;
-      }),
+      userAction({ location: "Index handleRateApp" }, () =>
+        reviewPrompter.use(({ ReviewPrompter }) => {
+          const asked = ReviewPrompter.tryRequestReview();
+          void crash().log("App review requested");
+          return asked;
+        }),
+      ),
     [],
   );
 

@@ -3,7 +3,7 @@ import { tellRemovedElsewhere } from "@/app/notices";
 import { userAction } from "@/app/userAction";
 import { Ban, Calendar, ExternalLink, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
@@ -110,7 +110,9 @@ function ServiceIcon({ name, iconUrl }: { name: string; iconUrl?: string }) {
   );
 }
 
-const countResultView = userAction({ location: "SubscriptionCard openResult" }, () => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view"));
+const countResultView = userAction({ location: "SubscriptionCard openResult" }, () =>
+  reviewPrompter.use(({ ReviewPrompter }) => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view")),
+);
 
 function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happiness }: SubscriptionCardProps) {
   const { t, language } = useLanguage();

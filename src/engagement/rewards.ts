@@ -1,6 +1,6 @@
 import { readStored, storedKey, writeStored } from "@/store/storedKey";
 import { hasSubscriptions } from "@/store/subscriptions";
-import { ReviewPrompter } from "./reviewPrompter";
+import { reviewPrompter } from "./reviewPrompting";
 
 export const REWARDS_KEY = "user_rewards";
 
@@ -161,7 +161,7 @@ export function updateStreak(now: Date = new Date()): void {
 
 /** Review-prompter reports run in the background and never fail a rewards operation. */
 function reportPositiveAction(action: string, amount?: number): void {
-  ReviewPrompter.trackPositiveAction(action, amount).catch((error: unknown) => {
+  reviewPrompter.use(({ ReviewPrompter }) => ReviewPrompter.trackPositiveAction(action, amount)).catch((error: unknown) => {
     console.error(`Error tracking ${action}:`, error);
   });
 }

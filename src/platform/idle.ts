@@ -47,3 +47,17 @@ export function fakeIdle(): IdleScheduler & { pending(): number; runIdle(): void
 export function setIdle(next: IdleScheduler): void {
   current = next;
 }
+
+/**
+ * Resolves once the frame in progress has been painted; at once on a hidden page, which paints
+ * no frames.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame !== "function" || typeof document === "undefined" || document.visibilityState === "hidden") {
+      done();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach } from "vitest";
 import { wireSideEffects } from "@/app/wiring";
 import { preloadCatalogs } from "@/i18n/catalogLoader";
+import { loadLazyModules } from "@/lib/lazyModule";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { fakeDevice, setDevice } from "@/platform/device";
 import { fakeClipboard, setClipboard } from "@/platform/clipboard";
@@ -17,8 +18,11 @@ import { fakeIdle, setIdle } from "@/platform/idle";
 // The app connects the store's side effects before it mounts; so do the tests.
 wireSideEffects();
 
+// The app loads its side-effect services once idle; tests start with them there, so a change's
+// side effects run within the write, as they do in the app after its first moments.
 beforeAll(async () => {
   await preloadCatalogs();
+  await loadLazyModules();
 });
 
 beforeEach(() => {

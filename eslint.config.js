@@ -15,7 +15,7 @@ const PUBLIC_MODULES = {
   dashboard: ["Index.tsx", "totals.ts"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "reviewPrompting.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
-  entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "amountTexts.ts", "ReminderOverrideField.tsx"],
+  entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "serviceIcons.ts", "amountTexts.ts", "ReminderOverrideField.tsx"],
   onboarding: ["OnboardingFlow.tsx"],
   reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts", "budgetAlert.ts", "reminderPlan.ts"],
   settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],

@@ -4,7 +4,7 @@ import { userAction } from "@/app/userAction";
 import { Ban, Calendar, ExternalLink, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
 import { reviewPrompter } from "@/engagement/reviewPrompting";
-import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceCatalog";
+import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceIcons";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";

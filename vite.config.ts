@@ -8,7 +8,7 @@ import { securityHeaders } from "./deploy/securityHeaders.ts";
 import { firstScreenScript } from "./deploy/firstScreenScript.ts";
 
 /** Logic tests about the page itself: the root element's theme, browser storage events, page timers and error handlers, the service worker's door. */
-const PAGE_LOGIC_TESTS = ["src/app/theme.test.ts", "src/platform/storage.test.ts", "src/platform/firstScreen.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts", "src/platform/appUpdates.test.ts"];
+const PAGE_LOGIC_TESTS = ["src/app/theme.test.ts", "src/platform/nativeShell.test.ts", "src/platform/storage.test.ts", "src/platform/firstScreen.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts", "src/platform/appUpdates.test.ts"];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");

@@ -1,5 +1,8 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { inNativeShell } from "./nativeShell";
+
+// Loaded in the phone app only. The module, never the plugin itself, is what a promise hands on:
+// a plugin answers to any method name, `then` included.
+const appPlugin = () => import("@capacitor/app");
 
 /** The app as the phone's system sees it: its Back button, coming back to the front, leaving. */
 export interface AppLifecycle {
@@ -15,7 +18,7 @@ export interface AppLifecycle {
 }
 
 function nativeListener(eventName: "backButton" | "resume", listener: () => void): () => void {
-  const handle = App.addListener(eventName as "backButton", () => listener());
+  const handle = appPlugin().then((plugin) => plugin.App.addListener(eventName as "backButton", () => listener()));
   return () => {
     handle.then((added) => added.remove()).catch((error: unknown) => console.warn(`Could not remove the ${eventName} listener:`, error));
   };
@@ -24,11 +27,11 @@ function nativeListener(eventName: "backButton" | "resume", listener: () => void
 const capacitorLifecycle: AppLifecycle = {
   onBackButton(listener) {
     // A web page has no Back button of its own: the browser's goes through the router's history.
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!inNativeShell()) return () => {};
     return nativeListener("backButton", listener);
   },
   onResume(listener) {
-    if (Capacitor.isNativePlatform()) return nativeListener("resume", listener);
+    if (inNativeShell()) return nativeListener("resume", listener);
     const onVisible = () => {
       if (document.visibilityState === "visible") listener();
     };
@@ -36,7 +39,7 @@ const capacitorLifecycle: AppLifecycle = {
     return () => document.removeEventListener("visibilitychange", onVisible);
   },
   async exitApp() {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (inNativeShell()) await (await appPlugin()).App.exitApp();
   },
 };
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { inNativeShell } from "./nativeShell";
 
 export interface AppUpdateHandlers {
   /** A new version has been downloaded and waits until the page agrees to switch. */
@@ -36,7 +36,7 @@ function serviceWorkerUpdates(): AppUpdates {
   return {
     start(handlers) {
       // The phone app ships its files inside the package; a worker there would only hold stale copies.
-      if (started || Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
+      if (started || inNativeShell() || !("serviceWorker" in navigator)) return;
       started = true;
       import("virtual:pwa-register")
         .then(({ registerSW }) => {

@@ -1,5 +1,4 @@
-import { Clipboard } from "@capacitor/clipboard";
-import { Capacitor } from "@capacitor/core";
+import { inNativeShell } from "./nativeShell";
 
 export interface ClipboardPort {
   writeText(text: string): Promise<void>;
@@ -7,7 +6,8 @@ export interface ClipboardPort {
 
 const realClipboard: ClipboardPort = {
   async writeText(text) {
-    if (Capacitor.isNativePlatform()) {
+    if (inNativeShell()) {
+      const { Clipboard } = await import("@capacitor/clipboard");
       await Clipboard.write({ string: text });
       return;
     }

@@ -1,4 +1,7 @@
-import { FirebaseCrashlytics, type StackFrame } from "@capacitor-firebase/crashlytics";
+import type { StackFrame } from "@capacitor-firebase/crashlytics";
+
+// Loaded in the phone app only, at its first use there.
+const plugin = () => import("@capacitor-firebase/crashlytics");
 
 /**
  * The door to the phone's native crash reporting. Values of custom keys travel as text with
@@ -76,28 +79,27 @@ function pluginDoor(): CrashlyticsNative {
   let enabledThisRun: boolean | undefined;
   return {
     async setEnabled(enabled) {
-      await FirebaseCrashlytics.setEnabled({ enabled });
+      await (await plugin()).FirebaseCrashlytics.setEnabled({ enabled });
       enabledThisRun = enabled;
     },
     async isEnabled() {
       try {
-        return (await FirebaseCrashlytics.isEnabled()).enabled;
+        return (await (await plugin()).FirebaseCrashlytics.isEnabled()).enabled;
       } catch (error) {
         if (isUnimplemented(error) && enabledThisRun !== undefined) return enabledThisRun;
         throw error;
       }
     },
     async didCrashOnPreviousExecution() {
-      return (await FirebaseCrashlytics.didCrashOnPreviousExecution()).crashed;
+      return (await (await plugin()).FirebaseCrashlytics.didCrashOnPreviousExecution()).crashed;
     },
-    setCustomKey: (options) => FirebaseCrashlytics.setCustomKey({ key: options.key, ...nativeValue(options) }),
-    setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
-    log: (message) => FirebaseCrashlytics.log({ message }),
-    recordException: ({ message, stacktrace }) =>
-      FirebaseCrashlytics.recordException({ message, stacktrace: toStackFrames(stacktrace) }),
-    sendUnsentReports: () => FirebaseCrashlytics.sendUnsentReports(),
-    deleteUnsentReports: () => FirebaseCrashlytics.deleteUnsentReports(),
-    crash: ({ message }) => FirebaseCrashlytics.crash({ message }),
+    setCustomKey: async (options) => (await plugin()).FirebaseCrashlytics.setCustomKey({ key: options.key, ...nativeValue(options) }),
+    setUserId: async (userId) => (await plugin()).FirebaseCrashlytics.setUserId({ userId }),
+    log: async (message) => (await plugin()).FirebaseCrashlytics.log({ message }),
+    recordException: async ({ message, stacktrace }) => (await plugin()).FirebaseCrashlytics.recordException({ message, stacktrace: toStackFrames(stacktrace) }),
+    sendUnsentReports: async () => (await plugin()).FirebaseCrashlytics.sendUnsentReports(),
+    deleteUnsentReports: async () => (await plugin()).FirebaseCrashlytics.deleteUnsentReports(),
+    crash: async ({ message }) => (await plugin()).FirebaseCrashlytics.crash({ message }),
   };
 }
 

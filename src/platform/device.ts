@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { inNativeShell, shellPlatform } from "./nativeShell";
 
 /** What the app needs to know about where it runs. */
 export interface Device {
@@ -11,8 +11,8 @@ export interface Device {
 }
 
 const capacitorDevice: Device = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  getPlatform: () => Capacitor.getPlatform(),
+  isNativePlatform: inNativeShell,
+  getPlatform: shellPlatform,
   prefersDarkColorScheme: () =>
     typeof window !== "undefined" && typeof window.matchMedia === "function"
       ? window.matchMedia("(prefers-color-scheme: dark)").matches

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
+import { inNativeShell } from "./nativeShell";
 import { lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
 
 /**
@@ -29,11 +28,13 @@ export interface PageStore {
 }
 
 // Each call reads the plugin anew: a Capacitor plugin proxy must never be the result of a promise.
+// The plugin loads in the phone app only.
+const preferences = () => import("@capacitor/preferences");
 const preferencesPlugin: NativePreferences = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await (await preferences()).Preferences.keys()).keys,
+  get: async (key) => (await (await preferences()).Preferences.get({ key })).value,
+  set: async (key, value) => (await preferences()).Preferences.set({ key, value }),
+  remove: async (key) => (await preferences()).Preferences.remove({ key }),
 };
 
 export class DurableStorage implements KeyValueStorage {
@@ -142,7 +143,7 @@ function pageStore(): PageStore | undefined {
  * The web page keeps the browser's storage. Never rejects.
  */
 export async function prepareDeviceStorage(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!inNativeShell()) return;
   try {
     setStorageBackend(await loadDurableStorage(preferencesPlugin, pageStore()));
   } catch (error) {

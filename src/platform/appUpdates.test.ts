@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const native = vi.hoisted(() => ({ value: false }));
 const registerSW = vi.hoisted(() => vi.fn((_options: unknown) => vi.fn(async () => {})));
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => native.value } }));
+vi.mock("./nativeShell", () => ({ inNativeShell: () => native.value }));
 vi.mock("virtual:pwa-register", () => ({ registerSW }));
 
 const handlers = { onUpdateReady: vi.fn(), onReloadNeeded: vi.fn() };

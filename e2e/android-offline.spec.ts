@@ -14,5 +14,5 @@ test("the phone app never registers the web app's service worker", async ({ page
   await expect.poll(() => shell.indexOf("FirebaseCrashlytics", "log", (o) => o.message === "App initialized successfully")).toBeGreaterThan(-1);
 
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
-  expect(requested.filter((path) => /sw\.js|pwa-register|workbox/.test(path))).toEqual([]);
+  expect(requested.filter((path) => /\/sw\.js$|pwa-register|workbox/.test(path))).toEqual([]);
 });

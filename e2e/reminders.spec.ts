@@ -80,6 +80,8 @@ test.describe("reminders on the web page", () => {
     await seedSubscription(page, dayFromToday(3, start));
     await page.goto("/");
     await expect(page.getByText("Netflix").first()).toBeVisible();
+    // The start-up sequence has scheduled the reminders (it stores the user id after that).
+    await expect.poll(() => readStorage(page, "user_id")).not.toBeNull();
     expect(await shown()).toEqual([]);
 
     await page.clock.runFor("23:59:00");

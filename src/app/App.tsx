@@ -14,7 +14,7 @@ import { ToastArea } from "./ToastArea";
 
 export default function App() {
   useEffect(() => {
-    // Loaded once the first screen has been painted; nothing waits for the services to come up.
+    // Loaded once the first screen has been drawn; nothing waits for the services to come up.
     const services = afterPaint().then(() => import("./startup"));
     void services.then((startup) => startup.startAppServices()).catch((error: unknown) => console.error("Error initializing app services:", error));
     return () => void services.then((startup) => startup.stopAppServices());

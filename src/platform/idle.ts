@@ -49,8 +49,8 @@ export function setIdle(next: IdleScheduler): void {
 }
 
 /**
- * Resolves once the frame in progress has been painted; at once on a hidden page, which paints
- * no frames.
+ * Resolves once the frame in progress has been drawn: after the next frame's own callbacks, so
+ * after what the first render put on screen; at once on a hidden page, which draws no frames.
  */
 export function afterPaint(): Promise<void> {
   return new Promise((done) => {

@@ -2,19 +2,22 @@ import type { ComponentProps } from "react";
 import * as AlertDialogPrimitive from "@radix-ui/react-alert-dialog";
 import { buttonClass, type ButtonVariant } from "@/ui/button";
 import { cn } from "@/ui/cn";
-import { DialogFooter, DialogHeader, modalClass, overlayClass, useReturnFocus } from "@/ui/dialog";
+import { DialogFooter, DialogHeader, InertBehind, modalClass, overlayClass, useReturnFocus } from "@/ui/dialog";
 
 export const AlertDialog = AlertDialogPrimitive.Root;
 export const AlertDialogTrigger = AlertDialogPrimitive.Trigger;
 export const AlertDialogHeader = DialogHeader;
 export const AlertDialogFooter = DialogFooter;
 
-export function AlertDialogContent({ className, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+export function AlertDialogContent({ className, onOpenAutoFocus, onCloseAutoFocus, children, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
   const focusReturn = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
   return (
     <AlertDialogPrimitive.Portal>
       <AlertDialogPrimitive.Overlay className={overlayClass} />
-      <AlertDialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props} />
+      <AlertDialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
+        {children}
+        <InertBehind />
+      </AlertDialogPrimitive.Content>
     </AlertDialogPrimitive.Portal>
   );
 }

@@ -2,6 +2,7 @@ import { useRef, type ComponentProps } from "react";
 import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
+import { useInertBehindLayers } from "@/ui/inertBehind";
 
 export const Dialog = DialogPrimitive.Root;
 export const DialogTrigger = DialogPrimitive.Trigger;
@@ -15,6 +16,12 @@ export const modalClass = cn(
   "fixed left-1/2 top-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto *:min-w-0",
   "rounded-2xl border border-border bg-card p-6 text-card-foreground shadow-xl focus:outline-none dark:shadow-black/40 motion-safe:data-[state=open]:animate-pop-in",
 );
+
+/** Rendered inside an open modal's content: the page behind it becomes inert as well as hidden. */
+export function InertBehind() {
+  useInertBehindLayers();
+  return null;
+}
 
 type AutoFocusHandler = (event: Event) => void;
 
@@ -49,6 +56,7 @@ export function DialogContent({ className, children, onOpenAutoFocus, onCloseAut
       <DialogPrimitive.Overlay className={overlayClass} />
       <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
         {children}
+        <InertBehind />
         <DialogPrimitive.Close
           aria-label="Close"
           className="absolute right-3 top-3 rounded-md p-1.5 text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"

@@ -1,7 +1,8 @@
-import { useEffect, type ComponentProps } from "react";
+import type { ComponentProps } from "react";
 import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import { cn } from "@/ui/cn";
+import { useInertBehindLayers } from "@/ui/inertBehind";
 import { floatingClass } from "@/ui/popover";
 import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
 
@@ -22,37 +23,9 @@ export function SelectTrigger({ className, children, ...props }: ComponentProps<
   );
 }
 
-const HIDDEN_BY_RADIX = '[data-aria-hidden="true"]';
-
-/**
- * An open list keeps focus to itself and hides the rest of the page from assistive technology
- * (marking it aria-hidden). Making that same part inert tells the browser too, so nothing hidden
- * stays in the tab order; it is all undone when the list closes.
- */
+/** An open list hides the rest of the page from assistive technology; the browser is told too. */
 function InertOutsideWhileOpen() {
-  useEffect(() => {
-    const madeInert = new Set<Element>();
-    const sync = () => {
-      for (const element of document.querySelectorAll(HIDDEN_BY_RADIX)) {
-        if (element.hasAttribute("inert")) continue;
-        element.setAttribute("inert", "");
-        madeInert.add(element);
-      }
-      for (const element of madeInert) {
-        if (element.matches(HIDDEN_BY_RADIX)) continue;
-        element.removeAttribute("inert");
-        madeInert.delete(element);
-      }
-    };
-    sync();
-    // Radix hides the page only once the list has been placed, after this first run.
-    const observer = new MutationObserver(sync);
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
-    return () => {
-      observer.disconnect();
-      for (const element of madeInert) element.removeAttribute("inert");
-    };
-  }, []);
+  useInertBehindLayers();
   return null;
 }
 

@@ -1,0 +1,72 @@
+import { useEffect } from "react";
+
+/**
+ * While a modal layer (a dialog, an alert, an open option list) is up, Radix hides the rest of the
+ * page from assistive technology by marking it `data-aria-hidden`. This makes the same part inert,
+ * so the browser agrees: nothing hidden stays in the tab order or can be clicked.
+ *
+ * Turning a part inert restyles everything inside it, and behind a dialog that is the whole page;
+ * so it is done once the layer has been drawn, never in the frame that shows it. Taking it off is
+ * at once: focus goes back to the page as soon as the layer closes.
+ */
+const HIDDEN = '[data-aria-hidden="true"]';
+
+let users = 0;
+let observer: MutationObserver | undefined;
+let pending = false;
+const madeInert = new Set<Element>();
+
+function release() {
+  for (const element of madeInert) {
+    if (element.matches(HIDDEN) && users > 0) continue;
+    element.removeAttribute("inert");
+    madeInert.delete(element);
+  }
+}
+
+function markHidden() {
+  pending = false;
+  if (users === 0) return;
+  for (const element of document.querySelectorAll(HIDDEN)) {
+    if (element.hasAttribute("inert")) continue;
+    element.setAttribute("inert", "");
+    madeInert.add(element);
+  }
+}
+
+function afterPaint(work: () => void) {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(work, 0);
+    return;
+  }
+  // The frame's callback runs before it is drawn; the task after it runs once it has been.
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+function sync() {
+  release();
+  if (pending) return;
+  pending = true;
+  afterPaint(markHidden);
+}
+
+function start(): () => void {
+  users += 1;
+  if (users === 1) {
+    observer = new MutationObserver(sync);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
+  }
+  sync();
+  return () => {
+    users -= 1;
+    if (users > 0) return;
+    observer?.disconnect();
+    observer = undefined;
+    release();
+  };
+}
+
+/** Keeps what the page's modal layers hide inert while the calling component is mounted. */
+export function useInertBehindLayers() {
+  useEffect(start, []);
+}

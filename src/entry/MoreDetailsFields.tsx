@@ -3,6 +3,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { foreignCurrencyOf, formatBilledAmount, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
 import { useStored, useSubscriptions } from "@/store/useStored";
+import { useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
@@ -50,6 +51,8 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
   const shared = people > 0;
   // Open from the start when something is filled in; afterwards it is the user's to open and close.
   const [open, setOpen] = useState(() => hasMoreDetails(values));
+  // Folded, the fields cannot be seen: they can wait until just after the form shows.
+  const drawFields = useAfterFirstDrawing() || open;
   const refused = new Set(refusedDetails(values, shared));
   const ids = {
     notes: `${idPrefix}-notes`,
@@ -68,6 +71,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
         {text(t, "organize.details.title", "More details")}{" "}
         <span className="font-normal text-muted-foreground">· {text(t, "organize.details.optional", "All optional")}</span>
       </summary>
+      {drawFields && (
       <div className="space-y-4 px-3 pb-3 pt-1">
         <div className="space-y-2">
           <Label htmlFor={ids.notes}>{text(t, "organize.details.notes", "Notes")}</Label>
@@ -184,6 +188,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
           </fieldset>
         )}
       </div>
+      )}
     </details>
   );
 }

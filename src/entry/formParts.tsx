@@ -5,6 +5,7 @@ import type { SharedPerson } from "@/store/subscription";
 import { CURRENCIES, getCurrency } from "@/store/currency";
 import type { TextCatalog } from "@/i18n/text";
 import { groupKeys, text } from "@/i18n/text";
+import { useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { Button } from "@/ui/button";
 import { Calendar } from "@/ui/calendar";
 import { cn } from "@/ui/cn";
@@ -33,19 +34,26 @@ export function categoryOptions(t: TextCatalog): Option[] {
   return groupKeys(t, "subscriptions.categories").map((key) => ({ value: key, label: text(t, `subscriptions.categories.${key}`, key) }));
 }
 
+/**
+ * A closed list still renders every option (the trigger borrows the picked one's text); the
+ * trigger is given that text itself, so the options can wait until just after the form shows.
+ */
 export function OptionSelect({ id, value, onValueChange, options }: { id: string; value: string; onValueChange: (value: string) => void; options: Option[] }) {
+  const withOptions = useAfterFirstDrawing();
   return (
     <Select value={value} onValueChange={onValueChange}>
       <SelectTrigger id={id}>
-        <SelectValue />
+        <SelectValue>{options.find((option) => option.value === value)?.label}</SelectValue>
       </SelectTrigger>
-      <SelectContent>
-        {options.map((option) => (
-          <SelectItem key={option.value} value={option.value}>
-            {option.label}
-          </SelectItem>
-        ))}
-      </SelectContent>
+      {withOptions && (
+        <SelectContent>
+          {options.map((option) => (
+            <SelectItem key={option.value} value={option.value}>
+              {option.label}
+            </SelectItem>
+          ))}
+        </SelectContent>
+      )}
     </Select>
   );
 }

@@ -1,9 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { drawLaterPartsAtOnce } from "@/ui/afterFirstDrawing";
 
 // Lazy chunks (charts, dialogs) load on first use; on a busy machine that can take a while.
 configure({ asyncUtilTimeout: 5000 });
+
+// act() decides when a component is drawn; parts left for after the first paint come with it.
+drawLaterPartsAtOnce();
 
 // Radix Select relies on pointer capture and scrolling, which jsdom lacks.
 if (!Element.prototype.hasPointerCapture) {

@@ -1,0 +1,42 @@
+import { startTransition, useEffect, useState } from "react";
+
+type Later = (work: () => void) => () => void;
+
+/** The frame's callback runs just before it is drawn; a task queued there runs once it has been. */
+const afterNextPaint: Later = (work) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+let later: Later = afterNextPaint;
+
+/**
+ * For component tests, where `act()` decides when drawing is done: every part is drawn in the
+ * same pass as its component, as if the screen had already shown the first drawing.
+ */
+export function drawLaterPartsAtOnce(): void {
+  later = (work) => {
+    work();
+    return () => {};
+  };
+}
+
+/**
+ * False while a component is first drawn, true once that drawing has reached the screen. For
+ * parts nobody can see at first (the options of a closed list, a folded section): leaving them
+ * until then lets the visible part show sooner.
+ */
+export function useAfterFirstDrawing(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    return later(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  return drawn;
+}

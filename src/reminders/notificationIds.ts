@@ -88,7 +88,19 @@ export interface ReminderIds {
   ladder(subscriptionId: string, kind: ReminderIdKind, lead: number): number;
 }
 
-function assignSlots(ids: readonly string[], firstSlot: (id: string) => number, size: number): Map<string, number> {
+// Every run of the scheduler asks for the same list again until the list changes.
+const lastAssigned = new Map<(id: string) => number, { key: string; slots: ReadonlyMap<string, number> }>();
+
+function assignSlots(ids: readonly string[], firstSlot: (id: string) => number, size: number): ReadonlyMap<string, number> {
+  const key = JSON.stringify(ids);
+  const last = lastAssigned.get(firstSlot);
+  if (last?.key === key) return last.slots;
+  const slots = slotsFor(ids, firstSlot, size);
+  lastAssigned.set(firstSlot, { key, slots });
+  return slots;
+}
+
+function slotsFor(ids: readonly string[], firstSlot: (id: string) => number, size: number): Map<string, number> {
   const unique = [...new Set(ids)].map((id) => ({ id, first: firstSlot(id) }));
   unique.sort((a, b) => a.first - b.first || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const taken = new Set<number>();
@@ -107,8 +119,8 @@ function assignSlots(ids: readonly string[], firstSlot: (id: string) => number, 
  * for by the scheduler) gets its plain slot.
  */
 export function reminderIdsFor(subscriptionIds: readonly string[]): ReminderIds {
-  let singles: Map<string, number> | undefined;
-  let ladders: Map<string, number> | undefined;
+  let singles: ReadonlyMap<string, number> | undefined;
+  let ladders: ReadonlyMap<string, number> | undefined;
   return {
     single(subscriptionId, kind) {
       singles ??= assignSlots(subscriptionIds, slotOf, SLOT_COUNT);

@@ -296,6 +296,25 @@ describe("reads after writes", () => {
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
+  it("keep billing order through writes that move a day and writes that do not", () => {
+    const [a, b, c] = ["2027-01-10", "2027-01-20", "2027-01-30"].map((day, k) =>
+      createSubscription(fields({ name: `S${k}`, nextBillingDate: day }), at(`2026-12-01T00:00:0${k}Z`)),
+    );
+    const steps: Array<() => unknown> = [
+      () => updateSubscription(b.id, { price: 1 }),
+      () => updateSubscription(a.id, { nextBillingDate: "2027-02-01" }),
+      () => updateSubscription(c.id, { nextBillingDate: "not a day" }),
+      () => updateSubscription(b.id, { name: "B" }),
+      () => deleteSubscription(a.id),
+    ];
+    for (const step of steps) {
+      step();
+      const fresh = storedSubscriptions.decode(store.getItem("subscriptions") as string);
+      expect(getSubscriptions()).toStrictEqual(sortSubscriptions(fresh.records));
+    }
+    expect(getSubscriptions().map((record) => record.name)).toEqual(["B", "S2"]);
+  });
+
   it.each([
     [
       "another window's write",

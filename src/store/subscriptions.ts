@@ -70,7 +70,7 @@ function readList(): SubscriptionList {
  * it is: records read before are kept as they are, and only new or changed ones are judged, each
  * as its stored text reads.
  */
-function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList): void {
+function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList, keepsOrder = false): void {
   const damaged = unreadableOf.unreadable.map(({ index }) => unreadableOf.entries[index]);
   const entries: unknown[] = [];
   const readable: Subscription[] = [];
@@ -90,19 +90,50 @@ function writeList(records: readonly Subscription[], unreadableOf: SubscriptionL
   };
   for (const record of records) add(record);
   for (const entry of damaged) add(entry);
+  if (keepsOrder) {
+    // Taken from a list in billing order without moving a day: still in order, nothing to sort.
+    sortedOf.set(readable, readable);
+    inOrder.add(readable);
+  }
   writeStored(storedSubscriptions, { entries, records: readable, unreadable });
 }
 
-const sortedOf = new WeakMap<readonly Subscription[], Subscription[]>();
+const sortedOf = new WeakMap<readonly Subscription[], readonly Subscription[]>();
+// Record lists whose billing days are all readable and already in order as they stand.
+const inOrder = new WeakSet<readonly Subscription[]>();
 
 /** The readable records of a list in billing order, sorted once per list read or written. */
 function sortedRecords(list: SubscriptionList): Subscription[] {
   let sorted = sortedOf.get(list.records);
   if (sorted === undefined) {
-    sorted = sortSubscriptions(list.records);
+    const { order, ordered } = billingOrder(list.records);
+    sorted = order;
     sortedOf.set(list.records, sorted);
+    if (ordered) inOrder.add(list.records);
   }
   return [...sorted];
+}
+
+/** Whether the list's records were stored in billing order, each with a readable day. */
+function storedInOrder(list: SubscriptionList): boolean {
+  sortedRecords(list);
+  return inOrder.has(list.records);
+}
+
+function billingOrder(list: readonly Subscription[]): { order: Subscription[]; ordered: boolean } {
+  const days = list.map((subscription) => {
+    const day = subscription?.nextBillingDate;
+    return isCalendarDay(day) ? day : undefined;
+  });
+  // Stored lists are kept in order, so most of the time one pass shows there is nothing to do.
+  if (days.every((day, index) => day !== undefined && (index === 0 || (days[index - 1] as string) <= day))) return { order: [...list], ordered: true };
+  const order = list.map((_, index) => index);
+  order.sort((a, b) => {
+    const x = days[a];
+    const y = days[b];
+    return x === undefined || y === undefined || x === y ? 0 : x < y ? -1 : 1;
+  });
+  return { order: order.map((index) => list[index]), ordered: false };
 }
 
 /**
@@ -111,19 +142,7 @@ function sortedRecords(list: SubscriptionList): Subscription[] {
  * so the stored text is the key; a record without a readable day compares equal to every other.
  */
 export function sortSubscriptions(list: readonly Subscription[]): Subscription[] {
-  const days = list.map((subscription) => {
-    const day = subscription?.nextBillingDate;
-    return isCalendarDay(day) ? day : undefined;
-  });
-  // Stored lists are kept in order, so most of the time one pass shows there is nothing to do.
-  if (days.every((day, index) => day !== undefined && (index === 0 || (days[index - 1] as string) <= day))) return [...list];
-  const order = list.map((_, index) => index);
-  order.sort((a, b) => {
-    const x = days[a];
-    const y = days[b];
-    return x === undefined || y === undefined || x === y ? 0 : x < y ? -1 : 1;
-  });
-  return order.map((index) => list[index]);
+  return billingOrder(list).order;
 }
 
 /** The readable subscriptions, soonest billing first; entries that cannot be read are left out. */
@@ -204,7 +223,7 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
-  writeList(next, stored);
+  writeList(next, stored, storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate);
   announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
   return next[index];
 }
@@ -215,7 +234,11 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
   const list = sortedRecords(stored);
   const removed = list.find((subscription) => subscription.id === id);
   if (removed === undefined) return false;
-  writeList(list.filter((subscription) => subscription.id !== id), stored);
+  writeList(
+    list.filter((subscription) => subscription.id !== id),
+    stored,
+    storedInOrder(stored),
+  );
   announceSubscriptionChange({ type: "deleted", record: removed, at: now });
   return true;
 }

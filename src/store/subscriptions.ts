@@ -1,4 +1,5 @@
 import { formatDay, isCalendarDay } from "@/lib/dates";
+import { idle } from "@/platform/idle";
 import { BILLING_STEPS, rollBillingDay, rollListForward, type BillingSteps } from "./billingDays";
 import { announceSubscriptionChange } from "./changes";
 import { recordPayments } from "./paymentHistory";
@@ -7,6 +8,9 @@ import type { NewSubscription, Subscription, SubscriptionChanges } from "./subsc
 import { entryText, isReadableSubscription, type UnreadableEntry } from "./subscriptionRecord";
 
 export const SUBSCRIPTIONS_KEY = "subscriptions";
+
+/** How long the texts of a list just read wait for an idle moment before they are written out anyway. */
+const WRITE_AHEAD_WAIT_MS = 5000;
 
 /** Raised when "subscriptions" holds something other than a JSON list; the value is left as it is. */
 export class UnreadableSubscriptionsError extends Error {
@@ -34,6 +38,20 @@ export interface SubscriptionList {
 // afterwards, since reads share them.
 const judged = new WeakSet<object>();
 
+// Each entry's JSON text, written once: entries are never changed once read or written, and a
+// change of one record in a long list then writes out that one record.
+const jsonOf = new WeakMap<object, string>();
+
+function entryJson(entry: unknown): string {
+  if (typeof entry !== "object" || entry === null) return entryText(entry);
+  let text = jsonOf.get(entry);
+  if (text === undefined) {
+    text = entryText(entry);
+    jsonOf.set(entry, text);
+  }
+  return text;
+}
+
 function listOf(entries: readonly unknown[]): SubscriptionList {
   const records: Subscription[] = [];
   const unreadable: UnreadableEntry[] = [];
@@ -54,10 +72,14 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     if (raw === "") return listOf([]);
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
-    return listOf(parsed);
+    const list = listOf(parsed);
+    // Written out ahead while the page has nothing to do, so the user's next change writes fast.
+    idle.whenIdle(() => list.entries.forEach(entryJson), WRITE_AHEAD_WAIT_MS);
+    return list;
   },
   fallback: () => listOf([]),
-  encode: (list) => JSON.stringify(list.entries),
+  // The same text as writing the whole list out, from each record's text written once.
+  encode: (list) => `[${list.entries.map(entryJson).join(",")}]`,
 });
 
 function readList(): SubscriptionList {
@@ -80,7 +102,9 @@ function writeList(records: readonly Subscription[], unreadableOf: SubscriptionL
       readable.push(entry as Subscription);
     } else {
       // As the text reads back: fields left undefined are not written.
-      entry = JSON.parse(entryText(entry));
+      const text = entryText(entry);
+      entry = JSON.parse(text);
+      if (typeof entry === "object" && entry !== null) jsonOf.set(entry, text);
       if (isReadableSubscription(entry)) {
         judged.add(entry);
         readable.push(entry);

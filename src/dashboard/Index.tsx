@@ -446,10 +446,15 @@ export default function Index() {
   const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
 
   // The first drawing, as it is about to be painted, is kept for the next start to show early.
+  // The dashboard may be built before it is shown (see the routes): what counts is what the
+  // commit that first shows it draws, which is when this effect first runs.
   const page = useRef<HTMLDivElement>(null);
-  const firstDrawing = useRef({ subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok });
+  const drawing = useRef({ subscriptions, readable: false });
   useLayoutEffect(() => {
-    const { subscriptions: drawn, readable } = firstDrawing.current;
+    drawing.current = { subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok };
+  });
+  useLayoutEffect(() => {
+    const { subscriptions: drawn, readable } = drawing.current;
     keepFirstDrawing(page.current, drawn, readable);
   }, []);
 

@@ -52,6 +52,18 @@ function useDashboard(pathname: string): { id: number; shown: boolean } | undefi
   return undefined;
 }
 
+/** The place in the page that holds the dashboard while it is shown. */
+function Place({ holder, shown }: { holder: HTMLElement; shown: boolean }) {
+  const place = useRef<HTMLDivElement>(null);
+  // Drawn before the dashboard, so this runs before the dashboard's own layout effects, which measure it.
+  useLayoutEffect(() => {
+    if (shown) place.current?.appendChild(holder);
+    else holder.remove();
+  }, [shown, holder]);
+  useLayoutEffect(() => () => holder.remove(), [holder]);
+  return <div ref={place} style={{ display: "contents" }} />;
+}
+
 /**
  * Where the dashboard sits in the page. While out of sight it is built in an element outside the
  * page (nothing of it can be found, focused or read out) and its effects wait, as React's Activity
@@ -63,16 +75,9 @@ function DashboardPlace({ shown }: { shown: boolean }) {
     element.style.display = "contents";
     return element;
   });
-  const place = useRef<HTMLDivElement>(null);
-  // Before the dashboard's own layout effects (it comes later in the tree), which measure it.
-  useLayoutEffect(() => {
-    if (shown) place.current?.appendChild(holder);
-    else holder.remove();
-  }, [shown, holder]);
-  useLayoutEffect(() => () => holder.remove(), [holder]);
   return (
     <>
-      <div ref={place} style={{ display: "contents" }} />
+      <Place holder={holder} shown={shown} />
       <Activity mode={shown ? "visible" : "hidden"}>
         {createPortal(
           <Guarded name="Index">

@@ -13,8 +13,9 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
   try {
     // The phone app keeps its data in the native store, which a script in the page cannot read.
     if (!page || device.isNativePlatform()) return;
-    const root = page.parentElement;
-    if (!root || root.id !== "root") return;
+    // The dashboard sits in the root element, inside wrappers that draw no box of their own.
+    const root = page.parentElement?.closest("#root");
+    if (!root) return;
     if (root.hasAttribute(PAINTED_ATTRIBUTE)) {
       // This start showed the kept copy, so it is current; a later visit of the dashboard checks again.
       root.removeAttribute(PAINTED_ATTRIBUTE);

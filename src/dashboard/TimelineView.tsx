@@ -7,7 +7,7 @@ import { foreignCurrencyOf, formatBilledAmount, storedCurrency, type Subscriptio
 import { useStored } from "@/store/useStored";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
-import { categoryTint, entryTextSize, indexByDay, moveAnchor, timelineDays, TIMELINE_RANGES, type CategoryTint, type TimelineEntry, type TimelineRange } from "./timeline";
+import { categoryTint, dayLabel, entryTextSize, indexByDay, moveAnchor, timelineDays, TIMELINE_RANGES, type CategoryTint, type TimelineEntry, type TimelineRange } from "./timeline";
 
 export interface TimelineViewProps {
   subscriptions: Subscription[];
@@ -40,33 +40,47 @@ interface DayCellProps {
   measureRef: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
+const cellClass = (isToday: boolean) =>
+  cn("flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2", isToday ? "border-primary bg-primary-soft" : "border-border bg-card");
+const dayLabelClass = (isToday: boolean) => cn("text-xs font-medium", isToday ? "text-primary" : "text-muted-foreground");
+
+interface AwayCellProps {
+  day: string;
+  label: string;
+  isToday: boolean;
+  entries: readonly TimelineEntry[];
+  currencyCode: string;
+  height: number;
+}
+
+/**
+ * A cell away from the screen: the day and its place, with its entries' texts for find in page.
+ * A year holds hundreds of these; the browser leaves their contents unstyled and unlaid until
+ * they come near the screen, so switching to the year costs little more than the rows in view.
+ */
+const AwayCell = memo(function AwayCell({ day, label, isToday, entries, currencyCode, height }: AwayCellProps) {
+  const found = useMemo(
+    () => entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode))}`).join(" · "),
+    [entries, currencyCode],
+  );
+  return (
+    <li data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass(isToday)} style={{ height, contentVisibility: "auto" }}>
+      <p className={dayLabelClass(isToday)}>{label}</p>
+      {entries.length > 0 && <div ref={hiddenUntilFound}>{found}</div>}
+    </li>
+  );
+});
+
 // React has no value "until-found" for `hidden`; it would write a plain `hidden`.
 const hiddenUntilFound = (element: HTMLElement | null) => element?.setAttribute("hidden", "until-found");
 
 // Cells re-render only when their own day or entries change, not when a neighbour does.
 const DayCell = memo(function DayCell({ day, label, isToday, entries, currencyCode, drawn, height, measureRef }: DayCellProps) {
+  if (!drawn) return <AwayCell day={day} label={label} isToday={isToday} entries={entries} currencyCode={currencyCode} height={height} />;
   const amount = (subscription: Subscription) => formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode));
-  const cellClass = cn(
-    "flex min-h-24 min-w-[120px] flex-col gap-1 rounded-lg border p-2",
-    isToday ? "border-primary bg-primary-soft" : "border-border bg-card",
-  );
-  const dayLabel = <p className={cn("text-xs font-medium", isToday ? "text-primary" : "text-muted-foreground")}>{label}</p>;
-  if (!drawn) {
-    // Away from the screen: the day and its place, with its entries' texts for find in page.
-    return (
-      <li data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass} style={{ height }}>
-        {dayLabel}
-        {entries.length > 0 && (
-          <div ref={hiddenUntilFound}>
-            {entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : amount(subscription)}`).join(" · ")}
-          </div>
-        )}
-      </li>
-    );
-  }
   return (
-    <li ref={measureRef} data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass}>
-      {dayLabel}
+    <li ref={measureRef} data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass(isToday)}>
+      <p className={dayLabelClass(isToday)}>{label}</p>
       {entries.length > 0 && (
         <ul className="flex flex-col gap-1">
           {entries.map(({ subscription, trialEnds }) => (
@@ -102,7 +116,7 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const currencyCode = currency.ok ? currency.value.code : "";
   const today = formatDay(now ?? new Date());
   const byDay = useMemo(() => indexByDay(subscriptions, today), [subscriptions, today]);
-  const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: format(date, "d MMM") })), [anchor, range]);
+  const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: dayLabel(date) })), [anchor, range]);
   const keys = useMemo(() => days.map((day) => day.key), [days]);
   const entryCount = useMemo(() => keys.reduce((sum, key) => sum + (byDay.get(key)?.length ?? 0), 0), [keys, byDay]);
   const estimate = useCallback((key: string) => cellEstimate(byDay.get(key)?.length ?? 0), [byDay]);

@@ -1,8 +1,9 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { formatDay, wholeDaysBetween } from "@/lib/dates";
 import { startTrial } from "@/entry/trial";
 import type { Subscription } from "@/store";
-import { categoryTint, entryTextSize, indexByDay, moveAnchor, timelineDays, type TimelineRange } from "./timeline";
+import { categoryTint, dayLabel, entryTextSize, indexByDay, moveAnchor, timelineDays, type TimelineRange } from "./timeline";
 
 let nextId = 1;
 function sub(fields: Partial<Subscription>): Subscription {
@@ -30,6 +31,11 @@ describe("timelineDays", () => {
     expect([days[0], days.at(-1)]).toEqual([first, last]);
     // Across the DST changes every day appears exactly once.
     expect(new Set(days).size).toBe(cells);
+  });
+
+  it("labels every day of a leap year as the date library's \"d MMM\" does", () => {
+    const days = timelineDays(new Date(2028, 0, 10), "year");
+    expect(days.map(dayLabel)).toEqual(days.map((date) => format(date, "d MMM")));
   });
 
   it("moves a 31 January anchor to the end of February, then into March", () => {

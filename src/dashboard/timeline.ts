@@ -73,3 +73,10 @@ const TINTS: Record<string, CategoryTint> = { streaming: "red", software: "blue"
 export function categoryTint(category: string): CategoryTint {
   return Object.prototype.hasOwnProperty.call(TINTS, category) ? TINTS[category] : "grey";
 }
+
+const SHORT_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** The day as the date library's "d MMM" writes it without a locale ("5 Jun"), at a fraction of its cost for a year of cells. */
+export function dayLabel(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+}

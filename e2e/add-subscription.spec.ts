@@ -89,6 +89,46 @@ test.describe("adding a subscription", () => {
     ]);
   });
 
+  test("the dashboard an add returns to is a fresh one: list view, the new card first, its survey asked", async ({ page }) => {
+    const earlier = [
+      { id: "1", name: "Spotify", price: 9.99, category: "music", billingCycle: "monthly", nextBillingDate: "2026-04-01", createdAt: "2026-01-01T00:00:00.000Z" },
+      { id: "2", name: "Dropbox", price: 11.99, category: "cloud_storage", billingCycle: "monthly", nextBillingDate: "2026-04-05", createdAt: "2026-01-01T00:00:00.000Z" },
+    ];
+    const notDue = Object.fromEntries(earlier.map(({ id }) => [id, { subscriptionId: id, lastSurvey: "2026-03-01T00:00:00.000Z", nextSurveyDue: "2027-01-01T00:00:00.000Z" }]));
+    await page.clock.setFixedTime(NOW);
+    await seedStorage(page, { onboardingCompleted: "true", "has-added-subscription": "true", subscriptions: JSON.stringify(earlier), "survey-triggers": JSON.stringify(notDue) });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Timeline" }).click();
+    await expect(page.getByRole("region", { name: "Timeline" })).toBeVisible();
+
+    await page.getByRole("link", { name: "Add Subscription" }).click();
+    await expect(page.getByRole("heading", { name: "Add Subscription" })).toBeVisible();
+    // Nothing of the dashboard is in the page behind the add screen, not even out of sight.
+    await expect(page.getByText("Your Subscriptions")).toHaveCount(0);
+    await expect(page.getByText("Spotify")).toHaveCount(0);
+
+    await page.getByLabel("Name").fill("Gym");
+    await page.getByLabel("Price ($)").fill("5");
+    await page.getByRole("button", { name: "Pick a date" }).click();
+    await page.getByRole("button", { name: /March 21st, 2026/ }).click();
+    await page.getByRole("button", { name: "Save Subscription" }).click();
+
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+    await expect(page.getByTestId("subscription-card").first()).toContainText("Gym");
+    await expect(page.getByRole("region", { name: "Timeline" })).toHaveCount(0);
+    // Opening the dashboard asks about the first subscription without a survey yet: the new one.
+    await expect(page.getByRole("dialog", { name: "How's Gym working for you?" })).toBeVisible();
+    await page.keyboard.press("Escape");
+
+    // The back button leads to a dashboard as freshly opened, the list still in order.
+    await page.getByRole("link", { name: "Add Subscription" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId("subscription-card").first()).toContainText("Gym");
+    await expect(page.getByRole("heading", { name: "Your Subscriptions" })).toBeVisible();
+  });
+
   test("a save with a missing field stores nothing", async ({ page }) => {
     await openAddScreen(page);
 

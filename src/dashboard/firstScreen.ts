@@ -14,12 +14,13 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
     // The phone app keeps its data in the native store, which a script in the page cannot read.
     if (!page || device.isNativePlatform()) return;
     // The dashboard sits in the root element, inside wrappers that draw no box of their own.
-    const root = page.parentElement?.closest("#root");
+    const root = page.parentElement?.closest<HTMLElement>("#root");
     if (!root) return;
     if (root.hasAttribute(PAINTED_ATTRIBUTE)) {
       // This start showed the kept copy, so it is current; a later visit of the dashboard checks again.
       root.removeAttribute(PAINTED_ATTRIBUTE);
-      resumeFromCopy(root);
+      // The spots noted on the copy count from the element that holds the dashboard.
+      resumeFromCopy(root, Date.now(), page.parentElement ?? root);
       return;
     }
     // Whatever the app could not read, it shows as a problem; that is never drawn ahead of it.

@@ -63,21 +63,22 @@ export function followTheUser(root: HTMLElement): void {
 
 /**
  * Called once the app's drawing has replaced the copy: puts the focus back where it was and
- * carries out the last press, when the same element is there and nothing newer happened.
+ * carries out the last press, when the same element is there and nothing newer happened. The
+ * copy stood right in the root; the app's drawing may stand in wrappers of its own, in `drawing`.
  */
-export function resumeFromCopy(root: HTMLElement, now: number = Date.now()): void {
+export function resumeFromCopy(root: HTMLElement, now: number = Date.now(), drawing: Element = root): void {
   const focus = root.getAttribute(FOCUS_ATTRIBUTE);
   const press = root.getAttribute(PRESS_ATTRIBUTE);
   root.removeAttribute(FOCUS_ATTRIBUTE);
   root.removeAttribute(PRESS_ATTRIBUTE);
   const active = document.activeElement;
   const focusLost = active === null || active === document.body;
-  const focused = focus ? elementAt(root, focus) : undefined;
+  const focused = focus ? elementAt(drawing, focus) : undefined;
   if (focused && focusLost) focused.focus();
   if (!press) return;
   const gap = press.indexOf(" ");
   const pressedAt = Number(press.slice(0, gap));
-  const button = elementAt(root, press.slice(gap + 1));
+  const button = elementAt(drawing, press.slice(gap + 1));
   if (!(button instanceof HTMLButtonElement) || button.disabled || !(now - pressedAt <= PRESS_KEPT_MS)) return;
   // After the drawing's own effects, so the handler finds the app ready.
   setTimeout(() => {

@@ -111,10 +111,21 @@ test.describe("adding a subscription", () => {
     await page.getByLabel("Price ($)").fill("5");
     await page.getByRole("button", { name: "Pick a date" }).click();
     await page.getByRole("button", { name: /March 21st, 2026/ }).click();
+    // What the dashboard shows in the very drawing that brings the new card, before anything catches up.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="subscription-card"] h3')?.textContent !== "Gym") return;
+        (window as unknown as { pointsOnArrival?: string }).pointsOnArrival = document.querySelector('[data-testid="rewards-points"]')?.textContent ?? "";
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByRole("button", { name: "Save Subscription" }).click();
 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+    // The add earned the day's points, and the dashboard shows them from its first drawing on.
+    expect(await page.evaluate(() => (window as unknown as { pointsOnArrival?: string }).pointsOnArrival)).toBe("10");
     await expect(page.getByTestId("subscription-card").first()).toContainText("Gym");
     await expect(page.getByRole("region", { name: "Timeline" })).toHaveCount(0);
     // Opening the dashboard asks about the first subscription without a survey yet: the new one.

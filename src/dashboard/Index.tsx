@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportFailure, userAction } from "@/app/userAction";
-import { useNavigate } from "react-router-dom";
+import { useLocation, useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
@@ -104,6 +104,9 @@ const reportViewMode = userAction(
 export default function Index() {
   const { t, language } = useLanguage();
   const navigate = useNavigate();
+  // A dashboard built behind the add screen (see the routes) is shown on a later visit; the add
+  // changed the rewards, which their panel, drawn only when its own inputs change, would not see.
+  const visit = useLocation().key;
 
   // Re-read after every write of the list, here or in another window.
   const stored = useSubscriptions();
@@ -535,7 +538,7 @@ export default function Index() {
               </section>
             </div>
             <aside className="min-w-0">
-              <RewardsPanel />
+              <RewardsPanel key={visit} />
             </aside>
           </div>
         ) : (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { format } from "date-fns";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { formatDay } from "@/lib/dates";
@@ -59,14 +59,19 @@ interface AwayCellProps {
  * they come near the screen, so switching to the year costs little more than the rows in view.
  */
 const AwayCell = memo(function AwayCell({ day, label, isToday, entries, currencyCode, height }: AwayCellProps) {
+  // The texts only serve find in page: they follow right after the grid is on screen.
+  const findable = useDeferredValue(true, false);
   const found = useMemo(
-    () => entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode))}`).join(" · "),
-    [entries, currencyCode],
+    () =>
+      findable
+        ? entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode))}`).join(" · ")
+        : "",
+    [findable, entries, currencyCode],
   );
   return (
     <li data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass(isToday)} style={{ height, contentVisibility: "auto" }}>
       <p className={dayLabelClass(isToday)}>{label}</p>
-      {entries.length > 0 && <div ref={hiddenUntilFound}>{found}</div>}
+      {found && <div ref={hiddenUntilFound}>{found}</div>}
     </li>
   );
 });

@@ -1,4 +1,7 @@
-import { useState, type FormEvent } from "react";
+import { startTransition, useState, type FormEvent } from "react";
+import { createRoot } from "react-dom/client";
+import { idle } from "@/platform/idle";
+import { laterPartsDrawnAtOnce } from "@/ui/afterFirstDrawing";
 import { Save } from "lucide-react";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { userAction } from "@/app/userAction";
@@ -8,7 +11,8 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
 import { Checkbox } from "@/ui/checkbox";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/ui/dialog";
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle, rehearseDialog } from "@/ui/dialog";
+import { isDialogOpen } from "@/ui/openDialogs";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
@@ -46,7 +50,7 @@ type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
 
 const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
 
-export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate }: EditSubscriptionDialogProps) {
+export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate, offPage = false }: EditSubscriptionDialogProps & { offPage?: boolean }) {
   const { t } = useLanguage();
   const [loadedFrom, setLoadedFrom] = useState<Subscription | undefined>(subscription);
   const [form, setForm] = useState<LoadedForm | undefined>(() => (subscription ? loadEditForm(subscription) : undefined));
@@ -141,15 +145,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const setPeople = (sharedWith: SharedPerson[]) => change({ sharedWith });
   const cycleOptions = BILLING_CYCLES.map((cycle) => ({ value: cycle, label: text(t, `subscriptions.billing.${cycle}`, CYCLE_FALLBACKS[cycle]) }));
 
-  return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent>
-        <DialogHeader>
-          <DialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</DialogTitle>
-          <DialogDescription>
-            {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
-          </DialogDescription>
-        </DialogHeader>
+  const fields = (
         <form className="space-y-4" onSubmit={onSubmit}>
           <div className="space-y-2">
             <Label htmlFor="edit-name">{text(t, "subscriptions.edit.name", "Name")}</Label>
@@ -257,9 +253,51 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
             </Button>
           </DialogFooter>
         </form>
+  );
+  if (offPage) return fields;
+
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent>
+        <DialogHeader>
+          <DialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</DialogTitle>
+          <DialogDescription>
+            {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
+          </DialogDescription>
+        </DialogHeader>
+        {fields}
       </DialogContent>
     </Dialog>
   );
 }
 
 export default EditSubscriptionDialog;
+
+/** A plain record for drawing the form ahead of time; it is never stored or shown. */
+const REHEARSAL_RECORD: Subscription = {
+  id: "0",
+  name: "",
+  price: 1,
+  category: "other",
+  billingCycle: "monthly",
+  nextBillingDate: "2000-01-01",
+  createdAt: "2000-01-01T00:00:00.000Z",
+};
+
+/**
+ * The first drawing of a form runs its code for the first time, and on a phone that costs more
+ * than the drawing itself. Once the app is idle, the edit form (the add screen shares its parts)
+ * is drawn once off the page, on a root of its own that nobody sees, and thrown away.
+ */
+function rehearseWhenIdle() {
+  idle.whenIdle(() => {
+    if (laterPartsDrawnAtOnce() || typeof document === "undefined") return;
+    if (!isDialogOpen()) rehearseDialog();
+    const root = createRoot(document.createElement("div"));
+    startTransition(() => root.render(<EditSubscriptionDialog subscription={REHEARSAL_RECORD} open onOpenChange={() => {}} offPage />));
+    // The parts left for after the first paint come a frame later; give them time, then drop it.
+    idle.whenIdle(() => setTimeout(() => root.unmount(), 500), 2000);
+  }, 3000);
+}
+
+rehearseWhenIdle();

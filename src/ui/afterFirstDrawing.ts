@@ -15,12 +15,19 @@ const afterNextPaint: Later = (work) => {
 };
 
 let later: Later = afterNextPaint;
+let atOnce = false;
+
+/** Whether every part is drawn at once (component tests): there, nothing is drawn ahead of time. */
+export function laterPartsDrawnAtOnce(): boolean {
+  return atOnce;
+}
 
 /**
  * For component tests, where `act()` decides when drawing is done: every part is drawn in the
  * same pass as its component, as if the screen had already shown the first drawing.
  */
 export function drawLaterPartsAtOnce(): void {
+  atOnce = true;
   later = (work) => {
     work();
     return () => {};

@@ -1,4 +1,6 @@
 import { useRef, type ComponentProps } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
@@ -49,10 +51,15 @@ export function useReturnFocus(onOpenAutoFocus?: AutoFocusHandler, onCloseAutoFo
   };
 }
 
-export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
+type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
+  /** Where the dialog is placed; the page's body unless drawn off the page. */
+  container?: Element;
+};
+
+export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, container, ...props }: DialogContentProps) {
   const focusReturn = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
   return (
-    <DialogPrimitive.Portal>
+    <DialogPrimitive.Portal container={container}>
       <DialogPrimitive.Overlay className={overlayClass} />
       <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
         {children}
@@ -82,4 +89,27 @@ export function DialogTitle({ className, ...props }: ComponentProps<typeof Dialo
 
 export function DialogDescription({ className, ...props }: ComponentProps<typeof DialogPrimitive.Description>) {
   return <DialogPrimitive.Description className={cn("text-sm text-muted-foreground [overflow-wrap:anywhere]", className)} {...props} />;
+}
+
+const keepFocus = (event: Event) => event.preventDefault();
+
+/**
+ * Opens and closes a dialog off the page, in one go, so that the first real dialog runs code that
+ * has run before (on a phone, running code for the first time costs more than the drawing). All
+ * within one task: nothing can reach it, what it does to the page (hiding the rest, locking the
+ * scrolling) is undone before the page is drawn again, and focus stays where it is.
+ */
+export function rehearseDialog(): void {
+  const root = createRoot(document.createElement("div"));
+  const host = document.createElement("div");
+  flushSync(() =>
+    root.render(
+      <DialogPrimitive.Root open>
+        <DialogContent container={host} onOpenAutoFocus={keepFocus} onCloseAutoFocus={keepFocus} aria-describedby={undefined}>
+          <DialogTitle />
+        </DialogContent>
+      </DialogPrimitive.Root>,
+    ),
+  );
+  root.unmount();
 }

@@ -39,11 +39,22 @@ function FieldNote({ id, refused, children }: { id: string; refused: boolean; ch
   );
 }
 
+/** The payment methods of the user's other subscriptions, offered while typing one. */
+function EarlierPaymentMethods({ id }: { id: string }) {
+  const stored = useSubscriptions();
+  const methods = useMemo(() => (stored.ok ? earlierPaymentMethods(stored.value) : []), [stored]);
+  return (
+    <datalist id={id}>
+      {methods.map((method) => (
+        <option key={method} value={method} />
+      ))}
+    </datalist>
+  );
+}
+
 /** Notes, payment method, manage link, billing currency and the user's share: all optional. */
 export function MoreDetailsFields({ idPrefix, values, onChange, people, price }: MoreDetailsFieldsProps) {
   const { t } = useLanguage();
-  const stored = useSubscriptions();
-  const methods = useMemo(() => (stored.ok ? earlierPaymentMethods(stored.value) : []), [stored]);
   const currency = useStored(storedCurrency);
   const userCurrencyCode = currency.ok ? currency.value.code : "";
   const methodsId = useId();
@@ -104,11 +115,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               value={values.paymentMethod}
               onChange={(event) => onChange({ paymentMethod: event.target.value })}
             />
-            <datalist id={methodsId}>
-              {methods.map((method) => (
-                <option key={method} value={method} />
-              ))}
-            </datalist>
+            <EarlierPaymentMethods id={methodsId} />
           </div>
           <div className="space-y-2">
             <Label htmlFor={ids.billingCurrency}>{text(t, "organize.details.billingCurrency", "Billed in another currency")}</Label>

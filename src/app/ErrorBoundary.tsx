@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { retryFailedLoads } from "@/lib/retryableLazy";
-import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { AnalyticsEvents } from "@/telemetry/events";
+import { analyticsReports, crashReports } from "@/telemetry/reporting";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
 import { toneSurface } from "@/ui/tone";
@@ -29,8 +29,8 @@ function messageOf(error: unknown): string | undefined {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { hasError: false, error: undefined };
 
-  private readonly crashlytics = CrashlyticsService.getInstance();
-  private readonly analytics = AnalyticsService.getInstance();
+  private readonly crashlytics = crashReports;
+  private readonly analytics = analyticsReports;
 
   constructor(props: ErrorBoundaryProps) {
     super(props);

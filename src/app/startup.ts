@@ -4,8 +4,8 @@ import { BudgetAlerts } from "@/reminders/budgetAlert";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
-import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { AnalyticsEvents } from "@/telemetry/events";
+import { analyticsReports, crashReports } from "@/telemetry/reporting";
 
 export const PUSH_TOPICS = ["subscription_renewals", "app_updates"] as const;
 
@@ -42,8 +42,9 @@ async function runStartup(now: () => Date): Promise<void> {
       });
     }
 
-    const analytics = AnalyticsService.getInstance();
-    const crashlytics = CrashlyticsService.getInstance();
+    // Through the same stand-ins as the first screen, so the opening's reports come after its own.
+    const analytics = analyticsReports;
+    const crashlytics = crashReports;
     analytics.logEvent(AnalyticsEvents.APP_OPENED);
     for (const [key, value] of START_KEYS) await crashlytics.setCustomKey(key, value);
 
@@ -80,7 +81,7 @@ export function startAppServices(now: () => Date = () => new Date()): Promise<vo
 
 /** Reports the closing and releases push messaging. */
 export function stopAppServices(): void {
-  AnalyticsService.getInstance().logEvent(AnalyticsEvents.APP_CLOSED);
+  analyticsReports.logEvent(AnalyticsEvents.APP_CLOSED);
   void PushMessagingService.cleanup();
 }
 

@@ -1,6 +1,7 @@
 import { isStorageFull } from "@/platform/storage";
-import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService, type ErrorContext } from "@/telemetry/crashlytics";
+import type { ErrorContext } from "@/telemetry/crashlytics";
+import { AnalyticsEvents } from "@/telemetry/events";
+import { analyticsReports, crashReports } from "@/telemetry/reporting";
 import { toast, type ToastOptions } from "@/ui/toast";
 
 /** How one user action reports its failure: where it happened, what the user sees, what is counted. */
@@ -41,11 +42,11 @@ export function reportFailure(error: unknown, plan: FailurePlan): void {
     const options = typeof plan.toast === "function" ? plan.toast(error) : plan.toast;
     if (options) toast({ variant: "destructive", ...options });
   });
-  attempt(() => void CrashlyticsService.getInstance().recordError(error, { location: plan.location, ...plan.context }));
+  attempt(() => void crashReports.recordError(error, { location: plan.location, ...plan.context }));
   attempt(() => {
     if (!plan.event) return;
     const { type, location = plan.location } = plan.event;
-    AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
+    analyticsReports.logEvent(AnalyticsEvents.ERROR_OCCURRED, {
       error_type: typeof type === "function" ? type(error) : type,
       error_location: location,
       error_message: messageOf(error),

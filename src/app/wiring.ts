@@ -2,11 +2,11 @@ import { RewardsEngine } from "@/engagement/rewards";
 import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
 import { removePaymentHistory } from "@/store/paymentHistory";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { crashReports } from "@/telemetry/reporting";
 import { budgetAlerts, reminderScheduler } from "./lazyServices";
 
 function report(location: string, error: unknown): void {
-  void CrashlyticsService.getInstance().recordError(error, { location });
+  void crashReports.recordError(error, { location });
 }
 
 /** A step that runs now; its failure is reported and the next step still runs. */

@@ -36,8 +36,8 @@ import {
 } from "@/store";
 import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { sameRecord } from "@/lib/sameRecord";
-import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { AnalyticsEvents } from "@/telemetry/events";
+import { analyticsReports, crashReports } from "@/telemetry/reporting";
 import { tellRemovedElsewhere } from "@/app/notices";
 import { Button } from "@/ui/button";
 import { isDialogOpen } from "@/ui/openDialogs";
@@ -65,8 +65,8 @@ const SubscriptionMatchmaker = retryableLazy(() => import("@/discovery/Subscript
 const HappinessSurveyDialog = retryableLazy(() => import("@/engagement/HappinessSurveyDialog"), "HappinessSurveyDialog");
 const ShareDialog = retryableLazy(() => import("@/engagement/ShareDialog"), "ShareDialog");
 
-const analytics = () => AnalyticsService.getInstance();
-const crash = () => CrashlyticsService.getInstance();
+const analytics = () => analyticsReports;
+const crash = () => crashReports;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,7 +1,7 @@
 import { memo, useEffect } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
-import { CrashlyticsService } from "@/telemetry/crashlytics";
+import { crashReports } from "@/telemetry/reporting";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { toneSurface } from "@/ui/tone";
@@ -104,7 +104,7 @@ export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPan
   useEffect(() => {
     if (state.ok) return;
     console.error("Failed to read rewards:", state.error);
-    void CrashlyticsService.getInstance().recordError(state.error, { location: "RewardsPanel loadRewards" });
+    void crashReports.recordError(state.error, { location: "RewardsPanel loadRewards" });
   }, [state]);
 
   const title = text(t, "rewards.title", "Your Rewards");

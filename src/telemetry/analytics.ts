@@ -4,40 +4,9 @@ import { FirebaseServices } from "./firebaseServices";
 
 export type { AnalyticsParams, AnalyticsParamValue, UserProperties };
 
-export const AnalyticsEvents = {
-  APP_OPENED: "app_opened",
-  APP_CLOSED: "app_closed",
-  ONBOARDING_STARTED: "onboarding_started",
-  ONBOARDING_COMPLETED: "onboarding_completed",
-  ONBOARDING_SKIPPED: "onboarding_skipped",
-  SUBSCRIPTION_VIEW: "subscription_view",
-  SUBSCRIPTION_ADD_START: "subscription_add_start",
-  SUBSCRIPTION_ADD_COMPLETE: "subscription_add_complete",
-  SUBSCRIPTION_EDIT: "subscription_edit",
-  SUBSCRIPTION_DELETE: "subscription_delete",
-  SUBSCRIPTION_SEARCH: "subscription_search",
-  SUBSCRIPTION_SORT: "subscription_sort",
-  SHARING_INITIATED: "sharing_initiated",
-  SHARING_COMPLETED: "sharing_completed",
-  SHARING_FAILED: "sharing_failed",
-  INVITE_SENT: "invite_sent",
-  INVITE_ACCEPTED: "invite_accepted",
-  VIEW_DASHBOARD: "view_dashboard",
-  VIEW_TIMELINE: "view_timeline",
-  VIEW_SETTINGS: "view_settings",
-  VIEW_PROFILE: "view_profile",
-  VIEW_ADD_SUBSCRIPTION: "view_add_subscription",
-  FEATURE_USED: "feature_used",
-  SURVEY_STARTED: "survey_started",
-  SURVEY_COMPLETED: "survey_completed",
-  REVIEW_PROMPTED: "review_prompted",
-  REVIEW_GIVEN: "review_given",
-  ERROR_OCCURRED: "error_occurred",
-  LOGIN_FAILED: "login_failed",
-  SYNC_FAILED: "sync_failed",
-} as const;
+import { AnalyticsEvents } from "./events";
 
-export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
+export { AnalyticsEvents, type AnalyticsEventName } from "./events";
 
 /**
  * The screens' only way to send analytics. Every call returns at once and never throws; while

@@ -7,7 +7,7 @@ import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { Label } from "@/ui/label";
-import { Switch } from "@/ui/switch";
+import { SummarySwitch } from "./SummarySwitch";
 
 export interface MonthlySummaryCardProps {
   totalMonthlyExpense: number;
@@ -53,7 +53,7 @@ export function MonthlySummaryCard({
           )}
           {myShare && (
             <div className="mt-2 flex items-center gap-2">
-              <Switch id={shareSwitchId} checked={myShare.shown} onCheckedChange={myShare.onShownChange} />
+              <SummarySwitch id={shareSwitchId} checked={myShare.shown} onCheckedChange={myShare.onShownChange} />
               <Label htmlFor={shareSwitchId} className="text-sm">
                 {text(t, "organize.summary.showMyShare", "Show my share")}
               </Label>

@@ -1,0 +1,17 @@
+import { cn } from "@/ui/cn";
+
+/**
+ * The switch's look. A screen may draw a look-alike of a switch before the switch's own code has
+ * loaded; both take their classes from here so they never drift apart.
+ */
+export function switchRootClass(className?: string): string {
+  return cn(
+    "peer inline-flex h-6 w-11 shrink-0 cursor-pointer items-center rounded-full border-2 border-transparent bg-muted-foreground/30 shadow-inner transition-colors",
+    "focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:ring-offset-background",
+    "disabled:cursor-not-allowed disabled:opacity-50 data-[state=checked]:bg-primary",
+    className,
+  );
+}
+
+export const switchThumbClass =
+  "pointer-events-none block size-5 rounded-full bg-white shadow-md dark:bg-foreground ring-0 transition-transform data-[state=checked]:translate-x-5 data-[state=unchecked]:translate-x-0";

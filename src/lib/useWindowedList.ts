@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { columnParts, itemsInBand, itemTops, sameRange, type ColumnPart, type ItemEdges, type ItemRange } from "./windowing";
 
 export interface WindowingOptions {
@@ -51,8 +51,32 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
   // Heights by key, so an item keeps its height when others are added or removed before it.
   const [sizes] = useState(() => new Map<string, number>());
   const [typical, setTypical] = useState<number | undefined>(undefined);
-  const [held, setHeld] = useState<ReadonlySet<string>>(NOTHING);
-  const [focused, setFocused] = useState<string | undefined>(undefined);
+  // Which items are kept drawn for the focus or something open in them. Most of the time such an
+  // item lies inside the band anyway, and then nothing drawn changes: the column is redrawn only
+  // when an item outside the band comes or goes (a dialog taking the focus from a card would
+  // otherwise walk the whole list twice).
+  const held = useRef<ReadonlySet<string>>(NOTHING);
+  const focused = useRef<string | undefined>(undefined);
+  const [keptVersion, redrawKept] = useReducer((version: number) => version + 1, 0);
+  const latest = useRef({ keys, range, windowed });
+  useLayoutEffect(() => {
+    latest.current = { keys, range, windowed };
+  });
+  const outsideBand = useCallback((key: string | undefined) => {
+    const { keys: current, range: band, windowed: partial } = latest.current;
+    if (key === undefined || !partial) return false;
+    const index = current.indexOf(key);
+    return index !== -1 && (index < band.start || index >= band.end);
+  }, []);
+  const setFocused = useCallback(
+    (key: string | undefined) => {
+      const before = focused.current;
+      if (before === key) return;
+      focused.current = key;
+      if (outsideBand(before) || outsideBand(key)) redrawKept();
+    },
+    [outsideBand],
+  );
 
   const locate = useRef<(() => { count: number; edges: (index: number) => ItemEdges }) | undefined>(undefined);
   const update = useCallback(() => {
@@ -108,7 +132,7 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
       list.removeEventListener("focusin", onFocusIn);
       list.removeEventListener("focusout", onFocusOut);
     };
-  }, [list, windowed]);
+  }, [list, windowed, setFocused]);
 
   const measurer = useMemo(() => {
     if (!canMeasure()) return undefined;
@@ -133,17 +157,22 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
     [measurer],
   );
 
-  const hold = useCallback((key: string, on: boolean) => {
-    setHeld((current) => {
-      if (current.has(key) === on) return current;
+  const hold = useCallback(
+    (key: string, on: boolean) => {
+      const current = held.current;
+      if (current.has(key) === on) return;
       const next = new Set(current);
       if (on) next.add(key);
       else next.delete(key);
-      return next;
-    });
-  }, []);
+      held.current = next;
+      if (outsideBand(key)) redrawKept();
+    },
+    [outsideBand],
+  );
 
-  const kept = useCallback((key: string) => key === focused || held.has(key), [focused, held]);
+  // A new function whenever the kept items may draw differently, so memoised readers see it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const kept = useCallback((key: string) => key === focused.current || held.current.has(key), [keptVersion]);
   const heightOf = useCallback(
     (key: string) => sizes.get(key) ?? (typeof estimate === "number" ? (typical ?? estimate) : estimate(key)),
     [sizes, typical, estimate],

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from "react";
 import { reportFailure, userAction } from "@/app/userAction";
 import { useLocation, useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
@@ -101,6 +101,53 @@ const reportViewMode = userAction(
   },
 );
 
+/**
+ * The list from the last drawing while it holds the very same items, so that parts drawn from it
+ * (the cancelled list, the category filter) are left alone when some other record changes.
+ */
+function useSameItems<T>(list: readonly T[]): readonly T[] {
+  const last = useRef(list);
+  const previous = last.current;
+  const same = previous === list || (previous.length === list.length && previous.every((item, index) => item === list[index]));
+  useLayoutEffect(() => {
+    if (!same) last.current = list;
+  });
+  return same ? previous : list;
+}
+
+interface EditDialogHandle {
+  edit: (subscription: Subscription) => void;
+}
+
+/**
+ * The edit dialog and its own state: opening and closing it redraws the dialog alone, not the
+ * dashboard around it, which at a few thousand subscriptions takes longer than the dialog.
+ */
+function EditDialog({ ref }: { ref: Ref<EditDialogHandle> }) {
+  const [open, setOpen] = useState(false);
+  // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
+  const [mounted, setMounted] = useState(false);
+  const [editing, setEditing] = useState<Subscription | undefined>(undefined);
+  useImperativeHandle(
+    ref,
+    () => ({
+      edit: (subscription) => {
+        // The same record as last time keeps what was left in the dialog; a changed one reloads it.
+        setEditing((current) => (current && sameRecord(current, subscription) ? current : subscription));
+        setMounted(true);
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <EditSubscriptionDialog subscription={editing} open={open} onOpenChange={setOpen} />
+    </Suspense>
+  );
+}
+
 export default function Index() {
   const { t, language } = useLanguage();
   const navigate = useNavigate();
@@ -115,17 +162,14 @@ export default function Index() {
   const unreadable = useUnreadableEntries();
   // Cancelled entries only show in their own list; everything else counts the running ones.
   const active = useMemo(() => activeSubscriptions(subscriptions), [subscriptions]);
-  const cancelled = useMemo(() => cancelledSubscriptions(subscriptions), [subscriptions]);
+  const cancelled = useSameItems(useMemo(() => cancelledSubscriptions(subscriptions), [subscriptions]));
   const [listView, setListView] = useSessionListView();
   const shareRead = useStored(storedShowMyShare);
   const showMyShare = shareRead.ok && shareRead.value;
   const currencyRead = useStored(storedCurrency);
   const currencyCode = currencyRead.ok ? currencyRead.value.code : "";
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
-  const [editOpen, setEditOpen] = useState(false);
-  // Kept mounted once opened: the dialog remembers what was left in it until the list reloads.
-  const [editMounted, setEditMounted] = useState(false);
-  const [editing, setEditing] = useState<Subscription | undefined>(undefined);
+  const editor = useRef<EditDialogHandle>(null);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
   const [matchmakerOpen, setMatchmakerOpen] = useState(false);
   // Once opened, the matchmaker stays mounted so its step, choices and results survive closing it.
@@ -183,8 +227,17 @@ export default function Index() {
 
   useEffect(() => {
     if (active.length === 0) return;
-    // Right after the new list is drawn, not before: a long list should not wait for reports.
-    const timer = setTimeout(() => {
+    // Right after the new list is drawn, not before: a long list should not wait for reports. A
+    // task queued in the frame's callback runs once that frame is on the screen; one queued now
+    // would often run first, after a click's synchronous redraw. A hidden page draws no frames.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    const queue = () => {
+      timer = setTimeout(report, 0);
+    };
+    if (document.visibilityState === "hidden") queue();
+    else frame = requestAnimationFrame(queue);
+    function report() {
       try {
         // Never over another dialog, the survey's own included: it waits for the next change.
         const now = new Date();
@@ -203,8 +256,11 @@ export default function Index() {
       } catch (error) {
         reportFailure(error, { location: "Index subscriptionsChanged" });
       }
-    }, 0);
-    return () => clearTimeout(timer);
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [active]);
 
   const handleViewModeChange = useCallback(
@@ -276,10 +332,7 @@ export default function Index() {
             tellRemovedElsewhere(t);
             return;
           }
-          // The same record as last time keeps what was left in the dialog; a changed one reloads it.
-          setEditing((current) => (current && sameRecord(current, subscription) ? current : subscription));
-          setEditMounted(true);
-          setEditOpen(true);
+          editor.current?.edit(subscription);
           analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
             subscription_name: subscription.name,
             subscription_id: subscription.id,
@@ -437,7 +490,7 @@ export default function Index() {
 
   const total = useMemo(() => monthlyTotal(active, { myShare: showMyShare }), [active, showMyShare]);
   const shown = useMemo(() => applyListView(active, listView, language, { myShare: showMyShare }), [active, listView, language, showMyShare]);
-  const categories = useMemo(() => categoriesIn(active), [active]);
+  const categories = useSameItems(useMemo(() => categoriesIn(active), [active]));
   const anyShared = useMemo(() => active.some(isShared), [active]);
   const unconverted = useMemo(() => active.some((subscription) => foreignCurrencyOf(subscription, currencyCode) !== undefined), [active, currencyCode]);
   const myShareSwitch = useMemo(
@@ -558,11 +611,7 @@ export default function Index() {
       </main>
 
       {/* Each in its own boundary, so one loading does not hide another that is open. */}
-      {editMounted && (
-        <Suspense fallback={null}>
-          <EditSubscriptionDialog subscription={editing} open={editOpen} onOpenChange={setEditOpen} />
-        </Suspense>
-      )}
+      <EditDialog ref={editor} />
       {matchmakerMounted && (
         <Suspense fallback={null}>
           <SubscriptionMatchmaker open={matchmakerOpen} onOpenChange={setMatchmakerOpen} onSelect={handleMatchmakerSuggestion} />

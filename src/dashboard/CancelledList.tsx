@@ -1,4 +1,4 @@
-import { Suspense, useId, useState } from "react";
+import { memo, Suspense, useId, useState } from "react";
 import { RotateCcw, Trash2 } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
@@ -85,7 +85,7 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
 }
 
 /** The subscriptions the user cancelled, after the list, with what each has saved since. */
-export function CancelledList({ subscriptions, ...rest }: CancelledListProps) {
+function CancelledListView({ subscriptions, ...rest }: CancelledListProps) {
   const { t } = useLanguage();
   const headingId = useId();
   const today = useLocalDay();
@@ -103,3 +103,5 @@ export function CancelledList({ subscriptions, ...rest }: CancelledListProps) {
     </section>
   );
 }
+
+export const CancelledList = memo(CancelledListView);

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Link } from "react-router-dom";
 import { Plus, Settings, Share2, Sparkles } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
@@ -9,7 +10,7 @@ export interface DashboardHeaderProps {
 }
 
 /** The hub's way to every other screen: adding, settings and the personality profile. */
-export function DashboardHeader({ onShowShareDialog }: DashboardHeaderProps) {
+function DashboardHeaderView({ onShowShareDialog }: DashboardHeaderProps) {
   const { t } = useLanguage();
   const settingsLabel = text(t, "settings.title", "Settings");
   const profileLabel = text(t, "personalityProfile.title", "Subscription Personality");
@@ -36,3 +37,5 @@ export function DashboardHeader({ onShowShareDialog }: DashboardHeaderProps) {
     </header>
   );
 }
+
+export const DashboardHeader = memo(DashboardHeaderView);

@@ -1,4 +1,4 @@
-import { useCallback, useId, useState } from "react";
+import { memo, useCallback, useId, useState } from "react";
 import { Search, X } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, lookup, text } from "@/i18n/text";
@@ -35,7 +35,7 @@ export interface ListControlsProps {
   total: number;
 }
 
-export function ListControls({ view, onViewChange, categories, shown, total }: ListControlsProps) {
+function ListControlsView({ view, onViewChange, categories, shown, total }: ListControlsProps) {
   const { t } = useLanguage();
   const searchId = useId();
   const categoryId = useId();
@@ -113,3 +113,5 @@ export function ListControls({ view, onViewChange, categories, shown, total }: L
     </div>
   );
 }
+
+export const ListControls = memo(ListControlsView);

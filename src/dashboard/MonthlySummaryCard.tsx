@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { Sparkles, TrendingUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
@@ -23,7 +23,7 @@ export interface MonthlySummaryCardProps {
   hasUnconvertedAmounts?: boolean;
 }
 
-export function MonthlySummaryCard({
+function MonthlySummaryCardView({
   totalMonthlyExpense,
   budget,
   isOverBudget,
@@ -88,3 +88,5 @@ export function MonthlySummaryCard({
     </Card>
   );
 }
+
+export const MonthlySummaryCard = memo(MonthlySummaryCardView);

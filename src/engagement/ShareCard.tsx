@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Copy, MessageCircle, Star } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
@@ -14,7 +15,7 @@ export interface ShareCardProps {
 }
 
 /** The invitation at the foot of the dashboard; the host supplies what each button does. */
-export function ShareCard({ onDirectShare, onCopyLink, onRateApp, className }: ShareCardProps) {
+function ShareCardView({ onDirectShare, onCopyLink, onRateApp, className }: ShareCardProps) {
   const { t } = useLanguage();
   return (
     <Card className={cn("text-center", className)} data-testid="share-card">
@@ -41,3 +42,5 @@ export function ShareCard({ onDirectShare, onCopyLink, onRateApp, className }: S
     </Card>
   );
 }
+
+export const ShareCard = memo(ShareCardView);

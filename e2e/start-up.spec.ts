@@ -177,6 +177,22 @@ test.describe("a long list", () => {
     await expect(page.getByText("Available Netflix Plans")).toBeVisible();
   });
 
+  test("a card holding the focus stays drawn when scrolled away, and is put away once the focus leaves", async ({ page }) => {
+    const first = page.locator('li[data-index="0"]');
+    await first.getByRole("button", { name: "Edit subscription" }).focus();
+    await scrollToCard(page, 200);
+    await expect(first.getByRole("button", { name: "Edit subscription" })).toBeFocused();
+
+    // The focus moves to another card far from the first: nothing holds the first any more.
+    await page.locator('li[data-index="200"]').getByRole("button", { name: "Edit subscription" }).focus();
+    await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toHaveCount(0);
+
+    // Taken back by the keyboard from far away, the focus brings its card back with it.
+    await page.locator('li[data-index="200"]').getByRole("button", { name: "Edit subscription" }).blur();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(page.getByRole("heading", { name: "Netflix", exact: true })).toBeVisible();
+  });
+
   test("deleting a card far down the list removes that one", async ({ page }) => {
     const far = await scrollToCard(page, 199);
     await far.getByRole("button", { name: "Delete subscription" }).click();

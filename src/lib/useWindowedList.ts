@@ -52,9 +52,9 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
   const [sizes] = useState(() => new Map<string, number>());
   const [typical, setTypical] = useState<number | undefined>(undefined);
   // Which items are kept drawn for the focus or something open in them. Most of the time such an
-  // item lies inside the band anyway, and then nothing drawn changes: the column is redrawn only
-  // when an item outside the band comes or goes (a dialog taking the focus from a card would
-  // otherwise walk the whole list twice).
+  // item lies inside the band anyway, and then nothing drawn changes: the focus going to a dialog
+  // and back, or a dialog held open, redraws the column only for an item outside the band (it
+  // would otherwise walk the whole list twice).
   const held = useRef<ReadonlySet<string>>(NOTHING);
   const focused = useRef<string | undefined>(undefined);
   const [keptVersion, redrawKept] = useReducer((version: number) => version + 1, 0);
@@ -73,7 +73,9 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
       const before = focused.current;
       if (before === key) return;
       focused.current = key;
-      if (outsideBand(before) || outsideBand(key)) redrawKept();
+      // From card to card (the keyboard going down the list) the column is drawn again as well:
+      // that drawing takes in the heights measured since, which the band ahead is worked out from.
+      if (outsideBand(before) || outsideBand(key) || (before !== undefined && key !== undefined)) redrawKept();
     },
     [outsideBand],
   );

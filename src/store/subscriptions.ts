@@ -78,8 +78,14 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     return list;
   },
   fallback: () => listOf([]),
-  // The same text as writing the whole list out, from each record's text written once.
-  encode: (list) => `[${list.entries.map(entryJson).join(",")}]`,
+  // The same text as writing the whole list out, from each record's text written once; a list
+  // whose texts were mostly never written (read a moment ago, before an idle moment came) is
+  // quicker written out in one go.
+  encode: (list) => {
+    const unwritten = list.entries.reduce<number>((count, entry) => (typeof entry === "object" && entry !== null && !jsonOf.has(entry) ? count + 1 : count), 0);
+    if (unwritten * 2 > list.entries.length) return JSON.stringify(list.entries);
+    return `[${list.entries.map(entryJson).join(",")}]`;
+  },
 });
 
 function readList(): SubscriptionList {

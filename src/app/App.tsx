@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
-import { afterPaint } from "@/platform/idle";
+import { afterPaint } from "@/lib/painted";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppUpdateNotice } from "./AppUpdateNotice";

@@ -48,16 +48,3 @@ export function setIdle(next: IdleScheduler): void {
   current = next;
 }
 
-/**
- * Resolves once the frame in progress has been drawn: after the next frame's own callbacks, so
- * after what the first render put on screen; at once on a hidden page, which draws no frames.
- */
-export function afterPaint(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== "function" || typeof document === "undefined" || document.visibilityState === "hidden") {
-      done();
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
-}

@@ -1,5 +1,5 @@
 import { lazyModule } from "@/lib/lazyModule";
-import { afterPaint } from "@/platform/idle";
+import { afterPaint } from "@/lib/painted";
 import type { AnalyticsService } from "./analytics";
 import type { CrashlyticsService } from "./crashlytics";
 

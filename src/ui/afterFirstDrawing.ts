@@ -1,20 +1,9 @@
 import { startTransition, useEffect, useState } from "react";
+import { whenPainted } from "@/lib/painted";
 
 type Later = (work: () => void) => () => void;
 
-/** The frame's callback runs just before it is drawn; a task queued there runs once it has been. */
-const afterNextPaint: Later = (work) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
-
-let later: Later = afterNextPaint;
+let later: Later = whenPainted;
 let atOnce = false;
 
 /** Whether every part is drawn at once (component tests): there, nothing is drawn ahead of time. */

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { whenPainted } from "@/lib/painted";
 
 /**
  * While a modal layer (a dialog, an alert, an open option list) is up, Radix hides the rest of the
@@ -34,20 +35,11 @@ function markHidden() {
   }
 }
 
-function afterPaint(work: () => void) {
-  if (typeof requestAnimationFrame !== "function") {
-    setTimeout(work, 0);
-    return;
-  }
-  // The frame's callback runs before it is drawn; the task after it runs once it has been.
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 function sync() {
   release();
   if (pending) return;
   pending = true;
-  afterPaint(markHidden);
+  whenPainted(markHidden);
 }
 
 function start(): () => void {

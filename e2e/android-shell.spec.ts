@@ -239,7 +239,7 @@ test.describe("data on the phone", () => {
   test("lives in Preferences: a reload with the web view's storage cleared reads everything back", async ({ page }) => {
     const { shell, problems } = await openPhone(page, { preferences: phoneWithNetflix() });
     await expect(cards(page).getByRole("heading")).toHaveText(["Netflix"]);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key !== "first-screen"))).toEqual([]);
 
     await page.getByRole("link", { name: "Settings" }).click();
     await page.getByRole("textbox", { name: "Monthly Budget" }).fill("80");
@@ -260,7 +260,7 @@ test.describe("data on the phone", () => {
     await expect(cards(page).getByRole("heading")).toHaveText(["Netflix"]);
     expect(shell.preferences.get("subscriptions")).toBe(old.subscriptions);
     expect(shell.preferences.get("onboardingCompleted")).toBe("true");
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key !== "first-screen"))).toEqual([]);
 
     await page.reload();
     await expect(cards(page).getByRole("heading")).toHaveText(["Netflix"]);

@@ -6,6 +6,7 @@ import { loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { loadLazyModules } from "@/lib/lazyModule";
 import { prepareDeviceStorage } from "@/platform/durableStorage";
+import { appStartsDrawing } from "@/platform/firstScreen";
 import { idle } from "@/platform/idle";
 import "./index.css";
 
@@ -19,6 +20,7 @@ keepBillingDaysCurrent();
 const SERVICES_AT_THE_LATEST_MS = 2000;
 
 function mount(): void {
+  appStartsDrawing();
   // Every error boundary reports what it catches itself; React's own console line for the same
   // error would reach the crash reporter a second time through its console mirror.
   createRoot(document.getElementById("root") as HTMLElement, { onCaughtError: () => {} }).render(<App />);

@@ -1,5 +1,6 @@
 import { device } from "@/platform/device";
-import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE } from "@/platform/firstScreen";
+import { deviceStoreValues } from "@/platform/durableStorage";
+import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf } from "@/platform/firstScreen";
 import { resumeFromCopy } from "@/platform/firstScreenHandOver";
 import { idle } from "@/platform/idle";
 import type { Subscription } from "@/store";
@@ -11,8 +12,7 @@ import type { Subscription } from "@/store";
  */
 export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readonly Subscription[], readable: boolean): void {
   try {
-    // The phone app keeps its data in the native store, which a script in the page cannot read.
-    if (!page || device.isNativePlatform()) return;
+    if (!page) return;
     // The dashboard sits in the root element, inside wrappers that draw no box of their own.
     const root = page.parentElement?.closest<HTMLElement>("#root");
     if (!root) return;
@@ -28,10 +28,17 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
       forgetFirstScreen();
       return;
     }
+    // The phone app's data is in the device's store, which the page's script reads over the bridge;
+    // when that store could not be read, this run keeps its data in the page and keeps no copy.
+    const onDevice = device.isNativePlatform();
+    if (onDevice && !deviceStoreValues()) return;
+    const readValues = onDevice ? () => ({ local: deviceStoreValues() ?? {}, session: valuesOf(window.sessionStorage) }) : pageValues;
     const taken = {
       copy: page.cloneNode(true) as HTMLElement,
       // The values themselves, not digests: the drawing is about to be painted and must not wait.
-      values: pageValues(),
+      values: readValues(),
+      readValues,
+      onDevice,
       page: currentPage(),
       subscriptions,
     };

@@ -1,6 +1,6 @@
 import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
 import { storedSurveyAutoOpened } from "@/engagement/happiness";
-import { combine, digestsOf, keepFirstScreen, pageValues, type PageState } from "@/platform/firstScreen";
+import { combine, digestsOf, keepFirstScreen, keyValuesOf, type PageState } from "@/platform/firstScreen";
 import { storedReminderLog } from "@/reminders/scheduler";
 import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
 import { storedTheme } from "@/app/theme";
@@ -59,27 +59,27 @@ export function nextChange(subscriptions: readonly Subscription[], from: number,
   return low;
 }
 
-/** Values by key, read as the page's storage is. */
-function entries(values: Record<string, string>) {
-  const keys = Object.keys(values);
-  return { length: keys.length, key: (index: number) => keys[index] ?? null, getItem: (key: string) => values[key] ?? null };
-}
-
 function nextMidnight(from: number): number {
   const day = new Date(from);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
 }
 
+type Values = { local: Record<string, string>; session: Record<string, string> };
+
 export interface TakenDrawing {
   copy: HTMLElement;
-  values: { local: Record<string, string>; session: Record<string, string> };
+  /** What the drawing was made from, and how to read the same values again. */
+  values: Values;
+  readValues: () => Values;
+  /** The values are the phone's device store's (see platform/firstScreen.ts). */
+  onDevice: boolean;
   page: PageState;
   subscriptions: readonly Subscription[];
 }
 
 /** Trims the dashboard's first drawing to its drawn cards and keeps it with what it was made from. */
-export function keepCopy({ copy, values, page, subscriptions }: TakenDrawing): void {
-  const now = pageValues();
+export function keepCopy({ copy, values, readValues, onDevice, page, subscriptions }: TakenDrawing): void {
+  const now = readValues();
   if (changedSince(values.local, now.local, [...WRITTEN_IN_THE_BACKGROUND, ...WRITTEN_BACK_ON_START]) || changedSince(values.session, now.session, [])) return;
   // Cards put away are only places in the list; the copy ends after the cards drawn.
   const list = copy.querySelector('ul[data-card-list="subscriptions"]');
@@ -108,7 +108,8 @@ export function keepCopy({ copy, values, page, subscriptions }: TakenDrawing): v
     rootClass: document.documentElement.className,
     lang: document.documentElement.lang,
     skip: WRITTEN_IN_THE_BACKGROUND,
-    inputs: combine(digestsOf(entries(now.local)), digestsOf(entries(now.session)), WRITTEN_IN_THE_BACKGROUND),
+    inputs: combine(digestsOf(keyValuesOf(now.local)), digestsOf(keyValuesOf(now.session)), WRITTEN_IN_THE_BACKGROUND),
     html,
+    ...(onDevice ? { store: "device" as const } : {}),
   });
 }

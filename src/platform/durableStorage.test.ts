@@ -74,13 +74,15 @@ describe("durable storage", () => {
 
   it("moves the page's data over once and leaves the native value where both hold a key", async () => {
     const native = new FakePreferences({ theme: "dark" });
-    const page = pageStore({ subscriptions: '[{"id":"1"}]', onboardingCompleted: "true", theme: "light" });
+    const page = pageStore({ subscriptions: '[{"id":"1"}]', onboardingCompleted: "true", theme: "light", "first-screen": "{}" });
 
     const storage = await loadDurableStorage(native, page);
     expect(storage.getItem("subscriptions")).toBe('[{"id":"1"}]');
     expect(storage.getItem("theme")).toBe("dark");
     expect(Object.fromEntries(native.items)).toEqual({ theme: "dark", subscriptions: '[{"id":"1"}]', onboardingCompleted: "true" });
-    expect(page.items.size).toBe(0);
+    // The kept first screen is the page's own cache and stays there.
+    expect([...page.items.keys()]).toEqual(["first-screen"]);
+    expect(storage.getItem("first-screen")).toBeNull();
 
     // A second start finds nothing left to move.
     const again = await loadDurableStorage(native, page);

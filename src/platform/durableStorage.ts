@@ -1,3 +1,4 @@
+import { FIRST_SCREEN_KEY } from "./firstScreen";
 import { inNativeShell } from "./nativeShell";
 import { lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
 
@@ -73,6 +74,11 @@ export class DurableStorage implements KeyValueStorage {
     );
   }
 
+  /** Every value held, by key. */
+  values(): Record<string, string> {
+    return Object.fromEntries(this.copy);
+  }
+
   /** Resolves once every write made so far has been answered by the native store. */
   settled(): Promise<void> {
     return this.writes;
@@ -87,7 +93,8 @@ function entriesOf(store: PageStore): Array<[string, string]> {
   const entries: Array<[string, string]> = [];
   for (let index = 0; index < store.length; index += 1) {
     const key = store.key(index);
-    const value = key === null ? null : store.getItem(key);
+    // The kept first screen is a cache of the page's own, never the user's data.
+    const value = key === null || key === FIRST_SCREEN_KEY ? null : store.getItem(key);
     if (key !== null && value !== null) entries.push([key, value]);
   }
   return entries;
@@ -142,10 +149,18 @@ function pageStore(): PageStore | undefined {
  * Run once before the first screen: in the phone app, the app's storage becomes the durable store.
  * The web page keeps the browser's storage. Never rejects.
  */
+let deviceStore: DurableStorage | undefined;
+
+/** What the phone app's storage holds, by key; none on the web or when the device store could not be read. */
+export function deviceStoreValues(): Record<string, string> | undefined {
+  return deviceStore?.values();
+}
+
 export async function prepareDeviceStorage(): Promise<void> {
   if (!inNativeShell()) return;
   try {
-    setStorageBackend(await loadDurableStorage(preferencesPlugin, pageStore()));
+    deviceStore = await loadDurableStorage(preferencesPlugin, pageStore());
+    setStorageBackend(deviceStore);
   } catch (error) {
     // The native data stays untouched. This run keeps what it writes in the page's storage; the
     // next start loads the native store again, and where both hold a key the native value wins.

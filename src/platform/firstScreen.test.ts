@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  appStartsDrawing,
   combine,
   currentInputs,
   currentPage,
   digestsOf,
   FIRST_SCREEN_KEY,
   keepFirstScreen,
+  keyValuesOf,
   paintFirstScreen,
+  paintFirstScreenFromDevice,
+  type NativeCall,
   PAINTED_ATTRIBUTE,
   readShot,
   stillHolds,
@@ -166,5 +170,73 @@ describe("paintFirstScreen", () => {
   it("draws nothing when nothing was kept", () => {
     expect(paintFirstScreen()).toBe(false);
     expect(root().innerHTML).toBe("");
+  });
+});
+
+describe("paintFirstScreenFromDevice", () => {
+  const device: Record<string, string> = {};
+  let calls: string[] = [];
+  let answering: Promise<void> = Promise.resolve();
+  // The phone's store over the bridge, as the Preferences plugin answers.
+  const bridge: NativeCall = async (plugin, method, options) => {
+    calls.push(`${plugin}.${method}`);
+    await answering;
+    if (method === "keys") return { keys: Object.keys(device) };
+    return { value: device[String(options.key)] ?? null };
+  };
+  const root = () => document.getElementById("root")!;
+
+  /** A copy kept by the phone app from what its device store holds now. */
+  function keepFromDevice(overrides: Partial<FirstScreenShot> = {}) {
+    keepNow(undefined, { store: "device", inputs: combine(digestsOf(keyValuesOf(device)), digestsOf(sessionStorage), SKIP), ...overrides });
+  }
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>';
+    document.documentElement.className = "";
+    seedPage({});
+    for (const key of Object.keys(device)) delete device[key];
+    Object.assign(device, { onboardingCompleted: "true", subscriptions: '[{"id":"1"}]', "reminder-log": "[]" });
+    calls = [];
+    answering = Promise.resolve();
+  });
+  afterEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it("draws the copy once the device's values turn out the same, a background write aside", async () => {
+    keepFromDevice();
+    device["reminder-log"] = '[{"id":2}]';
+    expect(await paintFirstScreenFromDevice(bridge)).toBe(true);
+    expect(root().querySelector('[data-testid="subscription-card"]')?.textContent).toBe("Netflix");
+    expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(true);
+    expect(document.documentElement.lang).toBe("de");
+    expect(calls).toEqual(["Preferences.keys", "Preferences.get", "Preferences.get", "Preferences.get"]);
+  });
+
+  it.each<[string, () => void]>([
+    ["a value in the device's store changed", () => (device.subscriptions = '[{"id":"2"}]')],
+    ["a key appeared in the device's store", () => (device.theme = "dark")],
+    ["an older version's value waits in the page's storage", () => localStorage.setItem("userCurrency", "EUR")],
+    ["the session holds a choice", () => sessionStorage.setItem("dashboard-sort", "price")],
+    ["the app began to draw while the values were read", () => (answering = Promise.resolve().then(appStartsDrawing))],
+    ["the app's drawing arrived while the values were read", () => (answering = Promise.resolve().then(() => void (root().innerHTML = "<main></main>")))],
+    ["the bridge refuses", () => (answering = Promise.reject(new Error("bridge gone")))],
+  ])("steps aside when %s", async (_case, change) => {
+    keepFromDevice();
+    change();
+    expect(await paintFirstScreenFromDevice(bridge)).toBe(false);
+    expect(root().querySelector('[data-testid="subscription-card"]')).toBeNull();
+    expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(false);
+    expect(document.documentElement.className).toBe("");
+  });
+
+  it("and a copy kept from one store is never checked against the other", async () => {
+    keepNow();
+    expect(await paintFirstScreenFromDevice(bridge)).toBe(false);
+    expect(calls).toEqual([]);
+    keepFromDevice();
+    expect(paintFirstScreen()).toBe(false);
   });
 });

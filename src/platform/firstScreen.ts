@@ -33,6 +33,11 @@ export interface FirstScreenShot {
   lang: string;
   /** Keys left out of `inputs`: written in the background, never drawn on the first screen. */
   skip: string[];
+  /**
+   * Where the values `inputs` digests are kept: the phone app keeps them in the device's own
+   * store, read over the native bridge; otherwise they are the page's storage.
+   */
+  store?: "device";
   inputs: string;
   html: string;
 }
@@ -62,6 +67,12 @@ interface KeyValues {
   readonly length: number;
   key(index: number): string | null;
   getItem(key: string): string | null;
+}
+
+/** Values by key, read the way the page's storage is. */
+export function keyValuesOf(values: Record<string, string>): KeyValues {
+  const keys = Object.keys(values);
+  return { length: keys.length, key: (index) => keys[index] ?? null, getItem: (key) => values[key] ?? null };
 }
 
 /** A digest of each stored value by key: what a drawing was made from. */
@@ -94,17 +105,19 @@ export function combine(local: Digests, session: Digests, skip: readonly string[
   return `${part(local, skip)}\u0002${part(session, [])}`;
 }
 
-/** The page's stored and session values now, as they are (cheap: no digest is made). */
+/** Every value of `store` by key, the kept drawing aside (cheap: no digest is made). */
+export function valuesOf(store: KeyValues): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (let index = 0; index < store.length; index++) {
+    const key = store.key(index);
+    if (key !== null && key !== FIRST_SCREEN_KEY) found[key] = store.getItem(key) ?? "";
+  }
+  return found;
+}
+
+/** The page's stored and session values now, as they are. */
 export function pageValues(): { local: Record<string, string>; session: Record<string, string> } {
-  const values = (store: KeyValues) => {
-    const found: Record<string, string> = {};
-    for (let index = 0; index < store.length; index++) {
-      const key = store.key(index);
-      if (key !== null && key !== FIRST_SCREEN_KEY) found[key] = store.getItem(key) ?? "";
-    }
-    return found;
-  };
-  return { local: values(window.localStorage), session: values(window.sessionStorage) };
+  return { local: valuesOf(window.localStorage), session: valuesOf(window.sessionStorage) };
 }
 
 /** The page's stored and session values now, as digests. */
@@ -135,7 +148,8 @@ function isShot(value: unknown): value is FirstScreenShot {
     ["path", "build", "languages", "timeZone", "rootClass", "lang", "inputs", "html"].every((key) => typeof shot[key] === "string") &&
     typeof shot.prefersDark === "boolean" &&
     Array.isArray(shot.skip) &&
-    shot.skip.every((key) => typeof key === "string")
+    shot.skip.every((key) => typeof key === "string") &&
+    (shot.store === undefined || shot.store === "device")
   );
 }
 
@@ -152,6 +166,11 @@ export function readShot(raw: string | null): FirstScreenShot | undefined {
 
 /** Whether the drawing still shows what the app would draw now; `inputs` is computed only if needed. */
 export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip: readonly string[]) => string): boolean {
+  return holdsForPage(shot, page) && inputs(shot.skip) === shot.inputs;
+}
+
+/** All of `stillHolds` but the stored values. */
+function holdsForPage(shot: FirstScreenShot, page: PageState): boolean {
   // A taller window would show cards the copy does not hold; any other size lays out differently.
   return (
     page.now >= shot.from &&
@@ -162,8 +181,7 @@ export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip
     page.height <= shot.height &&
     page.prefersDark === shot.prefersDark &&
     page.languages === shot.languages &&
-    page.timeZone === shot.timeZone &&
-    inputs(shot.skip) === shot.inputs
+    page.timeZone === shot.timeZone
   );
 }
 
@@ -210,11 +228,77 @@ export function paintFirstScreen(): boolean {
     const root = document.getElementById("root");
     if (!root || root.firstChild) return false;
     const shot = storedShot();
-    if (!shot || !stillHolds(shot, currentPage(), currentInputs)) return false;
-    document.documentElement.className = shot.rootClass;
-    document.documentElement.lang = shot.lang;
-    root.setAttribute(PAINTED_ATTRIBUTE, "");
-    root.innerHTML = shot.html;
+    if (!shot || shot.store !== undefined || !stillHolds(shot, currentPage(), currentInputs)) return false;
+    paint(root, shot);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function paint(root: HTMLElement, shot: FirstScreenShot): void {
+  document.documentElement.className = shot.rootClass;
+  document.documentElement.lang = shot.lang;
+  root.setAttribute(PAINTED_ATTRIBUTE, "");
+  root.innerHTML = shot.html;
+}
+
+/** One call of a native plugin over the phone app's bridge, answered by a promise. */
+export type NativeCall = (plugin: string, method: string, options: Record<string, unknown>) => Promise<unknown>;
+
+interface BridgeSigns {
+  androidBridge?: unknown;
+  Capacitor?: { nativePromise?: NativeCall };
+}
+
+/**
+ * The phone app's web view puts its native bridge on the page before any script runs, so this
+ * script can read the device's store long before the app's code has loaded.
+ */
+export function nativeBridge(): NativeCall | undefined {
+  const signs = window as unknown as BridgeSigns;
+  const capacitor = signs.Capacitor;
+  const call = capacitor?.nativePromise;
+  return signs.androidBridge && typeof call === "function" ? (plugin, method, options) => call.call(capacitor, plugin, method, options) : undefined;
+}
+
+/**
+ * The values the phone app starts with, as it reads them: the device store's, and what an older
+ * version left in the page's storage where the device store has no value of its own.
+ */
+export async function deviceValues(call: NativeCall): Promise<Record<string, string>> {
+  const { keys } = (await call("Preferences", "keys", {})) as { keys: string[] };
+  const answers = (await Promise.all(keys.map((key) => call("Preferences", "get", { key })))) as Array<{ value: string | null }>;
+  const values = valuesOf(window.localStorage);
+  keys.forEach((key, index) => {
+    const value = answers[index]?.value;
+    if (typeof value === "string" && key !== FIRST_SCREEN_KEY) values[key] = value;
+  });
+  return values;
+}
+
+// Set on the root by the app just before it starts drawing: from then on, its own drawing is on the way.
+const APP_DRAWS_ATTRIBUTE = "data-app-draws";
+
+/** The app is about to draw: a copy still waiting for the device's values is no longer wanted. */
+export function appStartsDrawing(): void {
+  document.getElementById("root")?.setAttribute(APP_DRAWS_ATTRIBUTE, "");
+}
+
+/**
+ * The phone app's version of `paintFirstScreen`: the values the copy was drawn from are in the
+ * device's store, so they are read over the bridge first, and the copy is drawn only if they are
+ * the same and the app has not begun to draw meanwhile. Never rejects.
+ */
+export async function paintFirstScreenFromDevice(call: NativeCall): Promise<boolean> {
+  try {
+    const root = document.getElementById("root");
+    const shot = storedShot();
+    if (!root || root.firstChild || root.hasAttribute(APP_DRAWS_ATTRIBUTE) || shot?.store !== "device" || !holdsForPage(shot, currentPage())) return false;
+    const local = await deviceValues(call);
+    const inputs = combine(digestsOf(keyValuesOf(local)), digestsOf(window.sessionStorage), shot.skip);
+    if (root.hasAttribute(APP_DRAWS_ATTRIBUTE) || root.firstChild || inputs !== shot.inputs || !holdsForPage(shot, currentPage())) return false;
+    paint(root, shot);
     return true;
   } catch {
     return false;

@@ -5,7 +5,8 @@
  * (every key but a few the app writes in the background), the same session state, the same
  * window, colour scheme and browser languages, and a moment before any text on it (a distance in
  * days, a trial's days left) would read differently. Anything else, and the page waits for the
- * app as before.
+ * app as before. The copy itself is kept in the page's storage; in the phone app, whose data is
+ * in the device's store, it is checked against that store, read over the native bridge.
  *
  * This module is also built on its own into the small script that runs in the page before the
  * app (see `firstScreenPaint.ts`), so it imports nothing.

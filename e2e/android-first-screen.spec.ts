@@ -53,6 +53,7 @@ test.describe("the phone's first screen drawn before the app loads", () => {
     expect(shell.preferences.has("first-screen")).toBe(false);
 
     const release = await holdTheApp(page);
+    const reads = shell.callsOf("Preferences", "keys").length;
     await page.reload({ waitUntil: "commit" });
     await expect(page.locator("#root[data-first-screen]")).toBeAttached();
     await expect(headings(page)).toHaveText(["Netflix", "Spotify"]);
@@ -60,6 +61,8 @@ test.describe("the phone's first screen drawn before the app loads", () => {
 
     await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
     await expect(headings(page)).toHaveText(["Netflix", "Spotify"]);
+    // The app started from the store as the page's script read it: one read for both.
+    expect(shell.callsOf("Preferences", "keys").length).toBe(reads + 1);
     await page.getByTestId("subscription-card").first().getByRole("button", { name: "Delete subscription" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await expect(headings(page)).toHaveText(["Spotify"]);

@@ -89,6 +89,20 @@ describe("durable storage", () => {
     expect(again.getItem("subscriptions")).toBe('[{"id":"1"}]');
   });
 
+  it("takes over the read the page made at its start, and reads again when that one failed", async () => {
+    const native = new FakePreferences({ theme: "dark" });
+    const asked = vi.spyOn(native, "keys");
+    const early = Promise.resolve({ keys: ["theme", "subscriptions"], values: ["light", "[]"] });
+    const storage = await loadDurableStorage(native, undefined, early);
+    expect(storage.getItem("theme")).toBe("light");
+    expect(storage.getItem("subscriptions")).toBe("[]");
+    expect(asked).not.toHaveBeenCalled();
+
+    const again = await loadDurableStorage(native, undefined, Promise.reject(new Error("bridge gone")));
+    expect(again.getItem("theme")).toBe("dark");
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps a key in the page's storage when its move is refused, and shows it anyway", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const native = new FakePreferences();

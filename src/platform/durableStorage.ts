@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_KEY } from "./firstScreen";
+import { FIRST_SCREEN_KEY, takeEarlyDeviceRead, type DeviceRead } from "./firstScreen";
 import { inNativeShell } from "./nativeShell";
 import { lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
 
@@ -124,10 +124,18 @@ async function moveFromPageStore(native: NativePreferences, page: PageStore, cop
   });
 }
 
-/** Reads the whole native store into memory and moves over what the page's storage still holds. */
-export async function loadDurableStorage(native: NativePreferences, page?: PageStore): Promise<DurableStorage> {
+async function readAll(native: NativePreferences): Promise<DeviceRead> {
   const keys = await native.keys();
-  const values = await Promise.all(keys.map((key) => native.get(key)));
+  return { keys, values: await Promise.all(keys.map((key) => native.get(key))) };
+}
+
+/**
+ * Reads the whole native store into memory and moves over what the page's storage still holds.
+ * `early` is the read the page's first script made while the app loaded; when it failed, the
+ * store is read again.
+ */
+export async function loadDurableStorage(native: NativePreferences, page?: PageStore, early?: Promise<DeviceRead>): Promise<DurableStorage> {
+  const { keys, values } = (await early?.catch(() => undefined)) ?? (await readAll(native));
   const copy = new Map<string, string>();
   keys.forEach((key, index) => {
     const value = values[index];
@@ -159,7 +167,7 @@ export function deviceStoreValues(): Record<string, string> | undefined {
 export async function prepareDeviceStorage(): Promise<void> {
   if (!inNativeShell()) return;
   try {
-    deviceStore = await loadDurableStorage(preferencesPlugin, pageStore());
+    deviceStore = await loadDurableStorage(preferencesPlugin, pageStore(), takeEarlyDeviceRead());
     setStorageBackend(deviceStore);
   } catch (error) {
     // The native data stays untouched. This run keeps what it writes in the page's storage; the

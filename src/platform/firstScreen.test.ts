@@ -10,6 +10,8 @@ import {
   keyValuesOf,
   paintFirstScreen,
   paintFirstScreenFromDevice,
+  readDeviceStoreEarly,
+  takeEarlyDeviceRead,
   type NativeCall,
   PAINTED_ATTRIBUTE,
   readShot,
@@ -208,7 +210,7 @@ describe("paintFirstScreenFromDevice", () => {
   it("draws the copy once the device's values turn out the same, a background write aside", async () => {
     keepFromDevice();
     device["reminder-log"] = '[{"id":2}]';
-    expect(await paintFirstScreenFromDevice(bridge)).toBe(true);
+    expect(await paintFirstScreenFromDevice(readDeviceStoreEarly(bridge))).toBe(true);
     expect(root().querySelector('[data-testid="subscription-card"]')?.textContent).toBe("Netflix");
     expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(true);
     expect(document.documentElement.lang).toBe("de");
@@ -226,16 +228,22 @@ describe("paintFirstScreenFromDevice", () => {
   ])("steps aside when %s", async (_case, change) => {
     keepFromDevice();
     change();
-    expect(await paintFirstScreenFromDevice(bridge)).toBe(false);
+    expect(await paintFirstScreenFromDevice(readDeviceStoreEarly(bridge))).toBe(false);
     expect(root().querySelector('[data-testid="subscription-card"]')).toBeNull();
     expect(root().hasAttribute(PAINTED_ATTRIBUTE)).toBe(false);
     expect(document.documentElement.className).toBe("");
   });
 
+  it("leaves its read of the store to the app, once", async () => {
+    const read = readDeviceStoreEarly(bridge);
+    expect(takeEarlyDeviceRead()).toBe(read);
+    expect(takeEarlyDeviceRead()).toBeUndefined();
+    expect((await read).keys).toEqual(["onboardingCompleted", "subscriptions", "reminder-log"]);
+  });
+
   it("and a copy kept from one store is never checked against the other", async () => {
     keepNow();
-    expect(await paintFirstScreenFromDevice(bridge)).toBe(false);
-    expect(calls).toEqual([]);
+    expect(await paintFirstScreenFromDevice(readDeviceStoreEarly(bridge))).toBe(false);
     keepFromDevice();
     expect(paintFirstScreen()).toBe(false);
   });

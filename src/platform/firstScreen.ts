@@ -263,16 +263,48 @@ export function nativeBridge(): NativeCall | undefined {
   return signs.androidBridge && typeof call === "function" ? (plugin, method, options) => call.call(capacitor, plugin, method, options) : undefined;
 }
 
+/** The device store as read at the page's start: its keys and, in the same order, their values. */
+export interface DeviceRead {
+  keys: string[];
+  values: Array<string | null>;
+}
+
+// Where the page's script leaves its read of the device store for the app.
+const EARLY_READ = "__kestrovaDeviceRead";
+
+/**
+ * Reads the whole device store over the bridge as soon as the page starts, while the app's code is
+ * still loading; the app takes this read over instead of asking again (see `takeEarlyDeviceRead`).
+ * Nothing writes to the store before the app runs, so it is what the app would read itself.
+ */
+export function readDeviceStoreEarly(call: NativeCall): Promise<DeviceRead> {
+  const read = (async () => {
+    const { keys } = (await call("Preferences", "keys", {})) as { keys: string[] };
+    const answers = (await Promise.all(keys.map((key) => call("Preferences", "get", { key })))) as Array<{ value?: unknown }>;
+    return { keys, values: answers.map((answer) => (typeof answer?.value === "string" ? answer.value : null)) };
+  })();
+  // A failed read is the app's to repeat; it must not surface as an unhandled rejection meanwhile.
+  read.catch(() => undefined);
+  (window as unknown as Record<string, unknown>)[EARLY_READ] = read;
+  return read;
+}
+
+/** The page's read of the device store, once: a later start (or a second call) reads anew. */
+export function takeEarlyDeviceRead(): Promise<DeviceRead> | undefined {
+  const holder = window as unknown as Record<string, Promise<DeviceRead> | undefined>;
+  const read = holder[EARLY_READ];
+  delete holder[EARLY_READ];
+  return read;
+}
+
 /**
  * The values the phone app starts with, as it reads them: the device store's, and what an older
  * version left in the page's storage where the device store has no value of its own.
  */
-export async function deviceValues(call: NativeCall): Promise<Record<string, string>> {
-  const { keys } = (await call("Preferences", "keys", {})) as { keys: string[] };
-  const answers = (await Promise.all(keys.map((key) => call("Preferences", "get", { key })))) as Array<{ value: string | null }>;
+export function deviceValues({ keys, values: answers }: DeviceRead): Record<string, string> {
   const values = valuesOf(window.localStorage);
   keys.forEach((key, index) => {
-    const value = answers[index]?.value;
+    const value = answers[index];
     if (typeof value === "string" && key !== FIRST_SCREEN_KEY) values[key] = value;
   });
   return values;
@@ -288,15 +320,15 @@ export function appStartsDrawing(): void {
 
 /**
  * The phone app's version of `paintFirstScreen`: the values the copy was drawn from are in the
- * device's store, so they are read over the bridge first, and the copy is drawn only if they are
- * the same and the app has not begun to draw meanwhile. Never rejects.
+ * device's store, so the copy waits for the store's read, and is drawn only if the values are the
+ * same and the app has not begun to draw meanwhile. Never rejects.
  */
-export async function paintFirstScreenFromDevice(call: NativeCall): Promise<boolean> {
+export async function paintFirstScreenFromDevice(read: Promise<DeviceRead>): Promise<boolean> {
   try {
     const root = document.getElementById("root");
     const shot = storedShot();
     if (!root || root.firstChild || root.hasAttribute(APP_DRAWS_ATTRIBUTE) || shot?.store !== "device" || !holdsForPage(shot, currentPage())) return false;
-    const local = await deviceValues(call);
+    const local = deviceValues(await read);
     const inputs = combine(digestsOf(keyValuesOf(local)), digestsOf(window.sessionStorage), shot.skip);
     if (root.hasAttribute(APP_DRAWS_ATTRIBUTE) || root.firstChild || inputs !== shot.inputs || !holdsForPage(shot, currentPage())) return false;
     paint(root, shot);

@@ -17,7 +17,9 @@ const WRITTEN_IN_THE_BACKGROUND = [
   storedLastReviewRequest.key,
   storedActionCounts.key,
   storedPaymentHistory.key,
+  // The analytics and performance SDKs keep their own settings in the page's storage.
   "firebase*",
+  "@firebase*",
 ];
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { day, expect, seedStorage, test } from "./fixtures";
+import { day, expect, readStorage, seedStorage, test } from "./fixtures";
 
 /** `count` subscriptions billing over the coming months, every survey answered. */
 function returningUser(count: number, firstName = "Service 1"): Record<string, string> {
@@ -301,6 +301,32 @@ test.describe("the first screen drawn before the app loads", () => {
     // Closed, the dialog hands the focus back to the button the user pressed on the copy.
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("subscription-card").nth(1).getByRole("button", { name: "Edit subscription" })).toBeFocused();
+  });
+
+  test("text typed and a switch pressed on the copy are still there once the app takes over", async ({ page }) => {
+    const seed = returningUser(3);
+    const shared = (JSON.parse(seed.subscriptions) as Array<Record<string, unknown>>).map((sub, index) => (index === 0 ? { ...sub, sharedWith: [{ id: "1", name: "Ana" }] } : sub));
+    await useOnce(page, { ...seed, subscriptions: JSON.stringify(shared) });
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.locator("#root[data-first-screen]")).toBeAttached();
+    await page.getByRole("searchbox", { name: "Search subscriptions" }).fill("Service");
+    // The switch stands in for itself until it is focused, and the focus is handed over first.
+    await page.getByRole("switch", { name: "Show my share" }).click();
+    release();
+
+    await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+    await expect(page.getByRole("switch", { name: "Show my share" })).toBeChecked();
+    await expect.poll(() => readStorage(page, "show-my-share")).toBe("true");
+    await expect(page.getByRole("searchbox", { name: "Search subscriptions" })).toHaveValue("Service");
+    await page.getByRole("searchbox", { name: "Search subscriptions" }).press("End");
+    await page.keyboard.type(" 2");
+    await expect(page.getByTestId("subscription-card").getByRole("heading")).toHaveText(["Service 2"]);
   });
 
   test("it is drawn in the stored theme and language", async ({ page }) => {

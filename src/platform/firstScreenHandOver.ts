@@ -1,14 +1,16 @@
 /**
  * What the user did on the kept first screen while the app was still loading: the element they
- * moved the keyboard focus to and the last button they pressed. The copy's buttons have no code
- * behind them yet, and the app's own drawing replaces every element of it, so the app picks both
- * up when it takes over: the focus goes back to the same element, and the press is carried out.
+ * moved the keyboard focus to, the last button they pressed and the text they typed into a field.
+ * The copy's buttons have no code behind them yet, and the app's own drawing replaces every
+ * element of it, so the app picks all three up when it takes over: the text is put back into the
+ * same field, the focus goes back to the same element, and the press is carried out.
  *
  * Part of the small script that runs before the app (see `firstScreenPaint.ts`): imports nothing.
  */
 
 const FOCUS_ATTRIBUTE = "data-first-screen-focus";
 const PRESS_ATTRIBUTE = "data-first-screen-press";
+const TYPED_ATTRIBUTE = "data-first-screen-typed";
 // Set on the root while the kept copy is on screen (see firstScreen.ts).
 const PAINTED_ATTRIBUTE = "data-first-screen";
 // A press the app could not answer for this long is stale: the user has moved on.
@@ -59,6 +61,28 @@ export function followTheUser(root: HTMLElement): void {
     },
     true,
   );
+  root.addEventListener("input", (event) => {
+    const field = event.target;
+    if (!onCopy() || !(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+    const spot = spotOf(root, field);
+    if (spot) root.setAttribute(TYPED_ATTRIBUTE, JSON.stringify([spot, field.value]));
+  });
+}
+
+/** Puts the text typed on the copy into the same field of the app's drawing, as typing would. */
+function retype(drawing: Element, typed: string | null): void {
+  if (!typed) return;
+  try {
+    const [spot, text] = JSON.parse(typed) as [string, string];
+    const field = elementAt(drawing, spot);
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) || field.value === text) return;
+    // Through the prototype's setter, so the app's own listener sees the change as the user's.
+    const prototype = field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+    Object.getOwnPropertyDescriptor(prototype, "value")?.set?.call(field, text);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  } catch {
+    // Text that cannot be put back is typed again by the user; the app works on.
+  }
 }
 
 /**
@@ -69,8 +93,11 @@ export function followTheUser(root: HTMLElement): void {
 export function resumeFromCopy(root: HTMLElement, now: number = Date.now(), drawing: Element = root): void {
   const focus = root.getAttribute(FOCUS_ATTRIBUTE);
   const press = root.getAttribute(PRESS_ATTRIBUTE);
+  const typed = root.getAttribute(TYPED_ATTRIBUTE);
   root.removeAttribute(FOCUS_ATTRIBUTE);
   root.removeAttribute(PRESS_ATTRIBUTE);
+  root.removeAttribute(TYPED_ATTRIBUTE);
+  retype(drawing, typed);
   const active = document.activeElement;
   const focusLost = active === null || active === document.body;
   const focused = focus ? elementAt(drawing, focus) : undefined;
@@ -78,10 +105,13 @@ export function resumeFromCopy(root: HTMLElement, now: number = Date.now(), draw
   if (!press) return;
   const gap = press.indexOf(" ");
   const pressedAt = Number(press.slice(0, gap));
-  const button = elementAt(drawing, press.slice(gap + 1));
+  const spot = press.slice(gap + 1);
+  const button = elementAt(drawing, spot);
   if (!(button instanceof HTMLButtonElement) || button.disabled || !(now - pressedAt <= PRESS_KEPT_MS)) return;
-  // After the drawing's own effects, so the handler finds the app ready.
+  // After the drawing's own effects, so the handler finds the app ready. A control that stands
+  // in for another until it is focused has been swapped by then: the press goes to what stands there.
   setTimeout(() => {
-    if (button.isConnected) button.click();
+    const target = button.isConnected ? button : elementAt(drawing, spot);
+    if (target instanceof HTMLButtonElement && !target.disabled) target.click();
   }, 0);
 }

@@ -303,3 +303,21 @@ test.describe("dialogs and the keyboard", () => {
     await expect(topDialog(page)).toHaveCount(0);
   });
 });
+
+test("icon-only controls, the suggestions list and the settings footer speak the chosen language", async ({ page }) => {
+  await open(page, "/", { ...dashboardSeed("light"), language: "de" });
+  await page.getByRole("button", { name: "Zeitleiste" }).click();
+  const timeline = page.getByRole("region", { name: "Zeitleiste" });
+  await expect(timeline.getByRole("button", { name: "Vorheriger Monat" })).toBeVisible();
+  await expect(timeline.getByRole("button", { name: "Nächster Monat" })).toBeVisible();
+
+  await page.goto("/add-subscription");
+  await page.getByLabel("Name").fill("Net");
+  await expect(page.getByRole("list", { name: "Vorschläge" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Zurück" })).toBeVisible();
+
+  await page.goto("/settings");
+  await expect(page.getByText("Kestrova v1.4.0 | Deine Abos werden auf diesem Gerät gespeichert")).toBeVisible();
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -81,7 +81,7 @@ test.describe("amounts typed in German", () => {
   test("Escape closes the name suggestions, which push the price field down instead of covering it", async ({ page }) => {
     await openAddScreen(page);
     await page.getByLabel("Name").fill("Net");
-    const list = page.getByRole("list", { name: "Suggestions" });
+    const list = page.getByRole("list", { name: "Vorschläge" });
     await expect(list).toBeVisible();
     const listBox = await list.boundingBox();
     const priceBox = await page.getByLabel("Preis (€)").boundingBox();

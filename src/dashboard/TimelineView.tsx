@@ -1,6 +1,8 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { format } from "date-fns";
 import { ChevronLeft, ChevronRight } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
 import { formatDay } from "@/lib/dates";
 import { useWindowedGrid } from "@/lib/useWindowedList";
 import { foreignCurrencyOf, formatBilledAmount, storedCurrency, type Subscription } from "@/store";
@@ -117,6 +119,7 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const [anchor, setAnchor] = useState(() => now ?? new Date());
   const [range, setRange] = useState<TimelineRange>("month");
 
+  const { t } = useLanguage();
   const currency = useStored(storedCurrency);
   const currencyCode = currency.ok ? currency.value.code : "";
   const today = formatDay(now ?? new Date());
@@ -132,15 +135,15 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   });
 
   return (
-    <section className="flex flex-col gap-4" aria-label="Timeline">
+    <section className="flex flex-col gap-4" aria-label={text(t, "index.timeline", "Timeline")}>
       <div className="flex items-center justify-between gap-2">
-        <Button variant="outline" size="icon" aria-label="Previous month" onClick={() => setAnchor((current) => moveAnchor(current, -1))}>
+        <Button variant="outline" size="icon" aria-label={text(t, "index.previousMonth", "Previous month")} onClick={() => setAnchor((current) => moveAnchor(current, -1))}>
           <ChevronLeft aria-hidden="true" />
         </Button>
         <h3 className="text-lg font-semibold" aria-live="polite">
           {format(anchor, "MMMM yyyy")}
         </h3>
-        <Button variant="outline" size="icon" aria-label="Next month" onClick={() => setAnchor((current) => moveAnchor(current, 1))}>
+        <Button variant="outline" size="icon" aria-label={text(t, "index.nextMonth", "Next month")} onClick={() => setAnchor((current) => moveAnchor(current, 1))}>
           <ChevronRight aria-hidden="true" />
         </Button>
       </div>

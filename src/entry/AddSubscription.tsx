@@ -338,7 +338,7 @@ export default function AddSubscription() {
   return (
     <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
       <header className="mb-6 flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label="Back" onClick={() => navigate("/")}>
+        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back", "Back")} onClick={() => navigate("/")}>
           <ArrowLeft aria-hidden />
         </Button>
         <h1 className="text-2xl font-semibold tracking-tight">{text(t, "addSubscription.title", "Add Subscription")}</h1>
@@ -372,7 +372,7 @@ export default function AddSubscription() {
                 <ul
                   id="add-name-suggestions"
                   ref={suggestionListRef}
-                  aria-label="Suggestions"
+                  aria-label={text(t, "subscriptions.suggestions", "Suggestions")}
                   onKeyDown={closeListOnEscape}
                   // In the flow of the form rather than floating over it: the list pushes the
                   // fields below down instead of covering them, so a tap meant for the price

@@ -48,11 +48,12 @@ describe("text catalogs", () => {
     // The shipped entries (with those of the other-window notice and the phone's settings rows),
     // plus 13 of the amount fields, trial lengths, unreadable entries, the projection's "now"
     // and the removed budget; plus 2 of the ended trial and the recent payments; plus the weekly
-    // and six-monthly cycle names in each option group (three groups in Portuguese).
-    ["en", 303 + 13 + 2 + 4],
-    ["es", 293 + 13 + 2 + 4],
-    ["pt", 321 + 13 + 2 + 6],
-    ["de", 287 + 13 + 2 + 4],
+    // and six-monthly cycle names in each option group (three groups in Portuguese); plus 4:
+    // the names of the timeline's arrows and of the suggestions list, and the settings footer.
+    ["en", 303 + 13 + 2 + 4 + 4],
+    ["es", 293 + 13 + 2 + 4 + 4],
+    ["pt", 321 + 13 + 2 + 6 + 4],
+    ["de", 287 + 13 + 2 + 4 + 4],
   ] as const)("%s holds %i entries, none of them empty", (language, count) => {
     const entries = leaves(catalogs[language]);
     const first = leaves(original(catalogs[language])).filter(([path]) => !ADDED_GROUPS.some((group) => path.startsWith(group)));

@@ -155,7 +155,7 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
   return (
     <main className="mx-auto flex min-h-dvh max-w-3xl flex-col gap-4 bg-background p-4 pb-8 text-foreground sm:p-6">
       <header className="flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label="Back" onClick={() => navigate("/")}>
+        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back", "Back")} onClick={() => navigate("/")}>
           <ArrowLeft aria-hidden />
         </Button>
         <h1 className="text-2xl font-semibold tracking-tight">{text(t, "settings.title", "Settings")}</h1>
@@ -253,7 +253,7 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
       </Section>
 
       <footer className="pt-2 text-center text-xs text-muted-foreground">
-        Kestrova v1.4.0 | Your subscriptions are stored on this device
+        Kestrova v1.4.0 | {text(t, "settings.storedOnDevice", "Your subscriptions are stored on this device")}
       </footer>
     </main>
   );

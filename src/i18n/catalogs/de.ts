@@ -28,6 +28,8 @@ export const de = {
     },
   },
   subscriptions: {
+    // The name of the list of services offered while a name is typed.
+    suggestions: "Vorschläge",
     // Amount and day fields, and the card of an entry that cannot be read.
     amountField: {
       invalid: "Gib einen Betrag wie 9,99 oder 9.99 ein.",
@@ -208,6 +210,9 @@ export const de = {
     rate_app: "App bewerten",
   },
   index: {
+    // The timeline's month buttons, which show only an arrow.
+    previousMonth: "Vorheriger Monat",
+    nextMonth: "Nächster Monat",
     newUser: "Neu",
     monthlyExpense: "Monatliche Ausgaben",
     overBudget: "Budget überschritten um",
@@ -232,6 +237,8 @@ export const de = {
   },
   settings: {
     title: "Einstellungen",
+    // The line under the settings, after the version.
+    storedOnDevice: "Deine Abos werden auf diesem Gerät gespeichert",
     language: {
       title: "Sprache",
       description: "Wähle deine bevorzugte Sprache",

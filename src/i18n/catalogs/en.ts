@@ -45,6 +45,8 @@ export const en = {
     },
   },
   subscriptions: {
+    // The name of the list of services offered while a name is typed.
+    suggestions: "Suggestions",
     // Amount and day fields, and the card of an entry that cannot be read.
     amountField: {
       invalid: "Enter an amount such as 9.99 or 9,99.",
@@ -208,6 +210,9 @@ export const en = {
     rate_app: "Rate App",
   },
   index: {
+    // The timeline's month buttons, which show only an arrow.
+    previousMonth: "Previous month",
+    nextMonth: "Next month",
     newUser: "New",
     monthlyExpense: "Monthly Expense",
     overBudget: "Over budget by",
@@ -232,6 +237,8 @@ export const en = {
   },
   settings: {
     title: "Settings",
+    // The line under the settings, after the version.
+    storedOnDevice: "Your subscriptions are stored on this device",
     language: {
       title: "Language",
       description: "Select your preferred language",

@@ -28,6 +28,8 @@ export const es = {
     },
   },
   subscriptions: {
+    // The name of the list of services offered while a name is typed.
+    suggestions: "Sugerencias",
     // Amount and day fields, and the card of an entry that cannot be read.
     amountField: {
       invalid: "Introduce un importe como 9,99 o 9.99.",
@@ -208,6 +210,9 @@ export const es = {
     rate_app: "Calificar App",
   },
   index: {
+    // The timeline's month buttons, which show only an arrow.
+    previousMonth: "Mes anterior",
+    nextMonth: "Mes siguiente",
     newUser: "Nuevo",
     monthlyExpense: "Gasto mensual",
     overBudget: "Por encima del presupuesto en",
@@ -232,6 +237,8 @@ export const es = {
   },
   settings: {
     title: "Ajustes",
+    // The line under the settings, after the version.
+    storedOnDevice: "Tus suscripciones se guardan en este dispositivo",
     language: {
       title: "Idioma",
       description: "Selecciona tu idioma preferido",

@@ -91,6 +91,8 @@ export const pt = {
     },
   },
   subscriptions: {
+    // The name of the list of services offered while a name is typed.
+    suggestions: "Sugestões",
     // Amount and day fields, and the card of an entry that cannot be read.
     amountField: {
       invalid: "Digite um valor como 9,99 ou 9.99.",
@@ -273,6 +275,9 @@ export const pt = {
     rate_app: "Avaliar o app",
   },
   index: {
+    // The timeline's month buttons, which show only an arrow.
+    previousMonth: "Mês anterior",
+    nextMonth: "Próximo mês",
     newUser: "Novo",
     monthlyExpense: "Gasto mensal",
     overBudget: "Acima do orçamento em",
@@ -297,6 +302,8 @@ export const pt = {
   },
   settings: {
     title: "Configurações",
+    // The line under the settings, after the version.
+    storedOnDevice: "Suas assinaturas ficam salvas neste aparelho",
     language: {
       title: "Idioma",
       description: "Selecione seu idioma preferido",

@@ -11,8 +11,8 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
 import { Checkbox } from "@/ui/checkbox";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle, rehearseDialog } from "@/ui/dialog";
-import { isDialogOpen } from "@/ui/openDialogs";
+import { DialogFooter, DialogHeader } from "@/ui/dialog";
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from "@/ui/modal-dialog";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
@@ -257,17 +257,15 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   if (offPage) return fields;
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent>
-        <DialogHeader>
-          <DialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</DialogTitle>
-          <DialogDescription>
-            {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
-          </DialogDescription>
-        </DialogHeader>
-        {fields}
-      </DialogContent>
-    </Dialog>
+    <ModalDialog open={open} onOpenChange={onOpenChange}>
+      <DialogHeader>
+        <ModalDialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</ModalDialogTitle>
+        <ModalDialogDescription>
+          {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
+        </ModalDialogDescription>
+      </DialogHeader>
+      {fields}
+    </ModalDialog>
   );
 }
 
@@ -292,7 +290,6 @@ const REHEARSAL_RECORD: Subscription = {
 function rehearseWhenIdle() {
   idle.whenIdle(() => {
     if (laterPartsDrawnAtOnce() || typeof document === "undefined") return;
-    if (!isDialogOpen()) rehearseDialog();
     const root = createRoot(document.createElement("div"));
     startTransition(() => root.render(<EditSubscriptionDialog subscription={REHEARSAL_RECORD} open onOpenChange={() => {}} offPage />));
     // The parts left for after the first paint come a frame later; give them time, then drop it.

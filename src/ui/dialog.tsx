@@ -5,19 +5,13 @@ import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { useInertBehindLayers } from "@/ui/inertBehind";
+import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
 
 export const Dialog = DialogPrimitive.Root;
 export const DialogTrigger = DialogPrimitive.Trigger;
 export const DialogClose = DialogPrimitive.Close;
 
-export const overlayClass = "fixed inset-0 z-50 bg-black/40 backdrop-blur-[2px] dark:bg-black/70 motion-safe:data-[state=open]:animate-fade-in";
-
-// Its children may shrink below their content (`*:min-w-0`), so one long unbroken user text cannot
-// widen the whole dialog's column past the screen.
-export const modalClass = cn(
-  "fixed left-1/2 top-1/2 z-50 grid max-h-[calc(100dvh-2rem)] w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto *:min-w-0",
-  "rounded-2xl border border-border bg-card p-6 text-card-foreground shadow-xl focus:outline-none dark:shadow-black/40 motion-safe:data-[state=open]:animate-pop-in",
-);
+export { modalClass, overlayClass } from "@/ui/modal-look";
 
 /** Rendered inside an open modal's content: the page behind it becomes inert as well as hidden. */
 export function InertBehind() {
@@ -64,10 +58,7 @@ export function DialogContent({ className, children, onOpenAutoFocus, onCloseAut
       <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
         {children}
         <InertBehind />
-        <DialogPrimitive.Close
-          aria-label="Close"
-          className="absolute right-3 top-3 rounded-md p-1.5 text-muted-foreground transition-colors hover:bg-muted hover:text-foreground focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
-        >
+        <DialogPrimitive.Close aria-label="Close" className={closeButtonClass}>
           <X className="size-4" aria-hidden />
         </DialogPrimitive.Close>
       </DialogPrimitive.Content>
@@ -84,11 +75,11 @@ export function DialogFooter({ className, ...props }: ComponentProps<"div">) {
 }
 
 export function DialogTitle({ className, ...props }: ComponentProps<typeof DialogPrimitive.Title>) {
-  return <DialogPrimitive.Title className={cn("text-lg font-semibold leading-tight [overflow-wrap:anywhere]", className)} {...props} />;
+  return <DialogPrimitive.Title className={cn(titleClass, className)} {...props} />;
 }
 
 export function DialogDescription({ className, ...props }: ComponentProps<typeof DialogPrimitive.Description>) {
-  return <DialogPrimitive.Description className={cn("text-sm text-muted-foreground [overflow-wrap:anywhere]", className)} {...props} />;
+  return <DialogPrimitive.Description className={cn(descriptionClass, className)} {...props} />;
 }
 
 const keepFocus = (event: Event) => event.preventDefault();

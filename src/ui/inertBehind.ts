@@ -3,21 +3,25 @@ import { whenPainted } from "@/lib/painted";
 
 /**
  * While a modal layer (a dialog, an alert, an open option list) is up, Radix hides the rest of the
- * page from assistive technology by marking it `data-aria-hidden`. This makes the same part inert,
- * so the browser agrees: nothing hidden stays in the tab order or can be clicked.
+ * page from assistive technology by marking it `data-aria-hidden` (the kit's own modal dialog marks
+ * it `data-behind-modal`). This makes the same part inert, so the browser agrees: nothing hidden
+ * stays in the tab order or can be clicked.
  *
  * Turning a part inert restyles everything inside it, and behind a dialog that is the whole page;
  * so it is done once the layer has been drawn, never in the frame that shows it. Taking it off is
  * at once: focus goes back to the page as soon as the layer closes.
  */
-const HIDDEN = '[data-aria-hidden="true"]';
+export const BEHIND_MODAL = "data-behind-modal";
+const HIDDEN = `[data-aria-hidden="true"], [${BEHIND_MODAL}]`;
 
 let users = 0;
+let holds = 0;
 let observer: MutationObserver | undefined;
 let pending = false;
 const madeInert = new Set<Element>();
 
 function release() {
+  if (holds > 0) return;
   for (const element of madeInert) {
     if (element.matches(HIDDEN) && users > 0) continue;
     element.removeAttribute("inert");
@@ -46,7 +50,7 @@ function start(): () => void {
   users += 1;
   if (users === 1) {
     observer = new MutationObserver(sync);
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden", BEHIND_MODAL] });
   }
   sync();
   return () => {
@@ -61,4 +65,19 @@ function start(): () => void {
 /** Keeps what the page's modal layers hide inert while the calling component is mounted. */
 export function useInertBehindLayers() {
   useEffect(start, []);
+}
+
+/**
+ * For a layer that closes with the page changing under it (a save, a delete): what is inert stays
+ * so until that change has been drawn, then is let go and `then` runs (to give focus back, which an
+ * inert page would refuse). Letting go restyles the whole page; this keeps it out of the frame
+ * that shows the result.
+ */
+export function releaseAfterPaint(then: () => void): void {
+  holds += 1;
+  whenPainted(() => {
+    holds -= 1;
+    release();
+    then();
+  });
 }

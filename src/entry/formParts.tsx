@@ -1,17 +1,19 @@
-import { useState, type KeyboardEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { flushSync } from "react-dom";
 import { format } from "date-fns";
-import { CalendarIcon, Plus, UserRound, X } from "lucide-react";
+import { CalendarIcon, ChevronDown, Plus, UserRound, X } from "lucide-react";
 import type { SharedPerson } from "@/store/subscription";
 import { CURRENCIES, getCurrency } from "@/store/currency";
 import type { TextCatalog } from "@/i18n/text";
 import { groupKeys, text } from "@/i18n/text";
-import { useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
+import { focusWasLost, useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { Button } from "@/ui/button";
 import { Calendar } from "@/ui/calendar";
 import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
 import { readTrialDays } from "./trial";
 
 /** The current currency's symbol; a stored currency of the wrong shape shows the default one. */
@@ -34,26 +36,71 @@ export function categoryOptions(t: TextCatalog): Option[] {
   return groupKeys(t, "subscriptions.categories").map((key) => ({ value: key, label: text(t, `subscriptions.categories.${key}`, key) }));
 }
 
+// The keys that open a closed select.
+const OPEN_KEYS = [" ", "Enter", "ArrowUp", "ArrowDown"];
+
 /**
  * A closed list still renders every option (the trigger borrows the picked one's text); the
  * trigger is given that text itself, so the options can wait until just after the form shows.
+ * Until then the closed list is a look-alike button, which hands over to the select as soon as it
+ * is drawn, or at once, open, when pressed first.
  */
 export function OptionSelect({ id, value, onValueChange, options }: { id: string; value: string; onValueChange: (value: string) => void; options: Option[] }) {
   const withOptions = useAfterFirstDrawing();
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const hadFocus = useRef(false);
+  const label = options.find((option) => option.value === value)?.label;
+  if (!withOptions && !openAtOnce) {
+    const open = () => flushSync(() => setOpenAtOnce(true));
+    return (
+      <button
+        type="button"
+        role="combobox"
+        id={id}
+        aria-expanded={false}
+        aria-autocomplete="none"
+        dir="ltr"
+        data-state="closed"
+        data-placeholder={value === "" ? "" : undefined}
+        className={selectTriggerClass()}
+        onFocus={() => (hadFocus.current = true)}
+        onBlur={() => (hadFocus.current = false)}
+        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+          // As the select itself: a mouse opens it on press, touch and pen on release.
+          if (event.pointerType !== "mouse" || event.button !== 0 || event.ctrlKey) return;
+          event.preventDefault();
+          open();
+        }}
+        onClick={open}
+        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
+          if (!OPEN_KEYS.includes(event.key)) return;
+          event.preventDefault();
+          open();
+        }}
+      >
+        <span style={{ pointerEvents: "none" }}>{label}</span>
+        <ChevronDown className={selectChevronClass} aria-hidden />
+      </button>
+    );
+  }
   return (
-    <Select value={value} onValueChange={onValueChange}>
-      <SelectTrigger id={id}>
-        <SelectValue>{options.find((option) => option.value === value)?.label}</SelectValue>
+    <Select value={value} onValueChange={onValueChange} defaultOpen={openAtOnce}>
+      <SelectTrigger
+        id={id}
+        ref={(element) => {
+          if (element && hadFocus.current && focusWasLost()) element.focus();
+          hadFocus.current = false;
+        }}
+      >
+        <SelectValue>{label}</SelectValue>
       </SelectTrigger>
-      {withOptions && (
-        <SelectContent>
-          {options.map((option) => (
-            <SelectItem key={option.value} value={option.value}>
-              {option.label}
-            </SelectItem>
-          ))}
-        </SelectContent>
-      )}
+      <SelectContent>
+        {options.map((option) => (
+          <SelectItem key={option.value} value={option.value}>
+            {option.label}
+          </SelectItem>
+        ))}
+      </SelectContent>
     </Select>
   );
 }
@@ -71,16 +118,45 @@ export function DatePickerField({
   labelId?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const drawn = useAfterFirstDrawing();
+  const hadFocus = useRef(false);
+  const triggerClass = cn("w-full justify-start text-left font-normal", !date && "text-muted-foreground");
+  const shown = (
+    <>
+      <CalendarIcon aria-hidden />
+      {date ? format(date, "PPP") : placeholder}
+    </>
+  );
+  // Until the form is first drawn, a look-alike of the closed trigger; a press opens the real one.
+  if (!drawn && !open)
+    return (
+      <Button
+        variant="outline"
+        aria-describedby={labelId}
+        aria-haspopup="dialog"
+        aria-expanded={false}
+        data-state="closed"
+        className={triggerClass}
+        onFocus={() => (hadFocus.current = true)}
+        onBlur={() => (hadFocus.current = false)}
+        onClick={() => setOpen(true)}
+      >
+        {shown}
+      </Button>
+    );
   return (
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
         <Button
           variant="outline"
           aria-describedby={labelId}
-          className={cn("w-full justify-start text-left font-normal", !date && "text-muted-foreground")}
+          className={triggerClass}
+          ref={(element) => {
+            if (element && hadFocus.current && focusWasLost()) element.focus();
+            hadFocus.current = false;
+          }}
         >
-          <CalendarIcon aria-hidden />
-          {date ? format(date, "PPP") : placeholder}
+          {shown}
         </Button>
       </PopoverTrigger>
       <PopoverContent className="w-auto" align="start" aria-labelledby={labelId}>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useEffect, useState, type Ref } from "react";
 import { whenPainted } from "@/lib/painted";
 
 type Later = (work: () => void) => () => void;
@@ -35,4 +35,15 @@ export function useAfterFirstDrawing(): boolean {
     return later(() => startTransition(() => setDrawn(true)));
   }, [drawn]);
   return drawn;
+}
+
+/** True when the focused element has just left the page, as a look-alike replaced by its real part does. */
+export function focusWasLost(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
+/** Hands an element to a ref given from outside, for a part that needs a ref of its own too. */
+export function passRef<T>(ref: Ref<T> | undefined, element: T | null): void {
+  if (typeof ref === "function") ref(element);
+  else if (ref) ref.current = element;
 }

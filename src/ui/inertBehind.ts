@@ -3,16 +3,15 @@ import { whenPainted } from "@/lib/painted";
 
 /**
  * While a modal layer (a dialog, an alert, an open option list) is up, Radix hides the rest of the
- * page from assistive technology by marking it `data-aria-hidden` (the kit's own modal dialog marks
- * it `data-behind-modal`). This makes the same part inert, so the browser agrees: nothing hidden
- * stays in the tab order or can be clicked.
+ * page from assistive technology by marking it `data-aria-hidden`. This makes the same part inert,
+ * so the browser agrees: nothing hidden stays in the tab order or can be clicked.
  *
  * Turning a part inert restyles everything inside it, and behind a dialog that is the whole page;
  * so it is done once the layer has been drawn, never in the frame that shows it. Taking it off is
- * at once: focus goes back to the page as soon as the layer closes.
+ * at once, so focus can go back to the page as soon as the layer closes, unless the layer asks to
+ * wait for the frame that shows what it closed on (`releaseAfterPaint`).
  */
-export const BEHIND_MODAL = "data-behind-modal";
-const HIDDEN = `[data-aria-hidden="true"], [${BEHIND_MODAL}]`;
+const HIDDEN = '[data-aria-hidden="true"]';
 
 let users = 0;
 let holds = 0;
@@ -50,7 +49,7 @@ function start(): () => void {
   users += 1;
   if (users === 1) {
     observer = new MutationObserver(sync);
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden", BEHIND_MODAL] });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
   }
   sync();
   return () => {

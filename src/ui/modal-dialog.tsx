@@ -2,7 +2,9 @@ import { createContext, useContext, useId, useLayoutEffect, useRef, useState, ty
 import { createPortal } from "react-dom";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
-import { BEHIND_MODAL, releaseAfterPaint, useInertBehindLayers } from "@/ui/inertBehind";
+import { useFocusGuards } from "@radix-ui/react-focus-guards";
+import { hideOthers } from "@radix-ui/utils/aria-hidden";
+import { releaseAfterPaint, useInertBehindLayers } from "@/ui/inertBehind";
 import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
 
 /*
@@ -34,42 +36,18 @@ function candidates(container: HTMLElement): HTMLElement[] {
 // Only asked when the user presses Tab: then reading styles costs nothing anyone sees.
 const visible = (element: HTMLElement) => (typeof element.checkVisibility === "function" ? element.checkVisibility({ visibilityProperty: true }) : element.getClientRects().length > 0);
 
+const LAYER = '[role="listbox"][data-state="open"], [role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]';
+
 /** An overlay of the kit other than this dialog (an open list, a popover) is open above it. */
 function layerAbove(content: HTMLElement): boolean {
-  for (const layer of document.querySelectorAll('[role="listbox"][data-state="open"], [role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]')) {
+  for (const layer of document.querySelectorAll(LAYER)) {
     if (layer !== content && !content.contains(layer)) return true;
   }
   return false;
 }
 
-/** Hides everything but `keep` (and live regions, which must still be heard) from assistive technology. */
-function hideOthers(keep: Element): () => void {
-  const kept = new Set<Element>();
-  const stops = new Set<Element>([keep, ...document.body.querySelectorAll("[aria-live], script")]);
-  for (const element of stops) for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) kept.add(at);
-  const hidden: Element[] = [];
-  const walk = (parent: Element) => {
-    for (const child of parent.children) {
-      if (stops.has(child)) continue;
-      if (kept.has(child)) {
-        walk(child);
-        continue;
-      }
-      if (child.hasAttribute(BEHIND_MODAL) || child.getAttribute("aria-hidden") === "true") continue;
-      child.setAttribute("aria-hidden", "true");
-      child.setAttribute(BEHIND_MODAL, "");
-      hidden.push(child);
-    }
-  };
-  walk(document.body);
-  return () => {
-    for (const element of hidden) {
-      element.removeAttribute(BEHIND_MODAL);
-      // A Radix layer opened meanwhile found it hidden already and leaves the attribute to us.
-      if (!element.hasAttribute("data-aria-hidden")) element.removeAttribute("aria-hidden");
-    }
-  };
-}
+/** Inside a list or popover the dialog opened: drawn elsewhere on the page, but part of it. */
+const inOtherLayer = (element: Element) => element.closest(`[data-radix-popper-content-wrapper], ${LAYER}`) !== null;
 
 /**
  * Locks the page's scrolling. A page showing a scrollbar keeps its gutter, so nothing moves
@@ -125,11 +103,13 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...
   });
   useScrollLock();
   useInertBehindLayers();
+  // Tab past either end of the page lands on these, never outside the page.
+  useFocusGuards(document);
 
   useLayoutEffect(() => {
     const node = content.current;
     if (!node) return;
-    const shown = hideOthers(node.parentElement ?? node);
+    const shown = hideOthers(new Set([node.parentElement ?? node]), document.body);
     firstFocus(node);
     lastFocused.current = document.activeElement instanceof HTMLElement ? document.activeElement : node;
 
@@ -140,8 +120,8 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...
         lastFocused.current = target;
         return;
       }
-      // Lists and popovers opened from the dialog are drawn outside it; only the page behind is off limits.
-      if (target.closest(`[${BEHIND_MODAL}]`)) (lastFocused.current?.isConnected ? lastFocused.current : node).focus({ preventScroll: true });
+      // Lists and popovers opened from the dialog are drawn outside it; anywhere else is off limits.
+      if (!inOtherLayer(target)) (lastFocused.current?.isConnected ? lastFocused.current : node).focus({ preventScroll: true });
     };
     // The focused element was removed (a row deleted, say): the browser drops focus to the body.
     const removed = new MutationObserver(() => {

@@ -33,8 +33,9 @@ function candidates(container: HTMLElement): HTMLElement[] {
   );
 }
 
-// Only asked when the user presses Tab: then reading styles costs nothing anyone sees.
-const visible = (element: HTMLElement) => (typeof element.checkVisibility === "function" ? element.checkVisibility({ visibilityProperty: true }) : element.getClientRects().length > 0);
+// Only asked when the user presses Tab: then reading styles costs nothing anyone sees. (Browsers
+// without the check, and test DOMs, count every candidate as shown.)
+const visible = (element: HTMLElement) => typeof element.checkVisibility !== "function" || element.checkVisibility({ visibilityProperty: true });
 
 const LAYER = '[role="listbox"][data-state="open"], [role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]';
 

@@ -1,15 +1,8 @@
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from "@/ui/alert-dialog";
+import { Button } from "@/ui/button";
+import { DialogFooter, DialogHeader } from "@/ui/dialog";
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from "@/ui/modal-dialog";
 
 export interface DeleteConfirmationProps {
   name: string;
@@ -18,25 +11,34 @@ export interface DeleteConfirmationProps {
   onConfirm: () => void;
 }
 
-/** Asks before a subscription is deleted; closing it any other way than "Delete" deletes nothing. */
+/**
+ * Asks before a subscription is deleted; closing it any other way than "Delete" deletes nothing.
+ * The kit's light modal: on a long list, the delete's own frame has enough to draw.
+ */
 export function DeleteConfirmation({ name, open, onOpenChange, onConfirm }: DeleteConfirmationProps) {
   const { t } = useLanguage();
   return (
-    <AlertDialog open={open} onOpenChange={onOpenChange}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{text(t, "subscriptions.card.delete.title", "Delete Subscription")}</AlertDialogTitle>
-          <AlertDialogDescription className="[overflow-wrap:anywhere]">
-            {fill(text(t, "subscriptions.card.delete.description", "Are you sure you want to delete {name}? This action cannot be undone."), { name })}
-          </AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel>{text(t, "subscriptions.card.delete.cancel", "Cancel")}</AlertDialogCancel>
-          <AlertDialogAction variant="destructive" onClick={onConfirm}>
-            {text(t, "subscriptions.card.delete.confirm", "Delete")}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ModalDialog alert open={open} onOpenChange={onOpenChange}>
+      <DialogHeader>
+        <ModalDialogTitle>{text(t, "subscriptions.card.delete.title", "Delete Subscription")}</ModalDialogTitle>
+        <ModalDialogDescription className="[overflow-wrap:anywhere]">
+          {fill(text(t, "subscriptions.card.delete.description", "Are you sure you want to delete {name}? This action cannot be undone."), { name })}
+        </ModalDialogDescription>
+      </DialogHeader>
+      <DialogFooter>
+        <Button variant="outline" data-autofocus onClick={() => onOpenChange(false)}>
+          {text(t, "subscriptions.card.delete.cancel", "Cancel")}
+        </Button>
+        <Button
+          variant="destructive"
+          onClick={() => {
+            onConfirm();
+            onOpenChange(false);
+          }}
+        >
+          {text(t, "subscriptions.card.delete.confirm", "Delete")}
+        </Button>
+      </DialogFooter>
+    </ModalDialog>
   );
 }

@@ -89,10 +89,19 @@ export function keepFocusAfterRemoval({ from, key, first, landings }: RemovalFoc
   };
 
   let frames = 0;
+  // A dialog may keep the page inert until the frame that shows the removal is drawn.
+  const landOnceLive = () => {
+    if (document.querySelector("[inert]") !== null && frames < MAX_FRAMES) {
+      frames += 1;
+      requestAnimationFrame(() => setTimeout(landOnceLive, 0));
+      return;
+    }
+    land();
+  };
   const watch = () => {
     if (!item.isConnected) {
       // After the dialog's own hand-back of focus, which runs on a zero timeout once it unmounts.
-      setTimeout(land, 0);
+      setTimeout(landOnceLive, 0);
       return;
     }
     frames += 1;

@@ -83,7 +83,9 @@ function useScrollLock() {
 
 function firstFocus(content: HTMLElement) {
   const before = document.activeElement;
-  for (const candidate of candidates(content)) {
+  // A part may ask for the focus first: an alert's way out, say.
+  const asked = content.querySelector<HTMLElement>("[data-autofocus]");
+  for (const candidate of asked ? [asked, ...candidates(content)] : candidates(content)) {
     if (candidate.tagName === "A") continue;
     candidate.focus({ preventScroll: true });
     if (document.activeElement !== before) {
@@ -94,7 +96,9 @@ function firstFocus(content: HTMLElement) {
   content.focus({ preventScroll: true });
 }
 
-function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...props }: Omit<ComponentProps<"div">, "onClick"> & { onClose: () => void; labelledBy: string; describedBy: string }) {
+type LayerProps = Omit<ComponentProps<"div">, "onClick"> & { onClose: () => void; labelledBy: string; describedBy: string; alert: boolean };
+
+function ModalLayer({ onClose, className, children, labelledBy, describedBy, alert, ...props }: LayerProps) {
   const content = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
@@ -142,7 +146,7 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...
       document.removeEventListener("keydown", keyDown);
       removed.disconnect();
       shown();
-      // What the dialog closed on (a save) is drawn first; the page then takes the focus back.
+      // What the dialog closed on (a save, a delete) is drawn first; the page then takes the focus back.
       releaseAfterPaint(() => {
         const active = document.activeElement;
         const lost = active === null || active === document.body || !active.isConnected;
@@ -177,7 +181,8 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...
   // (so a scrolling finger does not close it).
   const touchPress = useRef(false);
   const pressOutside = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || (content.current && layerAbove(content.current))) return;
+    // An alert asks for an answer: pressing beside it is not one.
+    if (alert || event.button !== 0 || (content.current && layerAbove(content.current))) return;
     touchPress.current = event.pointerType === "touch";
     if (!touchPress.current) closeRef.current();
   };
@@ -191,7 +196,7 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ...
       <div className={overlayClass} data-state="open" aria-hidden style={{ pointerEvents: "auto" }} onPointerDown={pressOutside} onClick={clickOutside} />
       <div
         ref={content}
-        role="dialog"
+        role={alert ? "alertdialog" : "dialog"}
         aria-modal="true"
         aria-labelledby={labelledBy}
         aria-describedby={describedBy}
@@ -212,20 +217,27 @@ export interface ModalDialogProps {
   onOpenChange: (open: boolean) => void;
   children: ReactNode;
   className?: string;
+  /**
+   * An alert dialog: it waits for one of its own buttons (or Escape), has no close button, and
+   * gives the focus first to the part marked `data-autofocus`.
+   */
+  alert?: boolean;
 }
 
 /** The dialog and its content in one: drawn on the page's body while `open`. */
-export function ModalDialog({ open, onOpenChange, children, className }: ModalDialogProps) {
+export function ModalDialog({ open, onOpenChange, children, className, alert = false }: ModalDialogProps) {
   const id = useId();
   const ids = { title: `${id}title`, description: `${id}description` };
   if (!open) return null;
   return createPortal(
     <IdsContext value={ids}>
-      <ModalLayer onClose={() => onOpenChange(false)} labelledBy={ids.title} describedBy={ids.description} className={className}>
+      <ModalLayer onClose={() => onOpenChange(false)} labelledBy={ids.title} describedBy={ids.description} className={className} alert={alert}>
         {children}
-        <button type="button" aria-label="Close" className={closeButtonClass} onClick={() => onOpenChange(false)}>
-          <X className="size-4" aria-hidden />
-        </button>
+        {!alert && (
+          <button type="button" aria-label="Close" className={closeButtonClass} onClick={() => onOpenChange(false)}>
+            <X className="size-4" aria-hidden />
+          </button>
+        )}
       </ModalLayer>
     </IdsContext>,
     document.body,

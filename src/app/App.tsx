@@ -31,7 +31,11 @@ export default function App() {
             <ToastArea />
             <StorageFullNotice />
             <AppUpdateNotice />
-            <BrowserRouter>
+            {/* A screen change is drawn in the task of the tap that asked for it. As a transition it
+                waited for the next frames, and work started by the tap (the reminders after an add)
+                ran first; the dashboard an add returns to is built already, so there is nothing to
+                wait for. Screens that load lazily are fetched ahead and drawn at once. */}
+            <BrowserRouter useTransitions={false}>
               <SystemBackHandler />
               <AppRoutes />
             </BrowserRouter>

@@ -44,7 +44,7 @@ import { isDialogOpen } from "@/ui/openDialogs";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
-import { keepFirstDrawing } from "./firstScreen";
+import { keepFirstDrawing, type Drawing } from "./firstScreen";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";
@@ -501,17 +501,16 @@ export default function Index() {
   const budget = budgetRead.ok ? budgetRead.value : undefined;
   const { isOverBudget, overBudgetAmount } = budgetState(total, budget);
 
-  // The first drawing, as it is about to be painted, is kept for the next start to show early.
-  // The dashboard may be built before it is shown (see the routes): what counts is what the
-  // commit that first shows it draws, which is when this effect first runs.
+  // The first drawing, as it is painted, is kept for the next start to show early. The dashboard
+  // may be built before it is shown (see the routes): what counts is the drawing that first shows
+  // it, which is when this effect first runs; the ref tells what the page shows at that moment.
   const page = useRef<HTMLDivElement>(null);
-  const drawing = useRef({ subscriptions, readable: false });
+  const drawing = useRef<Drawing>({ subscriptions, readable: false });
   useLayoutEffect(() => {
     drawing.current = { subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok };
   });
   useLayoutEffect(() => {
-    const { subscriptions: drawn, readable } = drawing.current;
-    keepFirstDrawing(page.current, drawn, readable);
+    keepFirstDrawing(page.current, () => drawing.current);
   }, []);
 
   if (showOnboarding) {

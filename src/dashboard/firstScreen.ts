@@ -3,14 +3,22 @@ import { deviceStoreValues } from "@/platform/durableStorage";
 import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf } from "@/platform/firstScreen";
 import { resumeFromCopy } from "@/platform/firstScreenHandOver";
 import { idle } from "@/platform/idle";
+import { whenPainted } from "@/lib/painted";
 import type { Subscription } from "@/store";
+
+/** What the dashboard drew: the list it drew, and whether everything on it could be read. */
+export interface Drawing {
+  subscriptions: readonly Subscription[];
+  readable: boolean;
+}
 
 /**
  * Keeps the dashboard's first drawing for the next start, to be shown before the app loads (see
- * platform/firstScreen.ts). Called when the dashboard has just been drawn for the first time: the
- * copy is taken now, as React drew it, and trimmed and stored once the page is idle.
+ * platform/firstScreen.ts). Called when the dashboard has just been drawn for the first time. The
+ * copy is taken as soon as that drawing is on the screen, which does not wait for it (`drawn`
+ * tells what the page then shows), and trimmed and stored once the page is idle.
  */
-export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readonly Subscription[], readable: boolean): void {
+export function keepFirstDrawing(page: HTMLElement | null, drawn: () => Drawing): void {
   try {
     if (!page) return;
     // The dashboard sits in the root element, inside wrappers that draw no box of their own.
@@ -23,31 +31,40 @@ export function keepFirstDrawing(page: HTMLElement | null, subscriptions: readon
       resumeFromCopy(root, Date.now(), page.parentElement ?? root);
       return;
     }
-    // Whatever the app could not read, it shows as a problem; that is never drawn ahead of it.
-    if (!readable || page.querySelector('[role="alert"]')) {
-      forgetFirstScreen();
-      return;
-    }
-    // The phone app's data is in the device's store, which the page's script reads over the bridge;
-    // when that store could not be read, this run keeps its data in the page and keeps no copy.
-    const onDevice = device.isNativePlatform();
-    if (onDevice && !deviceStoreValues()) return;
-    const readValues = onDevice ? () => ({ local: deviceStoreValues() ?? {}, session: valuesOf(window.sessionStorage) }) : pageValues;
-    const taken = {
-      copy: page.cloneNode(true) as HTMLElement,
-      // The values themselves, not digests: the drawing is about to be painted and must not wait.
-      values: readValues(),
-      readValues,
-      onDevice,
-      page: currentPage(),
-      subscriptions,
-    };
-    idle.whenIdle(() => {
-      void import("./firstScreenCopy").then(
-        ({ keepCopy }) => keepCopy(taken),
-        () => undefined,
-      );
-    }, 5000);
+    // Before anything that follows the drawing (the survey it may open) changes the page.
+    whenPainted(() => {
+      try {
+        // Gone already: the user left the dashboard before it was drawn.
+        if (!page.isConnected) return;
+        const { subscriptions, readable } = drawn();
+        // Whatever the app could not read, it shows as a problem; that is never drawn ahead of it.
+        if (!readable || page.querySelector('[role="alert"]')) {
+          forgetFirstScreen();
+          return;
+        }
+        // The phone app's data is in the device's store, which the page's script reads over the bridge;
+        // when that store could not be read, this run keeps its data in the page and keeps no copy.
+        const onDevice = device.isNativePlatform();
+        if (onDevice && !deviceStoreValues()) return;
+        const readValues = onDevice ? () => ({ local: deviceStoreValues() ?? {}, session: valuesOf(window.sessionStorage) }) : pageValues;
+        const taken = {
+          copy: page.cloneNode(true) as HTMLElement,
+          values: readValues(),
+          readValues,
+          onDevice,
+          page: currentPage(),
+          subscriptions,
+        };
+        idle.whenIdle(() => {
+          void import("./firstScreenCopy").then(
+            ({ keepCopy }) => keepCopy(taken),
+            () => undefined,
+          );
+        }, 5000);
+      } catch (error) {
+        console.warn("Could not keep the first screen:", error);
+      }
+    });
   } catch (error) {
     console.warn("Could not keep the first screen:", error);
   }

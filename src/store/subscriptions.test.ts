@@ -296,14 +296,24 @@ describe("reads after writes", () => {
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  it("keep billing order through writes that move a day and writes that do not", () => {
+  it("keep billing order through adds, writes that move a day and writes that do not", () => {
     const [a, b, c] = ["2027-01-10", "2027-01-20", "2027-01-30"].map((day, k) =>
       createSubscription(fields({ name: `S${k}`, nextBillingDate: day }), at(`2026-12-01T00:00:0${k}Z`)),
     );
+    const add = (name: string, nextBillingDate: string) => () => createSubscription(fields({ name, nextBillingDate }));
     const steps: Array<() => unknown> = [
       () => updateSubscription(b.id, { price: 1 }),
+      add("first", "2027-01-01"),
+      // Billing on the same day as S1, added later: after it.
+      add("tie", "2027-01-20"),
+      add("last", "2027-12-31"),
+      add("no day", "soon"),
+      add("after no day", "2027-01-15"),
+      () => deleteSubscription(stored().find((record) => record.name === "no day")?.id ?? ""),
+      add("again", "2027-01-25"),
       () => updateSubscription(a.id, { nextBillingDate: "2027-02-01" }),
       () => updateSubscription(c.id, { nextBillingDate: "not a day" }),
+      add("beside a bad day", "2027-01-05"),
       () => updateSubscription(b.id, { name: "B" }),
       () => deleteSubscription(a.id),
     ];
@@ -312,7 +322,7 @@ describe("reads after writes", () => {
       const fresh = storedSubscriptions.decode(store.getItem("subscriptions") as string);
       expect(getSubscriptions()).toStrictEqual(sortSubscriptions(fresh.records));
     }
-    expect(getSubscriptions().map((record) => record.name)).toEqual(["B", "S2"]);
+    expect(getSubscriptions().map((record) => record.name)).toEqual(["first", "beside a bad day", "after no day", "B", "tie", "again", "S2", "last"]);
   });
 
   it.each([

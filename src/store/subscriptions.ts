@@ -93,12 +93,19 @@ function readList(): SubscriptionList {
 }
 
 /**
+ * What a write knows of the billing order of the records it is given: "kept" when they are in
+ * billing order already (taken from a list in order without moving a day), or the place in that
+ * order of the last record, appended to records in order (an add).
+ */
+type KnownOrder = "kept" | { lastGoesAt: number } | undefined;
+
+/**
  * Writes the records in the order given, then the entries that cannot be read: they have no day to
  * sort by. The list written is what reading the text back would give, so the screens read it as
  * it is: records read before are kept as they are, and only new or changed ones are judged, each
  * as its stored text reads.
  */
-function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList, keepsOrder = false): void {
+function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList, known: KnownOrder = undefined): void {
   const damaged = unreadableOf.unreadable.map(({ index }) => unreadableOf.entries[index]);
   const entries: unknown[] = [];
   const readable: Subscription[] = [];
@@ -119,11 +126,19 @@ function writeList(records: readonly Subscription[], unreadableOf: SubscriptionL
     entries.push(entry);
   };
   for (const record of records) add(record);
+  const everyRecordReadable = readable.length === records.length;
   for (const entry of damaged) add(entry);
-  if (keepsOrder) {
+  if (known === "kept") {
     // Taken from a list in billing order without moving a day: still in order, nothing to sort.
     sortedOf.set(readable, readable);
     inOrder.add(readable);
+    daysInOrder.add(readable);
+  } else if (known !== undefined && everyRecordReadable && readable.length === records.length) {
+    // Every record, and nothing else, read as given: the order before, the last record in its place.
+    const { lastGoesAt } = known;
+    const sorted = [...readable.slice(0, lastGoesAt), readable[readable.length - 1], ...readable.slice(lastGoesAt, -1)];
+    sortedOf.set(readable, sorted);
+    daysInOrder.add(readable);
   }
   writeStored(storedSubscriptions, { entries, records: readable, unreadable });
 }
@@ -131,17 +146,37 @@ function writeList(records: readonly Subscription[], unreadableOf: SubscriptionL
 const sortedOf = new WeakMap<readonly Subscription[], readonly Subscription[]>();
 // Record lists whose billing days are all readable and already in order as they stand.
 const inOrder = new WeakSet<readonly Subscription[]>();
+// Record lists whose billing days are all readable, so that their billing order is by day alone.
+const daysInOrder = new WeakSet<readonly Subscription[]>();
 
 /** The readable records of a list in billing order, sorted once per list read or written. */
 function sortedRecords(list: SubscriptionList): Subscription[] {
   let sorted = sortedOf.get(list.records);
   if (sorted === undefined) {
-    const { order, ordered } = billingOrder(list.records);
+    const { order, ordered, readableDays } = billingOrder(list.records);
     sorted = order;
     sortedOf.set(list.records, sorted);
     if (ordered) inOrder.add(list.records);
+    if (readableDays) daysInOrder.add(list.records);
   }
   return [...sorted];
+}
+
+/**
+ * Where a record billing on `day` goes in `sorted` (the billing order of a list whose days are
+ * all readable) when appended to the list: after every record billing that day or earlier, as
+ * sorting the list with it at the end would put it. None when the day cannot be read.
+ */
+function placeOfAppended(sorted: readonly Subscription[], day: unknown): number | undefined {
+  if (!isCalendarDay(day)) return undefined;
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle].nextBillingDate <= day) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Whether the list's records were stored in billing order, each with a readable day. */
@@ -150,20 +185,20 @@ function storedInOrder(list: SubscriptionList): boolean {
   return inOrder.has(list.records);
 }
 
-function billingOrder(list: readonly Subscription[]): { order: Subscription[]; ordered: boolean } {
+function billingOrder(list: readonly Subscription[]): { order: Subscription[]; ordered: boolean; readableDays: boolean } {
   const days = list.map((subscription) => {
     const day = subscription?.nextBillingDate;
     return isCalendarDay(day) ? day : undefined;
   });
   // Stored lists are kept in order, so most of the time one pass shows there is nothing to do.
-  if (days.every((day, index) => day !== undefined && (index === 0 || (days[index - 1] as string) <= day))) return { order: [...list], ordered: true };
+  if (days.every((day, index) => day !== undefined && (index === 0 || (days[index - 1] as string) <= day))) return { order: [...list], ordered: true, readableDays: true };
   const order = list.map((_, index) => index);
   order.sort((a, b) => {
     const x = days[a];
     const y = days[b];
     return x === undefined || y === undefined || x === y ? 0 : x < y ? -1 : 1;
   });
-  return { order: order.map((index) => list[index]), ordered: false };
+  return { order: order.map((index) => list[index]), ordered: false, readableDays: days.every((day) => day !== undefined) };
 }
 
 /**
@@ -223,7 +258,8 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
     const stored = readList();
     const list = sortedRecords(stored);
     created = { ...fields, id: freshId(list, now), createdAt: now.toISOString() };
-    writeList([...list, created], stored);
+    const lastGoesAt = daysInOrder.has(stored.records) ? placeOfAppended(list, created.nextBillingDate) : undefined;
+    writeList([...list, created], stored, lastGoesAt === undefined ? undefined : { lastGoesAt });
   } catch (cause) {
     console.error("Failed to add subscription:", cause);
     // The cause stays attached, so a caller can tell a full device from other failures.
@@ -253,7 +289,7 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
-  writeList(next, stored, storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate);
+  writeList(next, stored, storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate ? "kept" : undefined);
   announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
   return next[index];
 }
@@ -267,7 +303,7 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
   writeList(
     list.filter((subscription) => subscription.id !== id),
     stored,
-    storedInOrder(stored),
+    storedInOrder(stored) ? "kept" : undefined,
   );
   announceSubscriptionChange({ type: "deleted", record: removed, at: now });
   return true;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { whenPainted } from "./painted";
 import { columnParts, itemsInBand, itemTops, sameRange, type ColumnPart, type ItemEdges, type ItemRange } from "./windowing";
 
 export interface WindowingOptions {
@@ -38,16 +39,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function initialRange(overscan: number, estimate: WindowingOptions["estimate"]): ItemRange {
+/** Before anything is measured: enough items to fill the screen, should the list start at its top. */
+function initialRange(estimate: WindowingOptions["estimate"]): ItemRange {
   const viewport = typeof window === "undefined" ? 800 : window.innerHeight;
-  return { start: 0, end: Math.ceil((viewport + overscan) / (typeof estimate === "number" ? estimate : 100)) + 1 };
+  return { start: 0, end: Math.ceil(viewport / (typeof estimate === "number" ? estimate : 100)) + 1 };
 }
 
 /** What both kinds of windowed list share: measuring, following the viewport, keeping items. */
 function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo }: WindowingOptions): Windowing {
   const windowed = keys.length > drawAllUpTo && canMeasure();
   const [list, setList] = useState<HTMLElement | null>(null);
-  const [range, setRange] = useState<ItemRange>(() => initialRange(overscan, estimate));
+  const [range, setRange] = useState<ItemRange>(() => initialRange(estimate));
   // Heights by key, so an item keeps its height when others are added or removed before it.
   const [sizes] = useState(() => new Map<string, number>());
   const [typical, setTypical] = useState<number | undefined>(undefined);
@@ -81,19 +83,35 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
   );
 
   const locate = useRef<(() => { count: number; edges: (index: number) => ItemEdges }) | undefined>(undefined);
-  const update = useCallback(() => {
-    const where = locate.current?.();
-    if (!list || !windowed || !where) return;
-    const next = itemsInBand(where.count, where.edges, -overscan, window.innerHeight + overscan);
-    setRange((current) => (sameRange(current, next) ? current : next));
-  }, [list, windowed, overscan]);
+  /** Draws the items within `reach` of the viewport; false when there is nothing to measure yet. */
+  const update = useCallback(
+    (reach: number = overscan): boolean => {
+      const where = locate.current?.();
+      if (!list || !windowed || !where) return false;
+      const next = itemsInBand(where.count, where.edges, -reach, window.innerHeight + reach);
+      setRange((current) => (sameRange(current, next) ? current : next));
+      return true;
+    },
+    [list, windowed, overscan],
+  );
 
   const follow = useCallback((edges: () => { count: number; edges: (index: number) => ItemEdges }) => {
     locate.current = edges;
   }, []);
 
-  // Before the first paint of a changed list, so the right items show at once.
-  useLayoutEffect(update, [update, keys]);
+  // Before the first paint of a changed list, so the right items show at once. The list's first
+  // drawing holds only what is on the screen, which then comes sooner; the items around it, there
+  // for scrolling, follow once it is painted.
+  const drawnOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (drawnOnce.current) {
+      update();
+      return undefined;
+    }
+    if (!update(0)) return undefined;
+    drawnOnce.current = true;
+    return whenPainted(() => update());
+  }, [update, keys]);
 
   // Scrolling, a resized window and anything above the list that grows or shrinks move the band.
   const frame = useRef(0);

@@ -219,6 +219,17 @@ export default function AddSubscription() {
       reportSubmitFailure(error);
     }
   };
+  /**
+   * The same for a step that ends at once. Nothing is waited for, so the screen that follows is
+   * drawn together with the new list, rather than this one being drawn with it first.
+   */
+  const afterStoredNow = (step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      reportSubmitFailure(error);
+    }
+  };
 
   /** Whether the greeting was shown already; when that cannot be read, the quieter toast is used. */
   const hasAddedBefore = (): boolean => {
@@ -272,7 +283,7 @@ export default function AddSubscription() {
       return;
     }
 
-    await afterStored(() => {
+    afterStoredNow(() => {
       void crashlytics.log(`Successfully added subscription: ${name}`);
       AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_COMPLETE, {
         subscription_name: name,

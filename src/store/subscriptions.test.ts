@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeIdle, setIdle } from "@/platform/idle";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { RewardsEngine } from "@/engagement/rewards";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
@@ -246,6 +247,34 @@ describe("entries that cannot be read", () => {
     expect(getUnreadableEntries().map((entry) => entry.text).sort()).toEqual(damaged.map((entry) => JSON.stringify(entry)).sort());
   });
 
+  it.each([
+    ["as this app writes it", (entries: unknown[]) => JSON.stringify(entries)],
+    ["spaced out by another program", (entries: unknown[]) => JSON.stringify(entries, null, 2)],
+  ])("stay as they are when a list read %s is written again, made from its text or afresh", (_case, textOf) => {
+    const scheduler = fakeIdle();
+    setIdle(scheduler);
+    const records = Array.from({ length: 40 }, (_, k) => good(`R${k}`, `2027-02-${String(1 + (k % 28)).padStart(2, "0")}`, String(100 + k)));
+    store.setItem("subscriptions", textOf([...sortSubscriptions(records as Subscription[]), ...damaged]));
+    getSubscriptions();
+    scheduler.runIdle();
+    const steps: Array<() => unknown> = [
+      () => createSubscription(fields({ name: "new", nextBillingDate: "2027-03-01" })),
+      () => updateSubscription("120", { price: 3 }),
+      () => deleteSubscription(getSubscriptions()[0].id),
+      () => updateSubscription(getSubscriptions().at(-1)?.id ?? "", { name: "renamed" }),
+      () => createSubscription(fields({ name: "soonest", nextBillingDate: "2027-01-01" })),
+    ];
+    for (const step of steps) {
+      step();
+      const raw = store.getItem("subscriptions") as string;
+      const fresh = storedSubscriptions.decode(raw);
+      expect(getSubscriptions()).toStrictEqual(sortSubscriptions(fresh.records));
+      expect(getUnreadableEntries()).toStrictEqual(fresh.unreadable);
+      expect(raw).toBe(JSON.stringify(JSON.parse(raw)));
+    }
+    expect(getSubscriptions()).toHaveLength(41);
+  });
+
   it("are deleted one at a time, only while still where and what they were when read", () => {
     seed();
     const [first, second] = getUnreadableEntries();
@@ -319,8 +348,11 @@ describe("reads after writes", () => {
     ];
     for (const step of steps) {
       step();
-      const fresh = storedSubscriptions.decode(store.getItem("subscriptions") as string);
+      const raw = store.getItem("subscriptions") as string;
+      const fresh = storedSubscriptions.decode(raw);
       expect(getSubscriptions()).toStrictEqual(sortSubscriptions(fresh.records));
+      // Written as the whole list written out, though made from the text written before.
+      expect(raw).toBe(JSON.stringify(JSON.parse(raw)));
     }
     expect(getSubscriptions().map((record) => record.name)).toEqual(["first", "beside a bad day", "after no day", "B", "tie", "again", "S2", "last"]);
   });

@@ -52,6 +52,47 @@ function entryJson(entry: unknown): string {
   return text;
 }
 
+/**
+ * The last list of entries read or written together with its text, when that text is exactly
+ * the entries' own texts joined (as this app writes it). The next write, usually a change of one
+ * entry, copies the unchanged stretches of that text, which the browser shares rather than
+ * copies, instead of joining thousands of entry texts again.
+ */
+let lastWritten: { entries: readonly unknown[]; text: string } | undefined;
+// Counts reads and writes, so that a read checked while idle only becomes the last one written
+// when nothing was read or written since.
+let writes = 0;
+
+// Above this many entries changed, joining the texts is as quick.
+const MOST_SPLICED = 16;
+
+/** The list's text made from the last one written, when it differs from it in a few entries. */
+function splicedText(entries: readonly unknown[]): string | undefined {
+  if (!lastWritten || lastWritten.entries.length === 0 || entries.length === 0) return undefined;
+  const { entries: before, text } = lastWritten;
+  const shorter = Math.min(before.length, entries.length);
+  let head = 0;
+  while (head < shorter && before[head] === entries[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === entries[entries.length - 1 - tail]) tail++;
+  const added = entries.slice(head, entries.length - tail);
+  if (added.length + (before.length - head - tail) > MOST_SPLICED) return undefined;
+  // Where entry `index` of the list before starts in its text: "[" and each earlier text with its comma.
+  const startOf = (index: number) => {
+    let at = text.length;
+    if (index * 2 < before.length) {
+      at = 1;
+      for (let k = 0; k < index; k++) at += entryJson(before[k]).length + 1;
+    } else for (let k = before.length - 1; k >= index; k--) at -= entryJson(before[k]).length + 1;
+    return at;
+  };
+  const parts: string[] = [];
+  if (head > 0) parts.push(text.slice(1, startOf(head) - 1));
+  if (added.length > 0) parts.push(added.map(entryJson).join(","));
+  if (tail > 0) parts.push(text.slice(startOf(before.length - tail), text.length - 1));
+  return `[${parts.join(",")}]`;
+}
+
 function listOf(entries: readonly unknown[]): SubscriptionList {
   const records: Subscription[] = [];
   const unreadable: UnreadableEntry[] = [];
@@ -73,8 +114,12 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
     const list = listOf(parsed);
+    const read = ++writes;
     // Written out ahead while the page has nothing to do, so the user's next change writes fast.
-    idle.whenIdle(() => list.entries.forEach(entryJson), WRITE_AHEAD_WAIT_MS);
+    idle.whenIdle(() => {
+      const text = `[${list.entries.map(entryJson).join(",")}]`;
+      if (read === writes && text === raw) lastWritten = { entries: list.entries, text: raw };
+    }, WRITE_AHEAD_WAIT_MS);
     return list;
   },
   fallback: () => listOf([]),
@@ -82,9 +127,15 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
   // whose texts were mostly never written (read a moment ago, before an idle moment came) is
   // quicker written out in one go.
   encode: (list) => {
-    const unwritten = list.entries.reduce<number>((count, entry) => (typeof entry === "object" && entry !== null && !jsonOf.has(entry) ? count + 1 : count), 0);
-    if (unwritten * 2 > list.entries.length) return JSON.stringify(list.entries);
-    return `[${list.entries.map(entryJson).join(",")}]`;
+    const { entries } = list;
+    let text = splicedText(entries);
+    if (text === undefined) {
+      const unwritten = entries.reduce<number>((count, entry) => (typeof entry === "object" && entry !== null && !jsonOf.has(entry) ? count + 1 : count), 0);
+      text = unwritten * 2 > entries.length ? JSON.stringify(entries) : `[${entries.map(entryJson).join(",")}]`;
+    }
+    writes++;
+    lastWritten = { entries, text };
+    return text;
   },
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { isStorageFull, MemoryStorage, setStorageBackend, storage, StorageFullError } from "./storage";
+import { BrowserStorage, isStorageFull, MemoryStorage, setStorageBackend, storage, StorageFullError } from "./storage";
 
 describe("storage.subscribe", () => {
   it("tells the key's listeners after each write and removal of that key, and only then", () => {
@@ -56,6 +56,28 @@ describe("storage.subscribe", () => {
     expect(() => storage.setItem("theme", "dark")).not.toThrow();
     expect(after).toHaveBeenCalled();
     expect(storage.getItem("theme")).toBe("dark");
+  });
+});
+
+describe("the browser's store", () => {
+  it("reads a write back at once, a refused one not at all, and another window's change from the next task on", async () => {
+    localStorage.clear();
+    const store = new BrowserStorage(localStorage);
+    store.setItem("subscriptions", "[1]");
+    expect(store.getItem("subscriptions")).toBe("[1]");
+
+    const refusing = vi.spyOn(Storage.prototype, "setItem").mockImplementationOnce(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(() => store.setItem("subscriptions", "[2]")).toThrow(StorageFullError);
+    expect(store.getItem("subscriptions")).toBe("[1]");
+    refusing.mockRestore();
+
+    store.setItem("subscriptions", "[3]");
+    await new Promise((done) => setTimeout(done, 0));
+    // Written by another window of the app, straight into the browser's store.
+    localStorage.setItem("subscriptions", "[4]");
+    expect(store.getItem("subscriptions")).toBe("[4]");
   });
 });
 

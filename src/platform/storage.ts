@@ -50,14 +50,34 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-class BrowserStorage implements KeyValueStorage {
+export class BrowserStorage implements KeyValueStorage {
+  /**
+   * The texts just written, read back from here until the work the writes set off in this task is
+   * done (the screens drawn again with them, queued while they are announced): the browser would
+   * copy all of a text for the first read after its write, and a long-time user's list is about a
+   * megabyte. Another window's change only comes in a task of its own, so nothing can change a key
+   * before.
+   */
+  private readonly justWritten = new Map<string, string>();
+
   constructor(private readonly backing: Storage) {}
 
   getItem(key: string): string | null {
-    return this.backing.getItem(key);
+    const written = this.justWritten.get(key);
+    return written !== undefined ? written : this.backing.getItem(key);
   }
 
   setItem(key: string, value: string): void {
+    this.justWritten.delete(key);
+    this.write(key, value);
+    if (this.justWritten.size === 0) {
+      // Behind what the announcements queued, the redraw among it; still within this task.
+      queueMicrotask(() => queueMicrotask(() => this.justWritten.clear()));
+    }
+    this.justWritten.set(key, value);
+  }
+
+  private write(key: string, value: string): void {
     try {
       this.backing.setItem(key, value);
     } catch (error) {
@@ -65,6 +85,7 @@ class BrowserStorage implements KeyValueStorage {
       // The kept first drawing is only a cache: it gives up its room before the user's data is refused.
       if (key === FIRST_SCREEN_KEY || this.backing.getItem(FIRST_SCREEN_KEY) === null) throw new StorageFullError(key, error);
       this.backing.removeItem(FIRST_SCREEN_KEY);
+      this.justWritten.delete(FIRST_SCREEN_KEY);
       try {
         this.backing.setItem(key, value);
       } catch (again) {
@@ -75,6 +96,7 @@ class BrowserStorage implements KeyValueStorage {
   }
 
   removeItem(key: string): void {
+    this.justWritten.delete(key);
     this.backing.removeItem(key);
   }
 }

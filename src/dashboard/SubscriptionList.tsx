@@ -75,6 +75,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
     estimate: CARD_ESTIMATE_PX,
     overscan: OVERSCAN_PX,
     drawAllUpTo: DRAW_ALL_UP_TO,
+    place: "subscriptions",
   });
 
   return (

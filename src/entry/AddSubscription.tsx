@@ -241,7 +241,7 @@ export default function AddSubscription() {
     }
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = async (formElement: HTMLFormElement) => {
     const crashlytics = CrashlyticsService.getInstance();
     void crashlytics.log(`Attempting to add subscription: ${name}`);
 
@@ -302,6 +302,9 @@ export default function AddSubscription() {
         title: text(t, "addSubscription.validation.success.title", "Subscription added"),
         description: fill(text(t, "addSubscription.validation.success.description", "{name} has been added to your subscriptions."), { name }),
       });
+      // The focus leaves the form now, as it would when the form goes: taken away with it, the
+      // browser restyles and lays out the page in the middle of drawing the dashboard.
+      if (document.activeElement instanceof HTMLElement && formElement.contains(document.activeElement)) document.activeElement.blur();
       navigate("/");
     } else {
       // Open the greeting even when the marker cannot be written: the subscription is stored.
@@ -320,7 +323,7 @@ export default function AddSubscription() {
     event.preventDefault();
     if (submitting.current) return;
     submitting.current = true;
-    void handleSubmit().finally(() => {
+    void handleSubmit(event.currentTarget).finally(() => {
       submitting.current = false;
     });
   };

@@ -12,7 +12,16 @@ export interface WindowingOptions {
   overscan: number;
   /** Lists this short are drawn whole: drawing them costs less than keeping track. */
   drawAllUpTo: number;
+  /**
+   * Where the list stood on the page when last drawn is kept under this name, so that the same
+   * list drawn afresh (a screen opened again) draws at first only the items that will be on the
+   * screen.
+   */
+  place?: string;
 }
+
+/** The top edge of each named list on the page (its distance from the page's top) when last measured. */
+const placeTops = new Map<string, number>();
 
 interface Windowing {
   windowed: boolean;
@@ -39,17 +48,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Before anything is measured: enough items to fill the screen, should the list start at its top. */
-function initialRange(estimate: WindowingOptions["estimate"]): ItemRange {
-  const viewport = typeof window === "undefined" ? 800 : window.innerHeight;
-  return { start: 0, end: Math.ceil(viewport / (typeof estimate === "number" ? estimate : 100)) + 1 };
+/**
+ * Before anything is measured: enough items to reach the bottom of the screen from where the list
+ * last stood, or to fill the screen should the list start at its top.
+ */
+function initialRange(estimate: WindowingOptions["estimate"], place: string | undefined): ItemRange {
+  if (typeof window === "undefined") return { start: 0, end: 9 };
+  const each = typeof estimate === "number" ? estimate : 100;
+  const top = place === undefined ? undefined : placeTops.get(place);
+  if (top === undefined) return { start: 0, end: Math.ceil(window.innerHeight / each) + 1 };
+  return { start: 0, end: Math.max(1, Math.ceil((window.scrollY + window.innerHeight - top) / each)) };
 }
 
 /** What both kinds of windowed list share: measuring, following the viewport, keeping items. */
-function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo }: WindowingOptions): Windowing {
+function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo, place }: WindowingOptions): Windowing {
   const windowed = keys.length > drawAllUpTo && canMeasure();
   const [list, setList] = useState<HTMLElement | null>(null);
-  const [range, setRange] = useState<ItemRange>(() => initialRange(estimate));
+  const [range, setRange] = useState<ItemRange>(() => initialRange(estimate, place));
   // Heights by key, so an item keeps its height when others are added or removed before it.
   const [sizes] = useState(() => new Map<string, number>());
   const [typical, setTypical] = useState<number | undefined>(undefined);
@@ -88,11 +103,12 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
     (reach: number = overscan): boolean => {
       const where = locate.current?.();
       if (!list || !windowed || !where) return false;
+      if (place !== undefined && where.count > 0) placeTops.set(place, where.edges(0).top + window.scrollY);
       const next = itemsInBand(where.count, where.edges, -reach, window.innerHeight + reach);
       setRange((current) => (sameRange(current, next) ? current : next));
       return true;
     },
-    [list, windowed, overscan],
+    [list, windowed, overscan, place],
   );
 
   const follow = useCallback((edges: () => { count: number; edges: (index: number) => ItemEdges }) => {

@@ -26,11 +26,21 @@ const handedOf = new WeakMap<SubscriptionList, Subscription[]>();
  * card. After this window's own writes most records are the very objects already handed out.
  */
 function keepUnchanged(records: Subscription[]): Subscription[] {
+  // Noted in place when only a few records are new, as after a change made here: a map of a few
+  // thousand records built afresh for each change would cost more than the change.
+  const fresh: Subscription[] = [];
   const kept = records.map((record) => {
     const before = lastHanded.get(record.id);
-    return before === undefined || before === record || !sameRecord(before, record) ? record : before;
+    if (before === record) return record;
+    const handed = before === undefined || !sameRecord(before, record) ? record : before;
+    fresh.push(handed);
+    return handed;
   });
-  lastHanded = new Map(kept.map((record) => [record.id, record]));
+  if (fresh.length * 4 > kept.length || lastHanded.size > kept.length + fresh.length) {
+    lastHanded = new Map(kept.map((record) => [record.id, record]));
+  } else {
+    for (const record of fresh) lastHanded.set(record.id, record);
+  }
   return kept;
 }
 

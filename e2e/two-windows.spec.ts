@@ -116,3 +116,26 @@ test("an add in one window shows in the other within a second, without a reload"
   await expect(cards(b)).toHaveCount(3, WITHIN_A_SECOND);
   await expect(cards(b).getByRole("heading")).toHaveText(["Spotify", "Disney+", "Netflix"]);
 });
+
+test("a language chosen in the other window applies here too, and the first screen kept next is in it", async ({ page, context }) => {
+  const [a, b] = await openWindows({ page, context });
+  // This window waits on the add screen, with the dashboard it returns to built behind it.
+  await a.getByRole("link", { name: "Add Subscription" }).first().click();
+  await expect(a.getByRole("heading", { name: "Add Subscription" })).toBeVisible();
+
+  await b.goto("/settings");
+  await b.getByText("German", { exact: true }).click();
+  await expect(b.getByRole("heading", { name: "Einstellungen" })).toBeVisible();
+
+  await expect(a.getByRole("heading", { name: "Abo hinzufügen" })).toBeVisible();
+  await expect(a.locator("html")).toHaveAttribute("lang", "de");
+  await a.getByRole("button", { name: "Zurück" }).click();
+  await expect(a.getByRole("heading", { name: "Deine Abos" })).toBeVisible();
+  // The drawing kept for the next start reads as the next start will.
+  await expect
+    .poll(async () => {
+      const kept = JSON.parse((await readStorage(a, "first-screen")) ?? "null") as { lang: string; html: string } | null;
+      return kept && { lang: kept.lang, german: kept.html.includes("Deine Abos"), english: kept.html.includes("Your Subscriptions") };
+    }, { timeout: 15_000 })
+    .toEqual({ lang: "de", german: true, english: false });
+});

@@ -505,9 +505,9 @@ export default function Index() {
   // may be built before it is shown (see the routes): what counts is the drawing that first shows
   // it, which is when this effect first runs; the ref tells what the page shows at that moment.
   const page = useRef<HTMLDivElement>(null);
-  const drawing = useRef<Drawing>({ subscriptions, readable: false });
+  const drawing = useRef<Drawing>({ subscriptions, readable: false, language });
   useLayoutEffect(() => {
-    drawing.current = { subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok };
+    drawing.current = { subscriptions, readable: stored.ok && unreadable.length === 0 && budgetRead.ok, language };
   });
   useLayoutEffect(() => {
     keepFirstDrawing(page.current, () => drawing.current);

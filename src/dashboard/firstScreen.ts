@@ -4,12 +4,14 @@ import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf
 import { resumeFromCopy } from "@/platform/firstScreenHandOver";
 import { idle } from "@/platform/idle";
 import { whenPainted } from "@/lib/painted";
+import type { LanguageCode } from "@/i18n/text";
 import type { Subscription } from "@/store";
 
-/** What the dashboard drew: the list it drew, and whether everything on it could be read. */
+/** What the dashboard drew: the list it drew, whether everything on it could be read, and in which language. */
 export interface Drawing {
   subscriptions: readonly Subscription[];
   readable: boolean;
+  language: LanguageCode;
 }
 
 /**
@@ -36,7 +38,7 @@ export function keepFirstDrawing(page: HTMLElement | null, drawn: () => Drawing)
       try {
         // Gone already: the user left the dashboard before it was drawn.
         if (!page.isConnected) return;
-        const { subscriptions, readable } = drawn();
+        const { subscriptions, readable, language } = drawn();
         // Whatever the app could not read, it shows as a problem; that is never drawn ahead of it.
         if (!readable || page.querySelector('[role="alert"]')) {
           forgetFirstScreen();
@@ -54,6 +56,7 @@ export function keepFirstDrawing(page: HTMLElement | null, drawn: () => Drawing)
           onDevice,
           page: currentPage(),
           subscriptions,
+          drawnIn: language,
         };
         idle.whenIdle(() => {
           void import("./firstScreenCopy").then(

@@ -4,6 +4,8 @@ import { combine, digestsOf, keepFirstScreen, keyValuesOf, type PageState } from
 import { storedReminderLog } from "@/reminders/scheduler";
 import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
 import { storedTheme } from "@/app/theme";
+import { browserLanguages, initialLanguage } from "@/i18n/language";
+import type { LanguageCode } from "@/i18n/text";
 import { nextBillingDistance, trialSection } from "./card";
 
 /**
@@ -77,12 +79,17 @@ export interface TakenDrawing {
   onDevice: boolean;
   page: PageState;
   subscriptions: readonly Subscription[];
+  /** The language the drawing's texts are in. */
+  drawnIn: LanguageCode;
 }
 
 /** Trims the dashboard's first drawing to its drawn cards and keeps it with what it was made from. */
-export function keepCopy({ copy, values, readValues, onDevice, page, subscriptions }: TakenDrawing): void {
+export function keepCopy({ copy, values, readValues, onDevice, page, subscriptions, drawnIn }: TakenDrawing): void {
   const now = readValues();
   if (changedSince(values.local, now.local, [...WRITTEN_IN_THE_BACKGROUND, ...WRITTEN_BACK_ON_START]) || changedSince(values.session, now.session, [])) return;
+  // A language chosen in another window shows here only once its texts have loaded: a drawing
+  // made before that is in another language than the next start would show.
+  if (drawnIn !== initialLanguage(browserLanguages()) || document.documentElement.lang !== drawnIn) return;
   // Cards put away are only places in the list; the copy ends after the cards drawn.
   const list = copy.querySelector('ul[data-card-list="subscriptions"]');
   const shown = new Set<string>();

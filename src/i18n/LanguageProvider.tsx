@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { englishCatalog, loadCatalog, loadedCatalog, preloadCatalogs } from "./catalogLoader";
-import { availableLanguages, browserLanguages, initialLanguage, isLanguageCode, storeLanguage } from "./language";
+import { useStored } from "@/store/useStored";
+import { availableLanguages, browserLanguages, initialLanguage, isLanguageCode, storedLanguage, storeLanguage } from "./language";
 import type { LanguageCode, LanguageOption, TextCatalog } from "./text";
 
 export interface LanguageContextValue {
@@ -48,10 +49,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     whenIdle(() => void preloadCatalogs().catch((error: unknown) => console.warn("Could not preload languages:", error)));
   }, []);
 
-  const setLanguage = useCallback((code: string) => {
-    if (!isLanguageCode(code)) return;
-    // Remembered first, and only here: a choice that cannot be stored fails, changing nothing.
-    storeLanguage(code);
+  const showLanguage = useCallback((code: LanguageCode) => {
     requested.current = code;
     const show = (t: TextCatalog) => {
       // Only the latest choice wins when several languages were still loading.
@@ -66,6 +64,24 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     // Until the texts arrive the screen stays in the language it shows, never half empty.
     loadCatalog(code).then(show, (error: unknown) => console.error(`Could not load the ${code} texts:`, error));
   }, []);
+
+  const setLanguage = useCallback(
+    (code: string) => {
+      if (!isLanguageCode(code)) return;
+      // Remembered first, and only here: a choice that cannot be stored fails, changing nothing.
+      storeLanguage(code);
+      showLanguage(code);
+    },
+    [showLanguage],
+  );
+
+  // A choice made in another window applies here too, as the theme does; this window's own
+  // choice is already the one requested.
+  const stored = useStored(storedLanguage);
+  const storedCode = stored.ok ? stored.value : undefined;
+  useEffect(() => {
+    if (storedCode !== undefined && storedCode !== requested.current) showLanguage(storedCode);
+  }, [storedCode, showLanguage]);
 
   const value = useMemo<LanguageContextValue>(() => ({ ...shown, setLanguage, availableLanguages }), [shown, setLanguage]);
 

@@ -299,7 +299,7 @@ export const de = {
       description: "Alles, was du eingibst, bleibt auf diesem Gerät. Nimm es mit, bewahre eine Kopie auf oder hol es zurück.",
       backup: {
         title: "Sicherung",
-        description: "Eine Datei mit deinen Abos, Belohnungen, Umfrageantworten und Einstellungen.",
+        description: "Eine Datei mit deinen Abos, Prämien, Umfrageantworten und Einstellungen.",
         create: "Jetzt sichern",
         restore: "Sicherung wiederherstellen",
         undo: "Wiederherstellung rückgängig machen",
@@ -315,7 +315,7 @@ export const de = {
         holds: "Sie enthält {contents}.",
         subscriptionsOne: "1 Abo",
         subscriptionsOther: "{count} Abos",
-        rewards: "Belohnungen",
+        rewards: "Prämien",
         surveys: "Umfrageantworten",
         paymentHistory: "Zahlungsverlauf",
         settings: "Einstellungen",

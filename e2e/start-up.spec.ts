@@ -230,7 +230,7 @@ test.describe("the first screen drawn before the app loads", () => {
   /** Records, from before the page's first script, what the page showed before the app took over. */
   async function watchFirstScreen(page: Page) {
     await page.addInitScript(() => {
-      const w = window as unknown as { __painted?: { cards: string[]; choices: string[]; className: string; lang: string }; __mostCards: number };
+      const w = window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string }; __mostCards: number };
       w.__mostCards = 0;
       new MutationObserver(() => {
         const root = document.getElementById("root");
@@ -240,6 +240,7 @@ test.describe("the first screen drawn before the app loads", () => {
         if (!w.__painted && root.hasAttribute("data-first-screen")) {
           w.__painted = {
             cards: [...cards].map((card) => card.querySelector("h3")?.textContent ?? ""),
+            distances: [...root.querySelectorAll("[data-billing-distance]")].map((element) => element.textContent ?? ""),
             choices: [...root.querySelectorAll('[role="combobox"]')].map((choice) => choice.textContent ?? ""),
             className: document.documentElement.className,
             lang: document.documentElement.lang,
@@ -250,7 +251,7 @@ test.describe("the first screen drawn before the app loads", () => {
   }
 
   const painted = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; choices: string[]; className: string; lang: string } }).__painted);
+    page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string } }).__painted);
   const mostCards = (page: Page) => page.evaluate(() => (window as unknown as { __mostCards: number }).__mostCards);
 
   async function useOnce(page: Page, seed: Record<string, string>) {
@@ -327,6 +328,27 @@ test.describe("the first screen drawn before the app loads", () => {
     await page.getByRole("searchbox", { name: "Search subscriptions" }).press("End");
     await page.keyboard.type(" 2");
     await expect(page.getByTestId("subscription-card").getByRole("heading")).toHaveText(["Service 2"]);
+  });
+
+  test("holds on the days after, its distances brought up to the day, and the app draws the same", async ({ page }) => {
+    await page.clock.install();
+    const seed = returningUser(3);
+    const list = JSON.parse(seed.subscriptions) as Array<{ nextBillingDate: string }>;
+    list.forEach((entry, index) => (entry.nextBillingDate = day(5 + index * 3)));
+    await useOnce(page, { ...seed, subscriptions: JSON.stringify(list) });
+    const distances = () => page.locator("[data-billing-distance]").allTextContents();
+    const today = await distances();
+
+    // Two days on, before any billing day has gone by.
+    await page.clock.setSystemTime(Date.now() + 2 * 24 * 3600 * 1000);
+    await page.reload();
+    await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+    const drawn = await painted(page);
+    expect(drawn?.cards).toEqual(["Service 1", "Service 2", "Service 3"]);
+    expect(await mostCards(page)).toBe(3);
+    const later = await distances();
+    expect(later).not.toEqual(today);
+    expect(drawn?.distances).toEqual(later);
   });
 
   test("it is drawn in the stored theme and language", async ({ page }) => {

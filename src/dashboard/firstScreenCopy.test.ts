@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { aSubscription } from "@/test/builders";
 import { nextBillingDistance, trialSection } from "./card";
-import { nextChange } from "./firstScreenCopy";
+import { distanceSteps, nextChange, sameScreenUntil } from "./firstScreenCopy";
 
 // 09:00 on 20 March 2026 in Berlin (the tests' time zone); midnight is 15 hours on.
 const NOW = new Date(2026, 2, 20, 9, 0, 0).getTime();
@@ -34,5 +34,41 @@ describe("nextChange", () => {
   it("holds until the end when nothing on the cards moves on before it", () => {
     expect(nextChange([aSubscription({ nextBillingDate: "2027-03-01" })], NOW, NOW + 60_000)).toBe(NOW + 60_000);
     expect(nextChange([], NOW, MIDNIGHT)).toBe(MIDNIGHT);
+  });
+});
+
+describe("a copy kept for days", () => {
+  // 09:00 on 24 March 2026 in Berlin; the clocks go forward on the 29th.
+  const MORNING = new Date(2026, 2, 24, 9, 0, 0).getTime();
+
+  it.each<[string, string[], Date, number?]>([
+    ["a week when nothing bills sooner", ["2026-04-20"], new Date(2026, 2, 31)],
+    ["the day after the first billing day, the one the app moves on", ["2026-04-20", "2026-03-26"], new Date(2026, 2, 27)],
+    ["today's end when a billing day is today", ["2026-03-24"], new Date(2026, 2, 25)],
+    ["a week across the month's end", ["2026-05-01"], new Date(2026, 3, 4), new Date(2026, 2, 28, 9).getTime()],
+    ["a week past a day that cannot be read", ["someday"], new Date(2026, 2, 31)],
+  ])("holds the screen as it is for %s", (_case, days, until, from = MORNING) => {
+    const list = days.map((nextBillingDate) => aSubscription({ nextBillingDate }));
+    expect(sameScreenUntil(list, from)).toBe(until.getTime());
+  });
+
+  it("steps through the distances as they read, over a change of the clocks", () => {
+    const cards = [aSubscription({ nextBillingDate: "2026-04-02" }), aSubscription({ nextBillingDate: "2026-04-20" })];
+    const to = new Date(2026, 2, 31).getTime();
+    const steps = distanceSteps(cards, MORNING, to);
+    const read = (at: number) => cards.map((card) => nextBillingDistance(card.nextBillingDate, new Date(at)));
+
+    expect(steps[0][0]).toBe(MORNING);
+    expect(steps[steps.length - 1][1]).toBe(to);
+    steps.forEach(([from, until, texts], index) => {
+      expect(read(from)).toEqual(texts);
+      expect(read(until - 1)).toEqual(texts);
+      if (index === 0) return;
+      const [, before, previous] = steps[index - 1];
+      // Each step reads differently from the one before, and follows it within a second.
+      expect(texts).not.toEqual(previous);
+      expect(from - before).toBeLessThan(1000);
+    });
+    expect(steps.map(([, , texts]) => texts[0])).toContain("in 3 days");
   });
 });

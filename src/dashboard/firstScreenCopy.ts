@@ -1,7 +1,8 @@
 import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
 import { storedSurveyAutoOpened } from "@/engagement/happiness";
-import { combine, digestsOf, keepFirstScreen, keyValuesOf, type PageState } from "@/platform/firstScreen";
+import { BILLING_DISTANCE_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
 import { storedReminderLog } from "@/reminders/scheduler";
+import { parseDay } from "@/lib/dates";
 import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
 import { storedTheme } from "@/app/theme";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
@@ -46,26 +47,83 @@ function momentTexts(subscriptions: readonly Subscription[], at: Date): string {
   return JSON.stringify(subscriptions.map((subscription) => [nextBillingDistance(subscription.nextBillingDate, at), trialSection(subscription, at)]));
 }
 
-/**
- * The first moment in (from, to] at which the cards would read differently, to the second. Texts
- * of distances and days left only move on as time passes, never back, so bisection finds it.
- */
-export function nextChange(subscriptions: readonly Subscription[], from: number, to: number): number {
-  const now = momentTexts(subscriptions, new Date(from));
-  if (momentTexts(subscriptions, new Date(to)) === now) return to;
+/** The last moment in [from, to] that reads as `from` does, to the second; `to` when all of it does. */
+function lastAlike(read: (at: number) => string, from: number, to: number): number {
+  const now = read(from);
+  if (read(to) === now) return to;
   let low = from;
   let high = to;
   while (high - low > 1000) {
     const middle = Math.floor((low + high) / 2);
-    if (momentTexts(subscriptions, new Date(middle)) === now) low = middle;
+    if (read(middle) === now) low = middle;
     else high = middle;
   }
   return low;
 }
 
+/**
+ * The first moment in (from, to] at which the cards would read differently, to the second. Texts
+ * of distances and days left only move on as time passes, never back, so bisection finds it.
+ */
+export function nextChange(subscriptions: readonly Subscription[], from: number, to: number): number {
+  return lastAlike((at) => momentTexts(subscriptions, new Date(at)), from, to);
+}
+
 function nextMidnight(from: number): number {
   const day = new Date(from);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+}
+
+// How long a kept drawing may hold when nothing on it but the cards' distances moves on.
+const DAYS_HELD = 7;
+// More steps than this cost more to work out than the copy saves.
+const MOST_STEPS = 96;
+
+/**
+ * Until when the first screen reads the same, distances aside, for the stored list as it is: the
+ * first billing day that goes by (the app then moves it on, and the list changes) or a week's
+ * time, whichever comes first. Nothing else on it depends on the day: totals are monthly
+ * equivalents, and rewards, budget and choices are stored values.
+ */
+export function sameScreenUntil(subscriptions: readonly Subscription[], from: number): number {
+  const today = new Date(from);
+  let until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + DAYS_HELD).getTime();
+  for (const subscription of subscriptions) {
+    const day = parseDay(subscription.nextBillingDate);
+    if (Number.isNaN(day.getTime())) continue;
+    until = Math.min(until, new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime());
+  }
+  return until;
+}
+
+/**
+ * The cards' distances over [from, to), in steps that each read the same throughout: what the
+ * page's script puts into the copy's marked elements at the moment it is shown.
+ */
+export function distanceSteps(cards: readonly Subscription[], from: number, to: number): NonNullable<FirstScreenShot["steps"]> {
+  const texts = (at: number) => cards.map((card) => nextBillingDistance(card.nextBillingDate, new Date(at)) ?? "—");
+  const steps: NonNullable<FirstScreenShot["steps"]> = [];
+  for (let start = from; start < to && steps.length < MOST_STEPS; ) {
+    const end = lastAlike((at) => texts(at).join("\u0001"), start, to);
+    steps.push([start, end === to ? to : end + 1, texts(start)]);
+    // The change lies within the second after `end`; the copy waits that second out.
+    start = end + 1000;
+  }
+  return steps;
+}
+
+/**
+ * The cards behind the copy's marked distances, in their order; none when a card's distance is
+ * not where it is expected, or when a card shows a trial, whose banner changes with the days.
+ */
+function markedCards(copy: HTMLElement, byId: ReadonlyMap<string, Subscription>, at: Date): Subscription[] | undefined {
+  const cards: Subscription[] = [];
+  for (const element of copy.querySelectorAll(`[${BILLING_DISTANCE_ATTRIBUTE}]`)) {
+    const card = byId.get(element.closest<HTMLElement>("li[data-key]")?.dataset.key ?? "");
+    if (!card || trialSection(card, at).kind !== "none") return undefined;
+    cards.push(card);
+  }
+  return cards;
 }
 
 type Values = { local: Record<string, string>; session: Record<string, string> };
@@ -102,10 +160,13 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
   if (html.length > LARGEST_COPY) return;
 
   const drawn = subscriptions.filter((subscription) => shown.has(subscription.id));
-  const until = nextChange(drawn, page.now, nextMidnight(page.now));
+  const cards = markedCards(copy, new Map(drawn.map((subscription) => [subscription.id, subscription])), new Date(page.now));
+  const longest = sameScreenUntil(subscriptions, page.now);
+  // Over days, only the distances move on; a trial's banner or a billing day due today holds it to the day.
+  const steps = cards && cards.length === drawn.length && longest > nextMidnight(page.now) ? distanceSteps(cards, page.now, longest) : undefined;
+  const held = steps ? { from: steps[0][0], until: steps[steps.length - 1][1], steps } : { from: page.now, until: nextChange(drawn, page.now, nextMidnight(page.now)) };
   keepFirstScreen({
-    from: page.now,
-    until,
+    ...held,
     path: page.path,
     build: page.build,
     width: page.width,

@@ -169,6 +169,27 @@ describe("paintFirstScreen", () => {
     expect(paintFirstScreen()).toBe(false);
   });
 
+  describe("over days", () => {
+    const html = '<div><p data-testid="subscription-card"><span data-billing-distance="">in 3 days</span></p><p><span data-billing-distance="">in 9 days</span></p></div>';
+    const distances = () => [...root().querySelectorAll("[data-billing-distance]")].map((element) => element.textContent);
+
+    it("brings the cards' distances up to the moment it is shown", () => {
+      const now = Date.now();
+      keepNow(html, { steps: [[now - 90_000, now - 1000, ["in 3 days", "in 9 days"]], [now - 1000, now + 60_000, ["in 2 days", "in 8 days"]]] });
+      expect(paintFirstScreen()).toBe(true);
+      expect(distances()).toEqual(["in 2 days", "in 8 days"]);
+    });
+
+    it.each<[string, (now: number) => FirstScreenShot["steps"]]>([
+      ["no step holds the moment", (now) => [[now - 90_000, now - 500, ["in 3 days", "in 9 days"]], [now + 500, now + 60_000, ["in 2 days", "in 8 days"]]]],
+      ["the steps do not fit the copy's distances", (now) => [[now - 90_000, now + 60_000, ["in 3 days"]]]],
+    ])("steps aside when %s", (_case, steps) => {
+      keepNow(html, { steps: steps(Date.now()) });
+      expect(paintFirstScreen()).toBe(false);
+      expect(root().innerHTML).toBe("");
+    });
+  });
+
   it("draws nothing when nothing was kept", () => {
     expect(paintFirstScreen()).toBe(false);
     expect(root().innerHTML).toBe("");

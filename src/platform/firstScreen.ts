@@ -41,7 +41,16 @@ export interface FirstScreenShot {
   store?: "device";
   inputs: string;
   html: string;
+  /**
+   * When the copy holds for days: the cards' distances to their billing day over that time, as
+   * [from, until, texts], the texts in the order of the copy's marked elements. Outside every step
+   * the copy does not hold.
+   */
+  steps?: Array<[number, number, string[]]>;
 }
+
+/** Marks, in the app's drawing, the text of a card's distance to its billing day. */
+export const BILLING_DISTANCE_ATTRIBUTE = "data-billing-distance";
 
 export interface PageState {
   now: number;
@@ -150,7 +159,19 @@ function isShot(value: unknown): value is FirstScreenShot {
     typeof shot.prefersDark === "boolean" &&
     Array.isArray(shot.skip) &&
     shot.skip.every((key) => typeof key === "string") &&
-    (shot.store === undefined || shot.store === "device")
+    (shot.store === undefined || shot.store === "device") &&
+    (shot.steps === undefined || (Array.isArray(shot.steps) && shot.steps.every(isStep)))
+  );
+}
+
+function isStep(step: unknown): step is [number, number, string[]] {
+  return (
+    Array.isArray(step) &&
+    step.length === 3 &&
+    typeof step[0] === "number" &&
+    typeof step[1] === "number" &&
+    Array.isArray(step[2]) &&
+    step[2].every((text) => typeof text === "string")
   );
 }
 
@@ -182,8 +203,13 @@ function holdsForPage(shot: FirstScreenShot, page: PageState): boolean {
     page.height <= shot.height &&
     page.prefersDark === shot.prefersDark &&
     page.languages === shot.languages &&
-    page.timeZone === shot.timeZone
+    page.timeZone === shot.timeZone &&
+    (shot.steps === undefined || stepAt(shot.steps, page.now) !== undefined)
   );
+}
+
+function stepAt(steps: NonNullable<FirstScreenShot["steps"]>, now: number): string[] | undefined {
+  return steps.find(([from, until]) => now >= from && now < until)?.[2];
 }
 
 /** The inputs of a drawing made now, from the page's own storage. */
@@ -229,19 +255,29 @@ export function paintFirstScreen(): boolean {
     const root = document.getElementById("root");
     if (!root || root.firstChild) return false;
     const shot = storedShot();
-    if (!shot || shot.store !== undefined || !stillHolds(shot, currentPage(), currentInputs)) return false;
-    paint(root, shot);
-    return true;
+    const page = currentPage();
+    if (!shot || shot.store !== undefined || !stillHolds(shot, page, currentInputs)) return false;
+    return paint(root, shot, page.now);
   } catch {
     return false;
   }
 }
 
-function paint(root: HTMLElement, shot: FirstScreenShot): void {
+/** Draws the copy, its distances brought up to the moment; false, drawing nothing, if they do not fit. */
+function paint(root: HTMLElement, shot: FirstScreenShot, now: number): boolean {
+  const template = document.createElement("template");
+  template.innerHTML = shot.html;
+  if (shot.steps) {
+    const texts = stepAt(shot.steps, now);
+    const marked = template.content.querySelectorAll(`[${BILLING_DISTANCE_ATTRIBUTE}]`);
+    if (!texts || texts.length !== marked.length) return false;
+    marked.forEach((element, index) => (element.textContent = texts[index]));
+  }
   document.documentElement.className = shot.rootClass;
   document.documentElement.lang = shot.lang;
   root.setAttribute(PAINTED_ATTRIBUTE, "");
-  root.innerHTML = shot.html;
+  root.replaceChildren(template.content);
+  return true;
 }
 
 /** One call of a native plugin over the phone app's bridge, answered by a promise. */
@@ -330,9 +366,9 @@ export async function paintFirstScreenFromDevice(read: Promise<DeviceRead>): Pro
     if (!root || root.firstChild || root.hasAttribute(APP_DRAWS_ATTRIBUTE) || shot?.store !== "device" || !holdsForPage(shot, currentPage())) return false;
     const local = deviceValues(await read);
     const inputs = combine(digestsOf(keyValuesOf(local)), digestsOf(window.sessionStorage), shot.skip);
-    if (root.hasAttribute(APP_DRAWS_ATTRIBUTE) || root.firstChild || inputs !== shot.inputs || !holdsForPage(shot, currentPage())) return false;
-    paint(root, shot);
-    return true;
+    const page = currentPage();
+    if (root.hasAttribute(APP_DRAWS_ATTRIBUTE) || root.firstChild || inputs !== shot.inputs || !holdsForPage(shot, page)) return false;
+    return paint(root, shot, page.now);
   } catch {
     return false;
   }

@@ -227,9 +227,9 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
             )}
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
               <Calendar className="size-3" aria-hidden />
-              {/* The distance is marked for the kept first screen, which brings it up to date before the app loads. */}
-              <span>
-                {text(t, "subscriptions.card.nextBilling", "Next billing")}: <span data-billing-distance="">{distance ?? "—"}</span>
+              {/* Marked for the kept first screen, which brings the distance up to date before the app loads. */}
+              <span data-billing-distance="">
+                {text(t, "subscriptions.card.nextBilling", "Next billing")}: {distance ?? "—"}
               </span>
             </p>
           </div>

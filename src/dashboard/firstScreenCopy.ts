@@ -113,17 +113,20 @@ export function distanceSteps(cards: readonly Subscription[], from: number, to: 
 }
 
 /**
- * The cards behind the copy's marked distances, in their order; none when a card's distance is
- * not where it is expected, or when a card shows a trial, whose banner changes with the days.
+ * The copy's marked distances, in their order: each one's card and the text before the distance
+ * (its label, in the user's language). None when one is not as expected, or when a card shows a
+ * trial, whose banner changes with the days.
  */
-function markedCards(copy: HTMLElement, byId: ReadonlyMap<string, Subscription>, at: Date): Subscription[] | undefined {
-  const cards: Subscription[] = [];
+function markedDistances(copy: HTMLElement, byId: ReadonlyMap<string, Subscription>, at: Date): Array<{ card: Subscription; label: string }> | undefined {
+  const marked: Array<{ card: Subscription; label: string }> = [];
   for (const element of copy.querySelectorAll(`[${BILLING_DISTANCE_ATTRIBUTE}]`)) {
     const card = byId.get(element.closest<HTMLElement>("li[data-key]")?.dataset.key ?? "");
-    if (!card || trialSection(card, at).kind !== "none") return undefined;
-    cards.push(card);
+    const text = element.textContent ?? "";
+    const distance = card ? (nextBillingDistance(card.nextBillingDate, at) ?? "—") : "";
+    if (!card || !text.endsWith(distance) || trialSection(card, at).kind !== "none") return undefined;
+    marked.push({ card, label: text.slice(0, text.length - distance.length) });
   }
-  return cards;
+  return marked;
 }
 
 type Values = { local: Record<string, string>; session: Record<string, string> };
@@ -160,10 +163,17 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
   if (html.length > LARGEST_COPY) return;
 
   const drawn = subscriptions.filter((subscription) => shown.has(subscription.id));
-  const cards = markedCards(copy, new Map(drawn.map((subscription) => [subscription.id, subscription])), new Date(page.now));
+  const marked = markedDistances(copy, new Map(drawn.map((subscription) => [subscription.id, subscription])), new Date(page.now));
   const longest = sameScreenUntil(subscriptions, page.now);
   // Over days, only the distances move on; a trial's banner or a billing day due today holds it to the day.
-  const steps = cards && cards.length === drawn.length && longest > nextMidnight(page.now) ? distanceSteps(cards, page.now, longest) : undefined;
+  const steps =
+    marked && marked.length === drawn.length && longest > nextMidnight(page.now)
+      ? distanceSteps(
+          marked.map(({ card }) => card),
+          page.now,
+          longest,
+        ).map(([from, until, distances]): [number, number, string[]] => [from, until, distances.map((distance, index) => marked[index].label + distance)])
+      : undefined;
   const held = steps ? { from: steps[0][0], until: steps[steps.length - 1][1], steps } : { from: page.now, until: nextChange(drawn, page.now, nextMidnight(page.now)) };
   keepFirstScreen({
     ...held,

@@ -170,14 +170,14 @@ describe("paintFirstScreen", () => {
   });
 
   describe("over days", () => {
-    const html = '<div><p data-testid="subscription-card"><span data-billing-distance="">in 3 days</span></p><p><span data-billing-distance="">in 9 days</span></p></div>';
+    const html = '<div><p data-testid="subscription-card"><span data-billing-distance="">Next: in 3 days</span></p><p><span data-billing-distance="">Next: in 9 days</span></p></div>';
     const distances = () => [...root().querySelectorAll("[data-billing-distance]")].map((element) => element.textContent);
 
     it("brings the cards' distances up to the moment it is shown", () => {
       const now = Date.now();
-      keepNow(html, { steps: [[now - 90_000, now - 1000, ["in 3 days", "in 9 days"]], [now - 1000, now + 60_000, ["in 2 days", "in 8 days"]]] });
+      keepNow(html, { steps: [[now - 90_000, now - 1000, ["Next: in 3 days", "Next: in 9 days"]], [now - 1000, now + 60_000, ["Next: in 2 days", "Next: in 8 days"]]] });
       expect(paintFirstScreen()).toBe(true);
-      expect(distances()).toEqual(["in 2 days", "in 8 days"]);
+      expect(distances()).toEqual(["Next: in 2 days", "Next: in 8 days"]);
     });
 
     it.each<[string, (now: number) => FirstScreenShot["steps"]]>([

@@ -90,7 +90,12 @@ function splicedText(entries: readonly unknown[]): string | undefined {
   if (head > 0) parts.push(text.slice(1, startOf(head) - 1));
   if (added.length > 0) parts.push(added.map(entryJson).join(","));
   if (tail > 0) parts.push(text.slice(startOf(before.length - tail), text.length - 1));
-  return `[${parts.join(",")}]`;
+  // Put together with `+`, which links the stretches where joining would copy them first.
+  let spliced = "[";
+  parts.forEach((part, index) => {
+    spliced += index === 0 ? part : "," + part;
+  });
+  return spliced + "]";
 }
 
 function listOf(entries: readonly unknown[]): SubscriptionList {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { installAndroidShell, type AndroidShell } from "./androidShell";
-import { day, expect, test } from "./fixtures";
+import { day, expect, holdTheApp, test } from "./fixtures";
 
 test.use({ locale: "en-US" });
 
@@ -33,17 +33,6 @@ async function useOnce(page: Page, names: string[]): Promise<AndroidShell> {
   await expect(headings(page)).toHaveText(names);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("first-screen") !== null), { timeout: 15_000 }).toBe(true);
   return shell;
-}
-
-/** Holds the app's code back until the returned function is called, as on a slow phone. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 test.describe("the phone's first screen drawn before the app loads", () => {

@@ -25,6 +25,17 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 /** The calendar day `offset` days from today, as stored ("yyyy-MM-dd"). */
+/** Holds the app's code back (all but the page's first script) until the returned function is called, as on a slow phone. */
+export async function holdTheApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export function day(offset: number): string {
   const date = new Date();
   date.setDate(date.getDate() + offset);

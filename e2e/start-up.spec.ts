@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { day, expect, readStorage, seedStorage, test } from "./fixtures";
+import { day, expect, holdTheApp, readStorage, seedStorage, test } from "./fixtures";
 
 /** `count` subscriptions billing over the coming months, every survey answered. */
 function returningUser(count: number, firstName = "Service 1"): Record<string, string> {
@@ -282,12 +282,7 @@ test.describe("the first screen drawn before the app loads", () => {
   test("a press on the copy while the app loads is carried out when the app takes over, and the focus stays", async ({ page }) => {
     await useOnce(page, returningUser(3));
     // The app's code waits until the user has acted on the copy, as on a slow phone.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdTheApp(page);
     await page.reload({ waitUntil: "commit" });
     await expect(page.locator("#root[data-first-screen]")).toBeAttached();
     const edit = page.getByTestId("subscription-card").nth(1).getByRole("button", { name: "Edit subscription" });
@@ -308,12 +303,7 @@ test.describe("the first screen drawn before the app loads", () => {
     const seed = returningUser(3);
     const shared = (JSON.parse(seed.subscriptions) as Array<Record<string, unknown>>).map((sub, index) => (index === 0 ? { ...sub, sharedWith: [{ id: "1", name: "Ana" }] } : sub));
     await useOnce(page, { ...seed, subscriptions: JSON.stringify(shared) });
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/(?!first-screen-)[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdTheApp(page);
     await page.reload({ waitUntil: "commit" });
     await expect(page.locator("#root[data-first-screen]")).toBeAttached();
     await page.getByRole("searchbox", { name: "Search subscriptions" }).fill("Service");

@@ -129,8 +129,10 @@ function dueTime(trigger: SurveyTrigger): number {
   return due;
 }
 
-/** Whether the subscription's happiness survey is due at `now`. */
-/** `triggers` lets a caller asking about many subscriptions read the schedules only once. */
+/**
+ * Whether the subscription's happiness survey is due at `now`. `triggers` lets a caller asking
+ * about many subscriptions read the schedules only once.
+ */
 export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers()): boolean {
   const trigger = getEntry(triggers, subscriptionId);
   if (trigger === undefined) return true;

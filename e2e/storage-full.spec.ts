@@ -54,7 +54,7 @@ async function expectOneNotice(page: Page): Promise<void> {
   // Writes that follow in the background of the same action must not add a second one.
   await page.waitForTimeout(400);
   await expect(notice).toHaveCount(1);
-  // Dispatched, since an open modal dialog keeps pointer events from the toast area.
+  // Dispatched: some modal dialogs (the Radix ones) keep pointer events from the toast area.
   await notice.getByRole("button", { name: "Close" }).dispatchEvent("click");
   await expect(notice).toHaveCount(0);
 }

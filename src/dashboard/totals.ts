@@ -9,25 +9,8 @@ type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscr
  */
 export function monthlyTotal(subscriptions: readonly Costed[], options: CostOptions = {}): number {
   let total = 0;
-  for (const subscription of subscriptions) if (!isCancelled(subscription)) total += costOf(subscription, options.myShare === true);
+  for (const subscription of subscriptions) if (!isCancelled(subscription)) total += monthlyCost(subscription, options);
   return total;
-}
-
-/**
- * Each record's monthly cost, whole and the user's share, worked out once: the dashboard, its
- * health panel and the budget check add up the same thousands of records after every change.
- * A changed record is a new object, so what is kept for one never goes stale.
- */
-const costs = new WeakMap<Costed, [whole?: number, share?: number]>();
-
-function costOf(subscription: Costed, myShare: boolean): number {
-  let known = costs.get(subscription);
-  if (!known) {
-    known = [];
-    costs.set(subscription, known);
-  }
-  const slot = myShare ? 1 : 0;
-  return (known[slot] ??= monthlyCost(subscription, { myShare }));
 }
 
 export interface BudgetState {

@@ -74,14 +74,14 @@ describe("durable storage", () => {
 
   it("moves the page's data over once and leaves the native value where both hold a key", async () => {
     const native = new FakePreferences({ theme: "dark" });
-    const page = pageStore({ subscriptions: '[{"id":"1"}]', onboardingCompleted: "true", theme: "light", "first-screen": "{}" });
+    const page = pageStore({ subscriptions: '[{"id":"1"}]', onboardingCompleted: "true", theme: "light", "first-screen": "{}", "@firebase/performance/config": "{}" });
 
     const storage = await loadDurableStorage(native, page);
     expect(storage.getItem("subscriptions")).toBe('[{"id":"1"}]');
     expect(storage.getItem("theme")).toBe("dark");
     expect(Object.fromEntries(native.items)).toEqual({ theme: "dark", subscriptions: '[{"id":"1"}]', onboardingCompleted: "true" });
-    // The kept first screen is the page's own cache and stays there.
-    expect([...page.items.keys()]).toEqual(["first-screen"]);
+    // The kept first screen and the SDKs' own settings are the page's caches and stay there.
+    expect([...page.items.keys()]).toEqual(["first-screen", "@firebase/performance/config"]);
     expect(storage.getItem("first-screen")).toBeNull();
 
     // A second start finds nothing left to move.

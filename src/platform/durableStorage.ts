@@ -89,12 +89,19 @@ export class DurableStorage implements KeyValueStorage {
   }
 }
 
+/**
+ * Caches of the page's own, never the user's data: the kept first screen, and what the Firebase
+ * SDKs keep for themselves (they read it back from the page's storage, not from the app's).
+ */
+function staysInThePage(key: string): boolean {
+  return key === FIRST_SCREEN_KEY || key.startsWith("@firebase/");
+}
+
 function entriesOf(store: PageStore): Array<[string, string]> {
   const entries: Array<[string, string]> = [];
   for (let index = 0; index < store.length; index += 1) {
     const key = store.key(index);
-    // The kept first screen is a cache of the page's own, never the user's data.
-    const value = key === null || key === FIRST_SCREEN_KEY ? null : store.getItem(key);
+    const value = key === null || staysInThePage(key) ? null : store.getItem(key);
     if (key !== null && value !== null) entries.push([key, value]);
   }
   return entries;

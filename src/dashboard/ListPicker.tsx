@@ -3,7 +3,8 @@ import { flushSync } from "react-dom";
 import { ChevronDown } from "lucide-react";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
-import { focusWasLost, type ListPickerProps } from "./listPickerShared";
+import { focusWasLost } from "@/ui/afterFirstDrawing";
+import type { ListPickerProps } from "./listPickerShared";
 
 // The select's code (its floating list, focus trap and layers) is a large part of what the first
 // screen would wait for, and the list's pickers are only drawn closed there. Until the user comes

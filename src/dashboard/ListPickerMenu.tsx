@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
-import { focusWasLost, type ListPickerProps } from "./listPickerShared";
+import { focusWasLost } from "@/ui/afterFirstDrawing";
+import type { ListPickerProps } from "./listPickerShared";
 
 export interface ListPickerMenuProps extends ListPickerProps {
   /** Opens the list as soon as it is drawn: the user pressed the look-alike it replaces. */

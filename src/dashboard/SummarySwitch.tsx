@@ -2,7 +2,7 @@ import { Suspense, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { switchRootClass, switchThumbClass } from "@/ui/switch-look";
-import { focusWasLost } from "./listPickerShared";
+import { focusWasLost } from "@/ui/afterFirstDrawing";
 
 // As the list's pickers: the switch's code is not needed to draw it, so a look-alike stands in
 // until the user comes near (hover, focus or press) and the real switch takes its place.

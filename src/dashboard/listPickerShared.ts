@@ -9,8 +9,3 @@ export interface ListPickerProps {
   options: ReadonlyArray<{ value: string; label: string }>;
   onValueChange: (value: string) => void;
 }
-
-/** True when the focused element has just left the page, as a replaced look-alike does. */
-export function focusWasLost(): boolean {
-  return document.activeElement === null || document.activeElement === document.body;
-}

@@ -39,8 +39,10 @@ describe("AppUpdateNotice", () => {
   it("offers a downloaded version and switches to it when the user presses Reload", async () => {
     const handlers = renderApp();
     act(() => handlers.onUpdateReady());
-    expect(toasts().getByText("A new version is available")).toBeInTheDocument();
+    expect(await toasts().findByText("A new version is available")).toBeInTheDocument();
     expect(getToasts()[0].duration).toBe(Infinity);
+    // The toast is drawn a frame after it is raised; the toast area takes it in with effects of its own.
+    await act(async () => {});
 
     await userEvent.click(toasts().getByRole("button", { name: "Reload" }));
     expect(updates.applied).toBe(1);
@@ -53,11 +55,11 @@ describe("AppUpdateNotice", () => {
     ["es", "Hay una nueva versión disponible", "Recargar"],
     ["pt", "Uma nova versão está disponível", "Recarregar"],
     ["de", "Eine neue Version ist verfügbar", "Neu laden"],
-  ])("speaks %s", (language, title, action) => {
+  ])("speaks %s", async (language, title, action) => {
     storeLanguage(language as "es");
     const handlers = renderApp();
     act(() => handlers.onUpdateReady());
-    expect(toasts().getByText(title)).toBeInTheDocument();
+    expect(await toasts().findByText(title)).toBeInTheDocument();
     expect(toasts().getByRole("button", { name: action })).toBeInTheDocument();
   });
 

@@ -8,6 +8,13 @@ function shown() {
   return within(screen.getByRole("region", { name: /notifications/i }));
 }
 
+// A change is drawn in the frame after the one in progress.
+const nextFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
+
 function toastRoot(title: string) {
   return shown().getByText(title).closest("[data-variant]");
 }
@@ -28,6 +35,8 @@ describe("Toaster", () => {
       toast({ title: "Saved", description: "x" });
       toast({ title: "Error", description: "Could not save", variant: "destructive", duration: 1000 });
     });
+    expect(shown().queryByText("Saved")).not.toBeInTheDocument();
+    nextFrame();
 
     expect(toastRoot("Saved")).toHaveAttribute("data-variant", "default");
     expect(shown().getByText("x")).toBeInTheDocument();
@@ -47,10 +56,12 @@ describe("Toaster", () => {
     act(() => {
       ["One", "Two", "Three", "Four"].forEach((title) => toast({ title }));
     });
+    nextFrame();
     expect(shown().queryByText("One")).not.toBeInTheDocument();
     expect(getToasts().map((t) => t.title)).toEqual(["Two", "Three", "Four"]);
 
     fireEvent.click(within(toastRoot("Three") as HTMLElement).getByRole("button", { name: "Close" }));
+    nextFrame();
     expect(shown().queryByText("Three")).not.toBeInTheDocument();
     expect(getToasts().map((t) => t.title)).toEqual(["Two", "Four"]);
   });
@@ -60,6 +71,7 @@ describe("Toaster", () => {
       toast({ title: "Language Updated" });
       ["1", "12", "120"].forEach((amount) => toast({ title: "Budget Updated", description: `Set to ${amount}`, group: "budget" }));
     });
+    nextFrame();
     expect(getToasts().map((t) => [t.title, t.description])).toEqual([
       ["Language Updated", undefined],
       ["Budget Updated", "Set to 120"],

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from "react";
 import * as ToastPrimitive from "@radix-ui/react-toast";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
-import { dismiss, getToasts, subscribe } from "@/ui/toast";
+import { dismiss } from "@/ui/toast";
+import { useToastsOnScreen } from "@/ui/toastsOnScreen";
 
 const variantClass = {
   default: "border-border bg-card text-card-foreground",
@@ -11,7 +11,7 @@ const variantClass = {
 
 /** Renders the toasts raised through `toast()`; mount it once near the root. */
 export function Toaster() {
-  const toasts = useSyncExternalStore(subscribe, getToasts, getToasts);
+  const toasts = useToastsOnScreen();
   return (
     <ToastPrimitive.Provider swipeDirection="right">
       {toasts.map((t) => (

@@ -11,7 +11,11 @@ describe("calendar days", () => {
     expect(isCalendarDay(day)).toBe(true);
   });
 
-  it.each(["2027-02-29", "1900-02-29", "2026-04-31", "2026-13-01", "2026-1-5", "", "tomorrow", undefined, 20270101])("%s is no day", (value) => {
+  it.each([
+    ["2027-02-29", "1900-02-29", "2026-04-31", "2026-13-01", "2026-00-10", "2026-01-00", "2026-1-5", "", "tomorrow", undefined, 20270101],
+    // Near misses: anything but eight ASCII digits with hyphens after the year and the month.
+    ["2026-01-1 ", " 2026-1-01", "+026-01-01", "2026/01/01", "2026-0a-01", "2026-01-1:", "２０２６-01-01", "2026-01-01\n", "2026-01-011"],
+  ].flat())("%j is no day", (value) => {
     expect(Number.isNaN(parseDay(value).getTime())).toBe(true);
     expect(isCalendarDay(value)).toBe(false);
   });

@@ -3,18 +3,27 @@ import { differenceInDays } from "date-fns";
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function daysInMonth(year: number, month: number): number {
-  return month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** Whether `day` is a real "yyyy-MM-dd" calendar day. Such texts sort in time order as plain text. */
+/** The digit at `at` of `text` as a number; NaN for any other character. */
+function digitAt(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : NaN;
+}
+
+/**
+ * Whether `day` is a real "yyyy-MM-dd" calendar day. Such texts sort in time order as plain text.
+ * Read character by character: a long list checks every record's day on every read, and a pattern
+ * match would make four strings of each.
+ */
 export function isCalendarDay(day: unknown): day is string {
-  if (typeof day !== "string") return false;
-  const match = DAY_PATTERN.exec(day);
-  if (!match) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const date = Number(match[3]);
-  return month >= 1 && month <= 12 && date >= 1 && date <= daysInMonth(year, month);
+  if (typeof day !== "string" || day.length !== 10 || day.charCodeAt(4) !== 45 || day.charCodeAt(7) !== 45) return false;
+  const year = digitAt(day, 0) * 1000 + digitAt(day, 1) * 100 + digitAt(day, 2) * 10 + digitAt(day, 3);
+  const month = digitAt(day, 5) * 10 + digitAt(day, 6);
+  const date = digitAt(day, 8) * 10 + digitAt(day, 9);
+  // NaN from a character that is no digit fails every comparison.
+  return year >= 0 && month >= 1 && month <= 12 && date >= 1 && date <= daysInMonth(year, month);
 }
 
 /**

@@ -34,10 +34,6 @@ export interface SubscriptionList {
   unreadable: UnreadableEntry[];
 }
 
-// Records decoded from the stored text, or written as such: judged readable once, and never changed
-// afterwards, since reads share them.
-const judged = new WeakSet<object>();
-
 // Each entry's JSON text, written once: entries are never changed once read or written, and a
 // change of one record in a long list then writes out that one record.
 const jsonOf = new WeakMap<object, string>();
@@ -62,6 +58,13 @@ let lastWritten: { entries: readonly unknown[]; text: string } | undefined;
 // Counts reads and writes, so that a read checked while idle only becomes the last one written
 // when nothing was read or written since.
 let writes = 0;
+/** Calls off the idle check of the last list read, once a later read or write makes it pointless. */
+let cancelWriteAhead: (() => void) | undefined;
+
+function stopWriteAhead(): void {
+  cancelWriteAhead?.();
+  cancelWriteAhead = undefined;
+}
 
 // Above this many entries changed, joining the texts is as quick.
 const MOST_SPLICED = 16;
@@ -98,14 +101,25 @@ function splicedText(entries: readonly unknown[]): string | undefined {
   return spliced + "]";
 }
 
+/** Whether more than half the entries have no text written yet; counts only until that is settled. */
+function mostlyUnwritten(entries: readonly unknown[]): boolean {
+  const half = entries.length / 2;
+  let unwritten = 0;
+  let written = 0;
+  for (const entry of entries) {
+    if (typeof entry === "object" && entry !== null && !jsonOf.has(entry)) {
+      if (++unwritten > half) return true;
+    } else if (++written >= half) return false;
+  }
+  return false;
+}
+
 function listOf(entries: readonly unknown[]): SubscriptionList {
   const records: Subscription[] = [];
   const unreadable: UnreadableEntry[] = [];
   entries.forEach((entry, index) => {
-    if (isReadableSubscription(entry)) {
-      judged.add(entry);
-      records.push(entry);
-    } else unreadable.push({ index, text: entryText(entry) });
+    if (isReadableSubscription(entry)) records.push(entry);
+    else unreadable.push({ index, text: entryText(entry) });
   });
   return { entries, records, unreadable };
 }
@@ -120,10 +134,13 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
     const list = listOf(parsed);
     const read = ++writes;
+    stopWriteAhead();
     // Written out ahead while the page has nothing to do, so the user's next change writes fast.
-    idle.whenIdle(() => {
+    cancelWriteAhead = idle.whenIdle(() => {
+      cancelWriteAhead = undefined;
+      if (read !== writes) return;
       const text = `[${list.entries.map(entryJson).join(",")}]`;
-      if (read === writes && text === raw) lastWritten = { entries: list.entries, text: raw };
+      if (text === raw) lastWritten = { entries: list.entries, text: raw };
     }, WRITE_AHEAD_WAIT_MS);
     return list;
   },
@@ -134,11 +151,9 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
   encode: (list) => {
     const { entries } = list;
     let text = splicedText(entries);
-    if (text === undefined) {
-      const unwritten = entries.reduce<number>((count, entry) => (typeof entry === "object" && entry !== null && !jsonOf.has(entry) ? count + 1 : count), 0);
-      text = unwritten * 2 > entries.length ? JSON.stringify(entries) : `[${entries.map(entryJson).join(",")}]`;
-    }
+    if (text === undefined) text = mostlyUnwritten(entries) ? JSON.stringify(entries) : `[${entries.map(entryJson).join(",")}]`;
     writes++;
+    stopWriteAhead();
     lastWritten = { entries, text };
     return text;
   },
@@ -156,34 +171,34 @@ function readList(): SubscriptionList {
 type KnownOrder = "kept" | { lastGoesAt: number } | undefined;
 
 /**
- * Writes the records in the order given, then the entries that cannot be read: they have no day to
- * sort by. The list written is what reading the text back would give, so the screens read it as
- * it is: records read before are kept as they are, and only new or changed ones are judged, each
- * as its stored text reads.
+ * Writes the records in the order given, then the entries of `from` that cannot be read: they have
+ * no day to sort by. The list written is what reading the text back would give, so the screens
+ * read it as it is: every record other than the `fresh` ones (new or changed) must be one of the
+ * records of `from`, judged when read and kept as it is; the fresh ones are judged as their stored
+ * texts read.
  */
-function writeList(records: readonly Subscription[], unreadableOf: SubscriptionList, known: KnownOrder = undefined): void {
-  const damaged = unreadableOf.unreadable.map(({ index }) => unreadableOf.entries[index]);
+function writeList(records: readonly Subscription[], from: SubscriptionList, fresh: readonly Subscription[], known: KnownOrder = undefined): void {
+  const damaged = from.unreadable.map(({ index }) => from.entries[index]);
+  const isFresh: (record: Subscription) => boolean = fresh.length > 8 ? Set.prototype.has.bind(new Set(fresh)) : (record) => fresh.includes(record);
   const entries: unknown[] = [];
   const readable: Subscription[] = [];
   const unreadable: UnreadableEntry[] = [];
-  const add = (entry: unknown) => {
-    if (typeof entry === "object" && entry !== null && judged.has(entry)) {
+  const add = (entry: unknown, judged: boolean) => {
+    if (judged) {
       readable.push(entry as Subscription);
     } else {
       // As the text reads back: fields left undefined are not written.
       const text = entryText(entry);
       entry = JSON.parse(text);
       if (typeof entry === "object" && entry !== null) jsonOf.set(entry, text);
-      if (isReadableSubscription(entry)) {
-        judged.add(entry);
-        readable.push(entry);
-      } else unreadable.push({ index: entries.length, text: entryText(entry) });
+      if (isReadableSubscription(entry)) readable.push(entry);
+      else unreadable.push({ index: entries.length, text: entryText(entry) });
     }
     entries.push(entry);
   };
-  for (const record of records) add(record);
+  for (const record of records) add(record, fresh.length === 0 || !isFresh(record));
   const everyRecordReadable = readable.length === records.length;
-  for (const entry of damaged) add(entry);
+  for (const entry of damaged) add(entry, false);
   if (known === "kept") {
     // Taken from a list in billing order without moving a day: still in order, nothing to sort.
     sortedOf.set(readable, readable);
@@ -315,7 +330,7 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
     const list = sortedRecords(stored);
     created = { ...fields, id: freshId(list, now), createdAt: now.toISOString() };
     const lastGoesAt = daysInOrder.has(stored.records) ? placeOfAppended(list, created.nextBillingDate) : undefined;
-    writeList([...list, created], stored, lastGoesAt === undefined ? undefined : { lastGoesAt });
+    writeList([...list, created], stored, [created], lastGoesAt === undefined ? undefined : { lastGoesAt });
   } catch (cause) {
     console.error("Failed to add subscription:", cause);
     // The cause stays attached, so a caller can tell a full device from other failures.
@@ -345,7 +360,7 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
 
   const next = [...list];
   next[index] = updated as unknown as Subscription;
-  writeList(next, stored, storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate ? "kept" : undefined);
+  writeList(next, stored, [next[index]], storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate ? "kept" : undefined);
   announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
   return next[index];
 }
@@ -359,6 +374,7 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
   writeList(
     list.filter((subscription) => subscription.id !== id),
     stored,
+    [],
     storedInOrder(stored) ? "kept" : undefined,
   );
   announceSubscriptionChange({ type: "deleted", record: removed, at: now });
@@ -383,7 +399,7 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
     // An unreadable history is left as it is; the billing days still move on.
     console.error("Failed to record the payments that went by:", error);
   }
-  writeList(sortSubscriptions(list), stored);
+  writeList(sortSubscriptions(list), stored, moved.map(({ record }) => record));
   for (const { previous, record } of moved) {
     const changes: SubscriptionChanges = { nextBillingDate: record.nextBillingDate, billingAnchorDay: record.billingAnchorDay };
     announceSubscriptionChange({ type: "updated", record, previous, changes, at: now });
@@ -427,7 +443,7 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
     added.push(created);
   }
   if (added.length === 0) return [];
-  writeList([...list, ...added], stored);
+  writeList([...list, ...added], stored, added);
   announceSubscriptionChange({ type: "imported", records: added, at: now });
   return added;
 }

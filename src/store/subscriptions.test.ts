@@ -6,6 +6,7 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import {
+  addSubscriptions,
   createSubscription,
   deleteSubscription,
   deleteUnreadableEntry,
@@ -13,6 +14,7 @@ import {
   getUnreadableEntries,
   isReadableSubscription,
   hasSubscriptions,
+  rollBillingDaysForward,
   sortSubscriptions,
   storedSubscriptions,
   updateSubscription,
@@ -311,15 +313,20 @@ describe("entries that cannot be read", () => {
 });
 
 describe("reads after writes", () => {
-  it("read back a write as its stored text reads, without decoding it again", () => {
+  it.each([
+    // A price of the wrong type makes the record unreadable, as it would read back from the store.
+    ["an edit", (id: string) => updateSubscription(id, { price: "7" as unknown as number, sharedWith: [{ id: "1", name: "Ana" }] })],
+    ["an add", () => createSubscription(fields({ name: "C", price: "7" as unknown as number }), at("2026-12-01T00:00:02Z"))],
+    ["an import", () => addSubscriptions([fields({ name: "D", nextBillingDate: "2027-01-01" }), fields({ name: 5 as unknown as string })], at("2026-12-01T00:00:03Z"))],
+    ["billing days moved on", () => rollBillingDaysForward(at("2027-01-12T12:00:00Z"))],
+  ])("read back %s as its stored text reads, without decoding it again", (_case, write) => {
     createSubscription(fields({ name: "A", notes: undefined, nextBillingDate: "2027-01-10" }), at("2026-12-01T00:00:00Z"));
     const second = createSubscription(fields({ name: "B" }), at("2026-12-01T00:00:01Z"));
     const decode = vi.spyOn(storedSubscriptions, "decode");
-    // A price of the wrong type makes the record unreadable, as it would read back from the store.
-    updateSubscription(second.id, { price: "7" as unknown as number, sharedWith: [{ id: "1", name: "Ana" }] });
+    write(second.id);
 
     const fresh = storedSubscriptions.decode(store.getItem("subscriptions") as string);
-    expect(getSubscriptions()).toStrictEqual(fresh.records);
+    expect(getSubscriptions()).toStrictEqual(sortSubscriptions(fresh.records));
     expect(getUnreadableEntries()).toStrictEqual(fresh.unreadable);
     expect(getSubscriptions()[0]).not.toHaveProperty("notes");
     expect(decode).toHaveBeenCalledTimes(1);

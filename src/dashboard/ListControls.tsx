@@ -36,7 +36,7 @@ export interface ListControlsProps {
 }
 
 function ListControlsView({ view, onViewChange, categories, shown, total }: ListControlsProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const searchId = useId();
   const categoryId = useId();
   const sortId = useId();
@@ -101,7 +101,7 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
       {narrowed && (
         <div className="flex flex-wrap items-center justify-between gap-2 text-sm text-muted-foreground">
           <p role="status" data-testid="list-count">
-            {fill(text(t, "organize.showing", "Showing {shown} of {total}"), { shown, total })}
+            {fill(text(t, "organize.showing", "Showing {shown} of {total}"), { shown: count(shown, language), total: count(total, language) })}
             {shown === 0 && <> · {text(t, "organize.noMatches", "No subscriptions match.")}</>}
           </p>
           <Button variant="ghost" size="sm" onClick={() => onViewChange({ ...DEFAULT_LIST_VIEW, sort: view.sort })}>
@@ -112,6 +112,11 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
       )}
     </div>
   );
+}
+
+/** "1,234" in English, "1.234" in German: counts of a long list read as numbers do. */
+function count(value: number, language: string): string {
+  return value.toLocaleString(language);
 }
 
 export const ListControls = memo(ListControlsView);

@@ -70,7 +70,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     setDetails(subscription ? loadMoreDetails(subscription) : EMPTY_MORE_DETAILS);
   }
 
-  if (!subscription || !form) return null;
+  // Closed, nothing of the form is drawn: the state above keeps what the user left in it.
+  if (!subscription || !form || !open) return null;
 
   const change = (fields: Partial<LoadedForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
   const showStartTrial = canStartTrial(subscription);

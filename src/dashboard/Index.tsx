@@ -14,11 +14,7 @@ import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
 import { writingInBackground } from "@/platform/storage";
 import {
-  activeSubscriptions,
-  cancelledSubscriptions,
   cancelSubscription,
-  foreignCurrencyOf,
-  isShared,
   restoreSubscription,
   storedCurrency,
   storedShowMyShare,
@@ -54,7 +50,8 @@ import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 import { CancelledList } from "./CancelledList";
 import { ListControls, useSessionListView } from "./ListControls";
-import { applyListView, categoriesIn, isDefaultListView } from "./listView";
+import { applyListView, isDefaultListView } from "./listView";
+import { listParts, spendFigures } from "./listFigures";
 
 // Everything below is closed or hidden when the dashboard opens, so it loads on first use.
 const OnboardingFlow = retryableLazy(() => import("@/onboarding/OnboardingFlow"), "OnboardingFlow");
@@ -161,8 +158,10 @@ export default function Index() {
   // Entries that cannot be drawn, from the same reading; each gets a small card of its own.
   const unreadable = useUnreadableEntries();
   // Cancelled entries only show in their own list; everything else counts the running ones.
-  const active = useMemo(() => activeSubscriptions(subscriptions), [subscriptions]);
-  const cancelled = useSameItems(useMemo(() => cancelledSubscriptions(subscriptions), [subscriptions]));
+  const parts = useMemo(() => listParts(subscriptions), [subscriptions]);
+  const { active, anyShared } = parts;
+  const cancelled = useSameItems(parts.cancelled);
+  const categories = useSameItems(parts.categories);
   const [listView, setListView] = useSessionListView();
   const shareRead = useStored(storedShowMyShare);
   const showMyShare = shareRead.ok && shareRead.value;
@@ -488,11 +487,8 @@ export default function Index() {
   const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
   const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
-  const total = useMemo(() => monthlyTotal(active, { myShare: showMyShare }), [active, showMyShare]);
+  const { total, unconverted } = useMemo(() => spendFigures(active, currencyCode, { myShare: showMyShare }), [active, currencyCode, showMyShare]);
   const shown = useMemo(() => applyListView(active, listView, language, { myShare: showMyShare }), [active, listView, language, showMyShare]);
-  const categories = useSameItems(useMemo(() => categoriesIn(active), [active]));
-  const anyShared = useMemo(() => active.some(isShared), [active]);
-  const unconverted = useMemo(() => active.some((subscription) => foreignCurrencyOf(subscription, currencyCode) !== undefined), [active, currencyCode]);
   const myShareSwitch = useMemo(
     () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => handleShowMyShare(on) } : undefined),
     [anyShared, showMyShare, handleShowMyShare],

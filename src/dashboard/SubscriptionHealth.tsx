@@ -7,7 +7,7 @@ import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { Progress } from "@/ui/progress";
 import { categoryLabel } from "./card";
-import { budgetSpend, calculateHealthMetrics, healthColor, type HealthColor } from "./health";
+import { budgetSpend, calculateHealthMetrics, healthColor, healthScore, type HealthColor } from "./health";
 import { retryableLazy } from "@/lib/retryableLazy";
 
 // recharts stays out of the first screen's bundle; the donut loads when the panel is opened.
@@ -57,8 +57,10 @@ function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: Subs
   const [expanded, setExpanded] = useState(defaultExpanded);
   const [chartSize, setChartSize] = useState<ChartSize>(UNMEASURED);
 
-  const metrics = useMemo(() => calculateHealthMetrics(subscriptions), [subscriptions]);
-  const colour = healthColor(metrics.score);
+  // Folded, the card shows the score only, which takes a lighter walk over a long list.
+  const metrics = useMemo(() => (expanded ? calculateHealthMetrics(subscriptions) : undefined), [expanded, subscriptions]);
+  const score = useMemo(() => metrics?.score ?? healthScore(subscriptions), [metrics, subscriptions]);
+  const colour = healthColor(score);
 
   // Follows the budget tile's width while it is on screen; React runs the returned cleanup when the tile goes away.
   const watchBudgetTile = useCallback((tile: HTMLDivElement | null) => {
@@ -72,9 +74,9 @@ function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: Subs
     return () => observer.disconnect();
   }, []);
 
-  const scoreText = `${metrics.score}/100`;
+  const scoreText = `${score}/100`;
 
-  if (!expanded) {
+  if (!metrics) {
     return (
       <Card>
         <button type="button" aria-expanded={false} onClick={() => setExpanded(true)} className="flex w-full cursor-pointer items-center gap-3 rounded-xl p-4 text-left">
@@ -107,7 +109,7 @@ function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: Subs
         <ChevronUp className="size-5 text-muted-foreground" aria-hidden="true" />
       </button>
       <CardContent className="flex flex-col gap-4">
-        <Progress value={metrics.score} aria-label={text(t, "subscriptionHealth.title", "Subscription Health")} />
+        <Progress value={score} aria-label={text(t, "subscriptionHealth.title", "Subscription Health")} />
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <Tile heading={text(t, "subscriptionHealth.metrics.monthlySpend", "Monthly Spend")}>
             <p className="text-xl font-semibold">{formatCurrency(metrics.monthlyBurn)}</p>

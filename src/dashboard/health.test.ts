@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BillingCycle, Subscription } from "@/store";
-import { budgetSpend, calculateHealthMetrics, healthColor } from "./health";
+import { budgetSpend, calculateHealthMetrics, healthColor, healthScore } from "./health";
 import { budgetState, monthlyTotal } from "./totals";
 
 let nextId = 1;
@@ -27,6 +27,8 @@ describe("calculateHealthMetrics", () => {
     const list = prices.map((price) => sub("Plan", price, "software", "annually"));
     const metrics = calculateHealthMetrics(list);
     expect(metrics.score).toBe(score);
+    // The folded card works the score out on its own; it must come to the same.
+    expect(healthScore(list)).toBe(score);
     // The category sums and the budget's spent slice are monthly, like the monthly budget they meet.
     expect(metrics.categoryDistribution.get("software")).toBe(prices[0] / 12);
     expect(budgetSpend(list, undefined).spent).toBe(prices[0] / 12);
@@ -41,11 +43,13 @@ describe("calculateHealthMetrics", () => {
     const metrics = calculateHealthMetrics(list);
     expect(metrics.savingsPotential).toBeCloseTo(burn * 0.3, 10);
     expect(metrics.score).toBe(score);
+    expect(healthScore(list)).toBe(score);
     expect(healthColor(metrics.score)).toBe(colour);
   });
 
   it("gives the empty list a full score and nothing to report", () => {
     const metrics = calculateHealthMetrics([]);
+    expect(healthScore([])).toBe(100);
     expect(metrics).toMatchObject({ score: 100, monthlyBurn: 0, savingsPotential: 0, duplicateServices: [], overlappingServices: [] });
     expect(metrics.categoryDistribution.size).toBe(0);
     expect(budgetSpend([], 50)).toEqual({ spent: 0, remaining: 50 });

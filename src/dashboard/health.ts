@@ -57,15 +57,31 @@ export function calculateHealthMetrics(subscriptions: readonly Subscription[]): 
   }
 
   const duplicates = duplicateServices.length;
-  const savingsPotential = monthlyBurn * (duplicates * 0.1);
+  return { score: scoreOf(monthlyBurn, duplicates), monthlyBurn, categoryDistribution, savingsPotential: savingsOf(monthlyBurn, duplicates), duplicateServices, overlappingServices };
+}
 
+/** Categories holding more than one service: each is taken as a chance to save a tenth. */
+const savingsOf = (monthlyBurn: number, duplicates: number) => monthlyBurn * (duplicates * 0.1);
+
+function scoreOf(monthlyBurn: number, duplicates: number): number {
   let score = 100;
   if (monthlyBurn > 200) score -= 10;
   if (duplicates > 0) score -= 5 * duplicates;
-  if (savingsPotential > 50) score -= 10;
-  score = Math.min(100, Math.max(0, score));
+  if (savingsOf(monthlyBurn, duplicates) > 50) score -= 10;
+  return Math.min(100, Math.max(0, score));
+}
 
-  return { score, monthlyBurn, categoryDistribution, savingsPotential, duplicateServices, overlappingServices };
+/** The score alone, as `calculateHealthMetrics` gives it, without gathering what the open panel lists. */
+export function healthScore(subscriptions: readonly Subscription[]): number {
+  let monthlyBurn = 0;
+  const perCategory = new Map<string, number>();
+  for (const subscription of subscriptions) {
+    monthlyBurn += monthlyEquivalent(subscription);
+    perCategory.set(subscription.category, (perCategory.get(subscription.category) ?? 0) + 1);
+  }
+  let duplicates = 0;
+  for (const count of perCategory.values()) if (count > 1) duplicates += 1;
+  return scoreOf(monthlyBurn, duplicates);
 }
 
 export function healthColor(score: number): HealthColor {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Subscription } from "@/store";
-import { applyListView, categoriesIn, DEFAULT_LIST_VIEW, foldForSearch, isDefaultListView, readListView, listViewText, type ListView } from "./listView";
+import { applyListView, DEFAULT_LIST_VIEW, foldForSearch, isDefaultListView, readListView, listViewText, type ListView } from "./listView";
 
 const sub = (id: string, name: string, price: number, category: string, extra: Partial<Subscription> = {}): Subscription => ({
   id,
@@ -63,10 +63,6 @@ describe("the list's search, filter and order", () => {
     const before = LIST.map(({ id }) => id);
     names({ sort: "name" });
     expect(LIST.map(({ id }) => id)).toEqual(before);
-  });
-
-  it("lists each category once, in order of first occurrence", () => {
-    expect(categoriesIn(LIST)).toEqual(["streaming", "music", "cloud_storage", "software", "other"]);
   });
 
   it.each([

@@ -53,11 +53,6 @@ export function applyListView(list: readonly Subscription[], view: ListView, lan
   return shown;
 }
 
-/** The categories the list holds, each once, in the order they first occur. */
-export function categoriesIn(list: readonly Subscription[]): string[] {
-  return [...new Set(list.map((subscription) => subscription.category))];
-}
-
 export const LIST_VIEW_SESSION_KEY = "dashboard-list-view";
 
 /** A view kept for the session; anything unreadable reads as the default view. */

@@ -31,6 +31,8 @@ interface Windowing {
   heightOf: (key: string) => number;
   /** Whether the item must be drawn wherever the page is scrolled (focus, something open in it). */
   kept: (key: string) => boolean;
+  /** The keys of such items; a new function whenever they change, as `kept` is. */
+  keptKeys: () => readonly string[];
   hold: (key: string, on: boolean) => void;
   range: ItemRange;
   /** Moves the band of drawn items to where the viewport is, now and whenever it moves. */
@@ -209,12 +211,14 @@ function useWindowing(keys: readonly string[], { estimate, overscan, drawAllUpTo
   // A new function whenever the kept items may draw differently, so memoised readers see it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const kept = useCallback((key: string) => key === focused.current || held.current.has(key), [keptVersion]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keptKeys = useCallback(() => (focused.current === undefined ? [...held.current] : [focused.current, ...held.current]), [keptVersion]);
   const heightOf = useCallback(
     (key: string) => sizes.get(key) ?? (typeof estimate === "number" ? (typical ?? estimate) : estimate(key)),
     [sizes, typical, estimate],
   );
 
-  return { windowed, list, listRef: setList, measureRef, heightOf, kept, hold, range, follow };
+  return { windowed, list, listRef: setList, measureRef, heightOf, kept, keptKeys, hold, range, follow };
 }
 
 export interface WindowedColumn {
@@ -242,7 +246,7 @@ export interface WindowedColumn {
  */
 export function useWindowedColumn(keys: readonly string[], gap: number, options: WindowingOptions): WindowedColumn {
   const windowing = useWindowing(keys, options);
-  const { windowed, list, heightOf, kept, range, follow } = windowing;
+  const { windowed, list, heightOf, keptKeys, range, follow } = windowing;
   const heights = windowed ? keys.map(heightOf) : [];
 
   follow(() => {
@@ -251,8 +255,10 @@ export function useWindowedColumn(keys: readonly string[], gap: number, options:
     return { count: heights.length, edges: (index) => ({ top: top + tops[index], bottom: top + tops[index] + heights[index] }) };
   });
 
-  const parts = windowed
-    ? columnParts(heights, gap, (index) => (index >= range.start && index < range.end) || kept(keys[index]))
+  // The kept items are one or two: found by key, rather than asking of every item whether it is one.
+  const keptAt = windowed ? new Set(keptKeys().map((key) => keys.indexOf(key))) : undefined;
+  const parts = keptAt
+    ? columnParts(heights, gap, (index) => (index >= range.start && index < range.end) || keptAt.has(index))
     : keys.map((_, index): ColumnPart => ({ kind: "item", index }));
 
   return { listRef: windowing.listRef, measureRef: windowing.measureRef, parts, windowed, hold: windowing.hold, heightOf };

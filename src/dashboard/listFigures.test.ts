@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import type { Subscription } from "@/store";
+import { listParts, spendFigures } from "./listFigures";
+import { monthlyTotal } from "./totals";
+
+const sub = (id: string, category: string, price: number, extra: Partial<Subscription> = {}): Subscription => ({
+  id,
+  name: `Service ${id}`,
+  price,
+  category,
+  billingCycle: "monthly",
+  nextBillingDate: "2027-01-15",
+  createdAt: "2027-01-01T00:00:00.000Z",
+  ...extra,
+});
+
+const PAIR = [{ id: "p1", name: "Ana" }];
+const LIST = [
+  sub("1", "streaming", 12, { billingCycle: "annually" }),
+  sub("2", "music", 10, { sharedWith: PAIR, myShare: 4 }),
+  // Any text in the cancelling day cancels, a damaged one included.
+  sub("3", "gaming", 15, { cancelledAt: "not a day", sharedWith: PAIR }),
+  sub("4", "streaming", 9, { billingCycle: "quarterly", billingCurrency: "EUR" }),
+  sub("5", "software", 30, { cancelledAt: "2026-12-01" }),
+];
+
+describe("the list's parts", () => {
+  it("splits running from cancelled in the list's order, with the running ones' categories once each", () => {
+    const parts = listParts(LIST);
+    expect(parts.active.map((s) => s.id)).toEqual(["1", "2", "4"]);
+    expect(parts.cancelled.map((s) => s.id)).toEqual(["3", "5"]);
+    expect(parts.categories).toEqual(["streaming", "music"]);
+    expect(parts.anyShared).toBe(true);
+  });
+
+  it("counts only running ones as shared", () => {
+    expect(listParts([LIST[0], LIST[2]]).anyShared).toBe(false);
+    expect(listParts([]).categories).toEqual([]);
+  });
+});
+
+describe("what the running ones cost", () => {
+  const { active } = listParts(LIST);
+  it.each([
+    ["the whole prices", {}, 1 + 10 + 3],
+    ["the user's share", { myShare: true }, 1 + 4 + 3],
+  ])("adds up %s per month, as the monthly total does", (_, options, expected) => {
+    expect(spendFigures(active, "USD", options).total).toBeCloseTo(expected, 10);
+    expect(spendFigures(active, "USD", options).total).toBe(monthlyTotal(LIST, options));
+  });
+
+  it.each([
+    ["USD", true],
+    ["EUR", false],
+  ])("with %s as the user's currency, tells whether any is billed in another: %s", (code, expected) => {
+    expect(spendFigures(active, code).unconverted).toBe(expected);
+  });
+});

@@ -77,7 +77,10 @@ test.describe("reminders on the phone", () => {
     const ids = payloads.map(({ id }) => id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => Number.isInteger(id) && id > 2000 && id <= 2 ** 31 - 1)).toBe(true);
-    // The same ids on the next start: nothing handed over twice, nothing withdrawn.
+    // The same ids on the next start: nothing handed over twice, nothing withdrawn. What was handed
+    // over is noted just after (a start before that hands the same ids over again, which replaces
+    // them on the phone): the reload waits for the note.
+    await expect.poll(() => (JSON.parse(shell.preferences.get("sent-reminders") ?? "[]") as unknown[]).length).toBe(payloads.length);
     await page.reload();
     await expect(page.getByText("Netflix").first()).toBeVisible();
     await page.waitForTimeout(500);

@@ -6,7 +6,7 @@ import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { storeLanguage } from "@/i18n/language";
 import { fakeAppUpdates, setAppUpdates } from "@/platform/appUpdates";
 import { dismiss, getToasts } from "@/ui/toast";
-import { Toaster } from "@/ui/toaster";
+import { Toasts } from "@/test/render";
 import { AppUpdateNotice } from "./AppUpdateNotice";
 
 let updates: ReturnType<typeof fakeAppUpdates>;
@@ -14,7 +14,7 @@ let updates: ReturnType<typeof fakeAppUpdates>;
 function renderApp(extra?: ReactNode) {
   render(
     <LanguageProvider>
-      <Toaster />
+      <Toasts />
       <AppUpdateNotice />
       {extra}
     </LanguageProvider>,
@@ -24,7 +24,8 @@ function renderApp(extra?: ReactNode) {
   return handlers;
 }
 
-const toasts = () => within(screen.getByRole("region", { name: /notifications/i }));
+// The toasts' region is named in the current language; every name ends with its key.
+const toasts = () => within(screen.getByRole("region", { name: /\(F8\)$/ }));
 
 beforeEach(() => {
   updates = fakeAppUpdates();

@@ -1,25 +1,37 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text, type TextCatalog } from "@/i18n/text";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { idle } from "@/platform/idle";
 import { getToasts, subscribe } from "@/ui/toast";
+import type { ToasterTexts } from "@/ui/toaster";
 
 // The toast layer's code is not needed to draw the first screen.
 const Toaster = retryableLazy(() => import("@/ui/toaster"), "Toaster");
 
 const anyToast = () => getToasts().length > 0;
 
+/** The toast area's own labels in the current language (the toasts' texts come with each toast). */
+export function toasterTexts(t: TextCatalog): ToasterTexts {
+  return {
+    region: text(t, "toasts.region", "Notifications (F8)"),
+    close: text(t, "toasts.close", "Close"),
+  };
+}
+
 /**
  * The app's toast area, loaded once the first screen is idle, or at once when a toast is raised
  * before that. Toasts raised meanwhile wait in the toast list and show when it arrives.
  */
 export function ToastArea() {
+  const { t } = useLanguage();
   const [idleNow, setIdleNow] = useState(false);
   const wanted = useSyncExternalStore(subscribe, anyToast, anyToast);
   useEffect(() => idle.whenIdle(() => setIdleNow(true), 2000), []);
   if (!idleNow && !wanted) return null;
   return (
     <Suspense fallback={null}>
-      <Toaster />
+      <Toaster texts={toasterTexts(t)} />
     </Suspense>
   );
 }

@@ -2,7 +2,8 @@ import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { ThemeProvider } from "@/app/ThemeProvider";
-import { LanguageProvider } from "@/i18n/LanguageProvider";
+import { toasterTexts } from "@/app/ToastArea";
+import { LanguageProvider, useLanguage } from "@/i18n/LanguageProvider";
 import { Toaster } from "@/ui/toaster";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 
@@ -10,6 +11,12 @@ import { TooltipProvider } from "@/ui/tooltip-settings";
 function LocationProbe() {
   const location = useLocation();
   return <pre data-testid="location">{JSON.stringify({ path: location.pathname, state: location.state })}</pre>;
+}
+
+/** The toast area as the app draws it, labelled in the current language, without waiting for idle. */
+export function Toasts() {
+  const { t } = useLanguage();
+  return <Toaster texts={toasterTexts(t)} />;
 }
 
 export interface RenderAppOptions {
@@ -34,7 +41,7 @@ export function renderApp(ui: ReactElement, { route = "/", path = route }: Rende
               <Route path="*" element={<LocationProbe />} />
             </Routes>
           </MemoryRouter>
-          <Toaster />
+          <Toasts />
         </TooltipProvider>
       </LanguageProvider>
     </ThemeProvider>,

@@ -1,61 +1,300 @@
-import * as ToastPrimitive from "@radix-ui/react-toast";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { createPortal } from "react-dom";
+import { DismissableLayerBranch } from "@radix-ui/react-dismissable-layer";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
-import { dismiss } from "@/ui/toast";
+import { dismiss, type ToastItem } from "@/ui/toast";
 import { useToastsOnScreen } from "@/ui/toastsOnScreen";
+
+/*
+ * Toasts are raised in the same task that redraws what they confirm (a save, an add, a delete on a
+ * long list), so putting one on the page must cost next to nothing: one small component per toast,
+ * no reading of styles or sizes, no state of its own. Countdowns, pausing and swiping work on the
+ * elements directly and never render.
+ */
+
+export interface ToasterTexts {
+  /** The name of the toasts' landmark; it says which key moves there. */
+  region: string;
+  /** The name of each toast's close button. */
+  close: string;
+}
 
 const variantClass = {
   default: "border-border bg-card text-card-foreground",
   destructive: "border-destructive bg-destructive text-destructive-foreground",
 } as const;
 
-/** Renders the toasts raised through `toast()`; mount it once near the root. */
-export function Toaster() {
-  const toasts = useToastsOnScreen();
+// A swipe right this far closes the toast; a shorter one lets it snap back.
+const SWIPE_CLOSES = 50;
+// Movement before a press counts as a swipe: a finger wobbles more than a mouse.
+const SWIPE_STARTS = { touch: 10, other: 2 };
+
+interface Countdown {
+  left: number;
+  since: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Each toast's time left, paused as one while anything holds them (the pointer over the toasts,
+ * the focus in them, a hidden page), so nothing closes while the user is reading or reaching for it.
+ */
+function createCountdowns(onEnd: (id: string) => void) {
+  const countdowns = new Map<string, Countdown>();
+  const holds = new Set<string>();
+
+  const run = (id: string, countdown: Countdown) => {
+    if (!Number.isFinite(countdown.left)) return;
+    countdown.since = Date.now();
+    countdown.timer = setTimeout(() => onEnd(id), Math.max(0, countdown.left));
+  };
+  const pause = (countdown: Countdown) => {
+    if (countdown.timer === undefined) return;
+    clearTimeout(countdown.timer);
+    countdown.timer = undefined;
+    countdown.left -= Date.now() - countdown.since;
+  };
+
+  return {
+    /** Starts the countdown of each new toast and forgets the ones that have gone. */
+    follow(items: readonly ToastItem[]) {
+      const shown = new Set(items.map((item) => item.id));
+      for (const [id, countdown] of countdowns) {
+        if (shown.has(id)) continue;
+        clearTimeout(countdown.timer);
+        countdowns.delete(id);
+      }
+      for (const item of items) {
+        if (countdowns.has(item.id)) continue;
+        const countdown: Countdown = { left: item.duration, since: 0 };
+        countdowns.set(item.id, countdown);
+        if (holds.size === 0) run(item.id, countdown);
+      }
+    },
+    hold(reason: string, on: boolean) {
+      const wasHeld = holds.size > 0;
+      if (on) holds.add(reason);
+      else holds.delete(reason);
+      const held = holds.size > 0;
+      if (held === wasHeld) return;
+      for (const [id, countdown] of countdowns) {
+        if (held) pause(countdown);
+        else run(id, countdown);
+      }
+    },
+    stop() {
+      for (const countdown of countdowns.values()) clearTimeout(countdown.timer);
+      countdowns.clear();
+    },
+  };
+}
+
+/** What a screen reader says for a toast: its texts, and the button it offers. */
+function spoken(item: ToastItem): string {
+  return [item.title, item.description, item.action?.label].filter(Boolean).join(" ");
+}
+
+interface SwipeState {
+  pointer: number;
+  x: number;
+  y: number;
+  moved?: number;
+}
+
+/** Swiping right follows the finger and, far enough, closes the toast; a short swipe snaps back. */
+function useSwipe(id: string) {
+  const swipe = useRef<SwipeState | null>(null);
+
+  const end = (node: HTMLElement, closes: boolean) => {
+    const moved = swipe.current?.moved;
+    swipe.current = null;
+    if (moved === undefined) return;
+    // The press that ends a swipe is not a click on whatever it started on.
+    const swallow = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener("click", swallow, { capture: true, once: true });
+    setTimeout(() => node.removeEventListener("click", swallow, { capture: true }));
+    if (closes && moved >= SWIPE_CLOSES) {
+      dismiss(id);
+      return;
+    }
+    node.dataset.swipe = "cancel";
+    node.style.removeProperty("--toast-swipe-x");
+  };
+
+  return {
+    onPointerDown(event: PointerEvent<HTMLLIElement>) {
+      if (event.button !== 0) return;
+      swipe.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY };
+    },
+    onPointerMove(event: PointerEvent<HTMLLIElement>) {
+      const state = swipe.current;
+      if (!state || state.pointer !== event.pointerId) return;
+      const node = event.currentTarget;
+      const dx = event.clientX - state.x;
+      const dy = event.clientY - state.y;
+      if (state.moved === undefined) {
+        const buffer = event.pointerType === "touch" ? SWIPE_STARTS.touch : SWIPE_STARTS.other;
+        if (dx > buffer && Math.abs(dy) < dx) {
+          node.setPointerCapture?.(event.pointerId);
+        } else {
+          // Any other direction is the user scrolling or aiming: no swipe this time.
+          if (Math.abs(dx) > buffer || Math.abs(dy) > buffer) swipe.current = null;
+          return;
+        }
+      }
+      state.moved = Math.max(0, dx);
+      node.dataset.swipe = "move";
+      node.style.setProperty("--toast-swipe-x", `${state.moved}px`);
+    },
+    onPointerUp(event: PointerEvent<HTMLLIElement>) {
+      if (swipe.current?.pointer === event.pointerId) end(event.currentTarget, true);
+    },
+    onPointerCancel(event: PointerEvent<HTMLLIElement>) {
+      if (swipe.current?.pointer === event.pointerId) end(event.currentTarget, false);
+    },
+  };
+}
+
+const ToastCard = memo(function ToastCard({ item, closeLabel }: { item: ToastItem; closeLabel: string }) {
+  const node = useRef<HTMLLIElement>(null);
+  const swipe = useSwipe(item.id);
+
+  // A toast closing with the focus in it hands the focus to the toast list, not to the page's top.
+  useLayoutEffect(() => {
+    const element = node.current;
+    return () => {
+      if (element?.contains(document.activeElement)) element.parentElement?.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLLIElement>) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    dismiss(item.id);
+  };
+
   return (
-    <ToastPrimitive.Provider swipeDirection="right">
-      {toasts.map((t) => (
-        <ToastPrimitive.Root
-          key={t.id}
-          duration={t.duration}
-          data-variant={t.variant}
-          onOpenChange={(open) => {
-            if (!open) dismiss(t.id);
-          }}
-          className={cn(
-            "group pointer-events-auto relative flex w-full items-start gap-3 overflow-hidden rounded-xl border p-4 pr-10 shadow-lg dark:shadow-black/40",
-            "motion-safe:data-[state=open]:animate-slide-in data-[swipe=move]:translate-x-(--radix-toast-swipe-move-x) data-[swipe=cancel]:translate-x-0 data-[swipe=cancel]:transition-transform",
-            variantClass[t.variant],
-          )}
-        >
-          {/* Descriptions can carry a user's text of any length: it wraps anywhere and, past a few
-              lines, is cut short on screen so the toast never covers the page (readers get it whole). */}
-          <div className="grid min-w-0 gap-1 [overflow-wrap:anywhere]">
-            {t.title ? <ToastPrimitive.Title className="text-sm font-semibold">{t.title}</ToastPrimitive.Title> : null}
-            {t.description && (
-              <ToastPrimitive.Description className="line-clamp-6 text-sm opacity-90 group-data-[variant=destructive]:opacity-100">
-                {t.description}
-              </ToastPrimitive.Description>
-            )}
-            {t.action && (
-              <ToastPrimitive.Action
-                altText={t.action.label}
-                onClick={t.action.onSelect}
-                className="mt-1 inline-flex h-8 w-fit items-center rounded-md border border-current/30 px-3 text-sm font-medium transition-colors hover:bg-current/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
-              >
-                {t.action.label}
-              </ToastPrimitive.Action>
-            )}
-          </div>
-          <ToastPrimitive.Close
-            aria-label="Close"
-            className="absolute right-2 top-2 rounded-md p-1 opacity-70 transition-opacity hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
+    <li
+      ref={node}
+      data-variant={item.variant}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      {...swipe}
+      className={cn(
+        "group pointer-events-auto relative flex w-full touch-pan-y items-start gap-3 overflow-hidden rounded-xl border p-4 pr-10 shadow-lg outline-none focus-visible:ring-2 focus-visible:ring-ring dark:shadow-black/40",
+        "motion-safe:animate-slide-in data-[swipe=move]:translate-x-(--toast-swipe-x) data-[swipe=cancel]:translate-x-0 data-[swipe=cancel]:transition-transform",
+        variantClass[item.variant],
+      )}
+    >
+      {/* Descriptions can carry a user's text of any length: it wraps anywhere and, past a few
+          lines, is cut short on screen so the toast never covers the page (readers get it whole). */}
+      <div className="grid min-w-0 gap-1 [overflow-wrap:anywhere]">
+        {item.title ? <div className="text-sm font-semibold">{item.title}</div> : null}
+        {item.description && <div className="line-clamp-6 text-sm opacity-90 group-data-[variant=destructive]:opacity-100">{item.description}</div>}
+        {item.action && (
+          <button
+            type="button"
+            onClick={() => {
+              item.action?.onSelect();
+              dismiss(item.id);
+            }}
+            className="mt-1 inline-flex h-8 w-fit items-center rounded-md border border-current/30 px-3 text-sm font-medium transition-colors hover:bg-current/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
           >
-            <X className="size-4" aria-hidden />
-          </ToastPrimitive.Close>
-        </ToastPrimitive.Root>
-      ))}
-      <ToastPrimitive.Viewport className="fixed inset-x-0 top-0 z-100 flex max-h-dvh flex-col gap-2 p-4 pt-[max(1rem,env(safe-area-inset-top))] outline-none sm:inset-x-auto sm:bottom-0 sm:right-0 sm:top-auto sm:w-[26rem] sm:flex-col-reverse sm:pb-[max(1rem,env(safe-area-inset-bottom))]" />
-    </ToastPrimitive.Provider>
+            {item.action.label}
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label={closeLabel}
+        onClick={() => dismiss(item.id)}
+        className="absolute right-2 top-2 rounded-md p-1 opacity-70 transition-opacity hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
+      >
+        <X className="size-4" aria-hidden />
+      </button>
+    </li>
+  );
+});
+
+/**
+ * Screen readers hear each toast once, as it arrives: every toast has a copy in a live region
+ * (errors in an assertive one), which is only ever added to while the toast is new; a copy leaving
+ * with its toast is not read. The regions sit outside the app, so a dialog hiding the page from
+ * assistive technology does not silence them.
+ */
+function Announcements({ toasts }: { toasts: readonly ToastItem[] }) {
+  const copies = (assertive: boolean) =>
+    toasts
+      .filter((item) => (item.variant === "destructive") === assertive)
+      .map((item) => <p key={item.id}>{spoken(item)}</p>);
+  return createPortal(
+    <div className="sr-only">
+      <div role="status" aria-live="polite" aria-atomic="false">
+        {copies(false)}
+      </div>
+      <div aria-live="assertive" aria-atomic="false">
+        {copies(true)}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+const isHotkey = (event: globalThis.KeyboardEvent) => event.code === "F8" || event.key === "F8";
+
+/** Renders the toasts raised through `toast()`; mount it once near the root. */
+export function Toaster({ texts }: { texts: ToasterTexts }) {
+  const toasts = useToastsOnScreen();
+  const list = useRef<HTMLOListElement>(null);
+  const [countdowns] = useState(() => createCountdowns(dismiss));
+
+  useEffect(() => countdowns.follow(toasts), [countdowns, toasts]);
+
+  useEffect(() => {
+    const visibility = () => countdowns.hold("hidden", document.visibilityState === "hidden");
+    const away = () => countdowns.hold("away", true);
+    const back = () => countdowns.hold("away", false);
+    const hotkey = (event: globalThis.KeyboardEvent) => {
+      if (isHotkey(event)) list.current?.focus();
+    };
+    visibility();
+    document.addEventListener("visibilitychange", visibility);
+    window.addEventListener("blur", away);
+    window.addEventListener("focus", back);
+    document.addEventListener("keydown", hotkey);
+    return () => {
+      document.removeEventListener("visibilitychange", visibility);
+      window.removeEventListener("blur", away);
+      window.removeEventListener("focus", back);
+      document.removeEventListener("keydown", hotkey);
+      countdowns.stop();
+    };
+  }, [countdowns]);
+
+  return (
+    // A press or the focus in a toast is not a step outside an open dialog or popover: they stay.
+    // The region is never hidden behind a dialog either, so a toast raised there can be reached.
+    <DismissableLayerBranch role="region" aria-label={texts.region} tabIndex={-1} data-radix-aria-hidden-exclude="">
+      <ol
+        ref={list}
+        tabIndex={-1}
+        onPointerMove={() => countdowns.hold("pointer", true)}
+        onPointerLeave={() => countdowns.hold("pointer", false)}
+        onFocus={() => countdowns.hold("focus", true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) countdowns.hold("focus", false);
+        }}
+        className="pointer-events-none fixed inset-x-0 top-0 z-100 flex max-h-dvh flex-col gap-2 p-4 pt-[max(1rem,env(safe-area-inset-top))] outline-none sm:inset-x-auto sm:bottom-0 sm:right-0 sm:top-auto sm:w-[26rem] sm:flex-col-reverse sm:pb-[max(1rem,env(safe-area-inset-bottom))]"
+      >
+        {toasts.map((item) => (
+          <ToastCard key={item.id} item={item} closeLabel={texts.close} />
+        ))}
+      </ol>
+      <Announcements toasts={toasts} />
+    </DismissableLayerBranch>
   );
 }

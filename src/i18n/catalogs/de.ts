@@ -713,6 +713,10 @@ export const de = {
       notConverted: "Enthält Beträge in anderen Währungen, ohne Umrechnung addiert.",
     },
   },
+  toasts: {
+    region: "Benachrichtigungen (F8)",
+    close: "Schließen",
+  },
   appUpdate: {
     available: "Eine neue Version ist verfügbar",
     reload: "Neu laden",

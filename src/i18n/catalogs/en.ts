@@ -723,6 +723,11 @@ export const en = {
       notConverted: "Includes amounts in other currencies, added as they are without conversion.",
     },
   },
+  // The toasts' landmark (F8 moves the focus there) and each toast's close button.
+  toasts: {
+    region: "Notifications (F8)",
+    close: "Close",
+  },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {
     available: "A new version is available",

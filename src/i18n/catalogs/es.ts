@@ -722,6 +722,10 @@ export const es = {
       notConverted: "Incluye importes en otras monedas, sumados tal cual, sin conversión.",
     },
   },
+  toasts: {
+    region: "Notificaciones (F8)",
+    close: "Cerrar",
+  },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {
     available: "Hay una nueva versión disponible",

@@ -729,6 +729,10 @@ export const pt = {
     },
   },
   // Offered when a new version of the web app has been downloaded.
+  toasts: {
+    region: "Notificações (F8)",
+    close: "Fechar",
+  },
   appUpdate: {
     available: "Uma nova versão está disponível",
     reload: "Recarregar",

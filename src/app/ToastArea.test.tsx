@@ -1,0 +1,31 @@
+import { act, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { LanguageProvider } from "@/i18n/LanguageProvider";
+import { storeLanguage } from "@/i18n/language";
+import { dismiss, getToasts, toast } from "@/ui/toast";
+import { ToastArea } from "./ToastArea";
+
+afterEach(() => {
+  act(() => getToasts().forEach((t) => dismiss(t.id)));
+});
+
+describe("ToastArea", () => {
+  it.each([
+    ["en", "Notifications (F8)", "Close"],
+    ["es", "Notificaciones (F8)", "Cerrar"],
+    ["pt", "Notificações (F8)", "Fechar"],
+    ["de", "Benachrichtigungen (F8)", "Schließen"],
+  ] as const)("names the toasts' region and their Close buttons in %s", async (language, region, close) => {
+    storeLanguage(language);
+    render(
+      <LanguageProvider>
+        <ToastArea />
+      </LanguageProvider>,
+    );
+    act(() => {
+      toast({ title: "Subscription updated" });
+    });
+    const area = await screen.findByRole("region", { name: region });
+    expect(within(area).getByRole("button", { name: close })).toBeInTheDocument();
+  });
+});

@@ -9,7 +9,7 @@ const NOW = new Date("2026-03-20T09:00:00.000Z");
 const EURO = JSON.stringify({ code: "EUR", symbol: "€", name: "Euro" });
 const base = { onboardingCompleted: "true", language: "de", userCurrency: EURO };
 
-const toasts = (page: Page) => page.getByRole("region", { name: /notifications/i }).locator("li");
+const toasts = (page: Page) => page.getByRole("region", { name: "Benachrichtigungen (F8)" }).locator("li");
 const cards = (page: Page) => page.getByTestId("subscription-card");
 
 interface StoredRecord {

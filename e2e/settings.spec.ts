@@ -66,10 +66,26 @@ test.describe("settings", () => {
     expect(await readStorage(page, "notificationsEnabled")).toBe("true");
   });
 
+  test("F8 takes the focus to the toasts, and Tab on to a toast's Close button", async ({ page }) => {
+    await page.getByRole("switch", { name: "In-App Notifications" }).click();
+    await expect(toasts(page).getByText("Notifications disabled")).toBeVisible();
+    await page.keyboard.press("F8");
+    await expect(toasts(page).getByRole("list")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(toasts(page).getByRole("button", { name: "Close" })).toBeFocused();
+    // The focus in the toast holds its countdown: it stays past its five seconds.
+    await page.waitForTimeout(5500);
+    await expect(toasts(page).getByText("Notifications disabled")).toBeVisible();
+  });
+
   test("the language applies at once and survives a reload", async ({ page }) => {
     await page.getByRole("button", { name: "Spanish" }).click();
     await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();
-    await expect(toasts(page).getByText("Your language has been changed to Español.")).toBeVisible();
+    // The toast's text stays English; the toast area around it speaks the new language at once.
+    const spanishToasts = page.getByRole("region", { name: "Notificaciones (F8)" });
+    await expect(spanishToasts.getByText("Your language has been changed to Español.")).toBeVisible();
+    await expect(spanishToasts.getByRole("button", { name: "Cerrar" })).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();

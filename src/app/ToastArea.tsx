@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type TextCatalog } from "@/i18n/text";
 import { retryableLazy } from "@/lib/retryableLazy";
@@ -28,10 +28,14 @@ export function ToastArea() {
   const [idleNow, setIdleNow] = useState(false);
   const wanted = useSyncExternalStore(subscribe, anyToast, anyToast);
   useEffect(() => idle.whenIdle(() => setIdleNow(true), 2000), []);
-  if (!idleNow && !wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <Toaster texts={toasterTexts(t)} />
-    </Suspense>
+  // The same element while the language stays: the first toast of a save does not redraw the area.
+  const area = useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <Toaster texts={toasterTexts(t)} />
+      </Suspense>
+    ),
+    [t],
   );
+  return idleNow || wanted ? area : null;
 }

@@ -200,6 +200,12 @@ describe("Toaster", () => {
     act(() => dismiss(getToasts().at(-2)!.id));
     nextFrame();
     expect(politeCopies()).toEqual([first]);
+
+    // Once read, the copies leave, so the page holds each text once.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(politeCopies()).toEqual([]);
+    expect(assertiveCopies()).toEqual([]);
+    expect(screen.getByText("Error")).toBeInTheDocument();
   });
 });
 

@@ -220,17 +220,27 @@ const ToastCard = memo(function ToastCard({ item, closeLabel }: { item: ToastIte
   );
 });
 
+// Long enough for a screen reader to take the copy in; after that it would only be found twice.
+const HEARD_AFTER = 1000;
+
 /**
- * Screen readers hear each toast once, as it arrives: every toast has a copy in a live region
- * (errors in an assertive one), which is only ever added to while the toast is new; a copy leaving
- * with its toast is not read. The regions sit outside the app, so a dialog hiding the page from
- * assistive technology does not silence them.
+ * Screen readers hear each toast once, as it arrives: a new toast gets a copy in a live region
+ * (errors in an assertive one), which is only ever added to; a copy leaves a second later, or with
+ * its toast, unread. The regions sit outside the app, so a dialog hiding the page from assistive
+ * technology does not silence them.
  */
 function Announcements({ toasts }: { toasts: readonly ToastItem[] }) {
+  const [heard, setHeard] = useState<ReadonlySet<string>>(() => new Set());
+  const fresh = toasts.filter((item) => !heard.has(item.id));
+
+  useEffect(() => {
+    if (fresh.length === 0) return;
+    const timer = setTimeout(() => setHeard(new Set(toasts.map((item) => item.id))), HEARD_AFTER);
+    return () => clearTimeout(timer);
+  }, [toasts, fresh.length]);
+
   const copies = (assertive: boolean) =>
-    toasts
-      .filter((item) => (item.variant === "destructive") === assertive)
-      .map((item) => <p key={item.id}>{spoken(item)}</p>);
+    fresh.filter((item) => (item.variant === "destructive") === assertive).map((item) => <p key={item.id}>{spoken(item)}</p>);
   return createPortal(
     <div className="sr-only">
       <div role="status" aria-live="polite" aria-atomic="false">

@@ -11,11 +11,11 @@ afterEach(() => {
 
 describe("ToastArea", () => {
   it.each([
-    ["en", "Notifications (F8)", "Close"],
-    ["es", "Notificaciones (F8)", "Cerrar"],
-    ["pt", "Notificações (F8)", "Fechar"],
-    ["de", "Benachrichtigungen (F8)", "Schließen"],
-  ] as const)("names the toasts' region and their Close buttons in %s", async (language, region, close) => {
+    ["en", "Notifications (F8)", "Close", "Notification"],
+    ["es", "Notificaciones (F8)", "Cerrar", "Notificación"],
+    ["pt", "Notificações (F8)", "Fechar", "Notificação"],
+    ["de", "Benachrichtigungen (F8)", "Schließen", "Benachrichtigung"],
+  ] as const)("names the toasts' region and their Close buttons in %s, and says what a new toast is", async (language, region, close, announced) => {
     storeLanguage(language);
     render(
       <LanguageProvider>
@@ -27,5 +27,6 @@ describe("ToastArea", () => {
     });
     const area = await screen.findByRole("region", { name: region });
     expect(within(area).getByRole("button", { name: close })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent(`${announced}: Subscription updated`);
   });
 });

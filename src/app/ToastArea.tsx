@@ -16,6 +16,7 @@ export function toasterTexts(t: TextCatalog): ToasterTexts {
   return {
     region: text(t, "toasts.region", "Notifications (F8)"),
     close: text(t, "toasts.close", "Close"),
+    announced: text(t, "toasts.announced", "Notification"),
   };
 }
 

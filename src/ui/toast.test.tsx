@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dismiss, getToasts, toast } from "@/ui/toast";
 import { Toaster } from "@/ui/toaster";
 
-const TEXTS = { region: "Notifications (F8)", close: "Close" };
+const TEXTS = { region: "Notifications (F8)", close: "Close", announced: "Notification" };
 
 // Screen readers get a copy of each toast elsewhere on the page, so look inside the region only.
 function shown() {
@@ -185,7 +185,7 @@ describe("Toaster", () => {
       toast({ title: "Subscription updated", description: "Netflix has been updated successfully." });
     });
     const [first] = politeCopies();
-    expect(first).toHaveTextContent("Subscription updated Netflix has been updated successfully.");
+    expect(first).toHaveTextContent("Notification: Subscription updated Netflix has been updated successfully.");
 
     raise(() => {
       toast({ title: "Budget Updated", group: "budget" });
@@ -194,8 +194,8 @@ describe("Toaster", () => {
     });
     // The copy already read stays as it was: it is not added again, so it is not read again.
     expect(politeCopies()[0]).toBe(first);
-    expect(politeCopies().map((p) => p.textContent)).toEqual(["Subscription updated Netflix has been updated successfully.", "Budget Updated €12"]);
-    expect(assertiveCopies().map((p) => p.textContent)).toEqual(["Error Could not save"]);
+    expect(politeCopies().map((p) => p.textContent)).toEqual(["Notification: Subscription updated Netflix has been updated successfully.", "Notification: Budget Updated €12"]);
+    expect(assertiveCopies().map((p) => p.textContent)).toEqual(["Notification: Error Could not save"]);
 
     act(() => dismiss(getToasts().at(-2)!.id));
     nextFrame();

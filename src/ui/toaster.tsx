@@ -18,6 +18,8 @@ export interface ToasterTexts {
   region: string;
   /** The name of each toast's close button. */
   close: string;
+  /** Said before each new toast, so a screen reader's user knows what the words are. */
+  announced: string;
 }
 
 const variantClass = {
@@ -90,9 +92,9 @@ function createCountdowns(onEnd: (id: string) => void) {
   };
 }
 
-/** What a screen reader says for a toast: its texts, and the button it offers. */
-function spoken(item: ToastItem): string {
-  return [item.title, item.description, item.action?.label].filter(Boolean).join(" ");
+/** What a screen reader says for a toast: what it is, its texts, and the button it offers. */
+function spoken(item: ToastItem, announced: string): string {
+  return [`${announced}:`, item.title, item.description, item.action?.label].filter(Boolean).join(" ");
 }
 
 interface SwipeState {
@@ -229,7 +231,7 @@ const HEARD_AFTER = 1000;
  * its toast, unread. The regions sit outside the app, so a dialog hiding the page from assistive
  * technology does not silence them.
  */
-function Announcements({ toasts }: { toasts: readonly ToastItem[] }) {
+function Announcements({ toasts, announced }: { toasts: readonly ToastItem[]; announced: string }) {
   const [heard, setHeard] = useState<ReadonlySet<string>>(() => new Set());
   const fresh = toasts.filter((item) => !heard.has(item.id));
 
@@ -240,7 +242,7 @@ function Announcements({ toasts }: { toasts: readonly ToastItem[] }) {
   }, [toasts, fresh.length]);
 
   const copies = (assertive: boolean) =>
-    fresh.filter((item) => (item.variant === "destructive") === assertive).map((item) => <p key={item.id}>{spoken(item)}</p>);
+    fresh.filter((item) => (item.variant === "destructive") === assertive).map((item) => <p key={item.id}>{spoken(item, announced)}</p>);
   return createPortal(
     <div className="sr-only">
       <div role="status" aria-live="polite" aria-atomic="false">
@@ -304,7 +306,7 @@ export function Toaster({ texts }: { texts: ToasterTexts }) {
           <ToastCard key={item.id} item={item} closeLabel={texts.close} />
         ))}
       </ol>
-      <Announcements toasts={toasts} />
+      <Announcements toasts={toasts} announced={texts.announced} />
     </DismissableLayerBranch>
   );
 }

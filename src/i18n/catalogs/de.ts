@@ -716,6 +716,7 @@ export const de = {
   toasts: {
     region: "Benachrichtigungen (F8)",
     close: "Schließen",
+    announced: "Benachrichtigung",
   },
   appUpdate: {
     available: "Eine neue Version ist verfügbar",

@@ -723,10 +723,12 @@ export const en = {
       notConverted: "Includes amounts in other currencies, added as they are without conversion.",
     },
   },
-  // The toasts' landmark (F8 moves the focus there) and each toast's close button.
+  // The toasts' landmark (F8 moves the focus there), each toast's close button, and the word a
+  // screen reader says before a new toast.
   toasts: {
     region: "Notifications (F8)",
     close: "Close",
+    announced: "Notification",
   },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {

@@ -725,6 +725,7 @@ export const es = {
   toasts: {
     region: "Notificaciones (F8)",
     close: "Cerrar",
+    announced: "Notificación",
   },
   // Offered when a new version of the web app has been downloaded.
   appUpdate: {

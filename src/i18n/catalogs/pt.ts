@@ -732,6 +732,7 @@ export const pt = {
   toasts: {
     region: "Notificações (F8)",
     close: "Fechar",
+    announced: "Notificação",
   },
   appUpdate: {
     available: "Uma nova versão está disponível",

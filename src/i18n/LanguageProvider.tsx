@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { englishCatalog, loadCatalog, loadedCatalog, preloadCatalogs } from "./catalogLoader";
 import { useStored } from "@/store/useStored";
 import { availableLanguages, browserLanguages, initialLanguage, isLanguageCode, storedLanguage, storeLanguage } from "./language";
-import type { LanguageCode, LanguageOption, TextCatalog } from "./text";
+import { KitTextsProvider } from "@/ui/kitTexts";
+import { text, type LanguageCode, type LanguageOption, type TextCatalog } from "./text";
 
 export interface LanguageContextValue {
   language: LanguageCode;
@@ -85,7 +86,13 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<LanguageContextValue>(() => ({ ...shown, setLanguage, availableLanguages }), [shown, setLanguage]);
 
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  const kitTexts = useMemo(() => ({ close: text(shown.t, "controls.close", "Close") }), [shown.t]);
+
+  return (
+    <LanguageContext.Provider value={value}>
+      <KitTextsProvider value={kitTexts}>{children}</KitTextsProvider>
+    </LanguageContext.Provider>
+  );
 }
 
 export function useLanguage(): LanguageContextValue {

@@ -5,6 +5,7 @@ import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { useInertBehindLayers } from "@/ui/inertBehind";
+import { useKitTexts } from "@/ui/kitTexts";
 import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
 
 export const Dialog = DialogPrimitive.Root;
@@ -52,13 +53,14 @@ type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
 
 export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, container, ...props }: DialogContentProps) {
   const focusReturn = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
+  const { close } = useKitTexts();
   return (
     <DialogPrimitive.Portal container={container}>
       <DialogPrimitive.Overlay className={overlayClass} />
       <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
         {children}
         <InertBehind />
-        <DialogPrimitive.Close aria-label="Close" className={closeButtonClass}>
+        <DialogPrimitive.Close aria-label={close} className={closeButtonClass}>
           <X className="size-4" aria-hidden />
         </DialogPrimitive.Close>
       </DialogPrimitive.Content>

@@ -5,6 +5,7 @@ import { cn } from "@/ui/cn";
 import { useFocusGuards } from "@radix-ui/react-focus-guards";
 import { hideOthers } from "@radix-ui/utils/aria-hidden";
 import { releaseAfterPaint, useInertBehindLayers } from "@/ui/inertBehind";
+import { useKitTexts } from "@/ui/kitTexts";
 import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
 
 /*
@@ -228,13 +229,14 @@ export interface ModalDialogProps {
 export function ModalDialog({ open, onOpenChange, children, className, alert = false }: ModalDialogProps) {
   const id = useId();
   const ids = { title: `${id}title`, description: `${id}description` };
+  const texts = useKitTexts();
   if (!open) return null;
   return createPortal(
     <IdsContext value={ids}>
       <ModalLayer onClose={() => onOpenChange(false)} labelledBy={ids.title} describedBy={ids.description} className={className} alert={alert}>
         {children}
         {!alert && (
-          <button type="button" aria-label="Close" className={closeButtonClass} onClick={() => onOpenChange(false)}>
+          <button type="button" aria-label={texts.close} className={closeButtonClass} onClick={() => onOpenChange(false)}>
             <X className="size-4" aria-hidden />
           </button>
         )}

@@ -713,6 +713,10 @@ export const de = {
       notConverted: "Enthält Beträge in anderen Währungen, ohne Umrechnung addiert.",
     },
   },
+  // The kit's own controls: the close button of a dialog or a panel.
+  controls: {
+    close: "Schließen",
+  },
   toasts: {
     region: "Benachrichtigungen (F8)",
     close: "Schließen",

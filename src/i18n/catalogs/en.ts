@@ -725,6 +725,10 @@ export const en = {
   },
   // The toasts' landmark (F8 moves the focus there), each toast's close button, and the word a
   // screen reader says before a new toast.
+  // The kit's own controls: the close button of a dialog or a panel.
+  controls: {
+    close: "Close",
+  },
   toasts: {
     region: "Notifications (F8)",
     close: "Close",

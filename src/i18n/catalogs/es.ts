@@ -722,6 +722,10 @@ export const es = {
       notConverted: "Incluye importes en otras monedas, sumados tal cual, sin conversión.",
     },
   },
+  // The kit's own controls: the close button of a dialog or a panel.
+  controls: {
+    close: "Cerrar",
+  },
   toasts: {
     region: "Notificaciones (F8)",
     close: "Cerrar",

@@ -729,6 +729,10 @@ export const pt = {
     },
   },
   // Offered when a new version of the web app has been downloaded.
+  // The kit's own controls: the close button of a dialog or a panel.
+  controls: {
+    close: "Fechar",
+  },
   toasts: {
     region: "Notificações (F8)",
     close: "Fechar",

@@ -15,7 +15,6 @@ const anyToast = () => getToasts().length > 0;
 export function toasterTexts(t: TextCatalog): ToasterTexts {
   return {
     region: text(t, "toasts.region", "Notifications (F8)"),
-    close: text(t, "toasts.close", "Close"),
     announced: text(t, "toasts.announced", "Notification"),
   };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dismiss, getToasts, toast } from "@/ui/toast";
 import { Toaster } from "@/ui/toaster";
 
-const TEXTS = { region: "Notifications (F8)", close: "Close", announced: "Notification" };
+const TEXTS = { region: "Notifications (F8)", announced: "Notification" };
 
 // Screen readers get a copy of each toast elsewhere on the page, so look inside the region only.
 function shown() {

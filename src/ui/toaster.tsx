@@ -4,6 +4,7 @@ import { DismissableLayerBranch } from "@radix-ui/react-dismissable-layer";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { dismiss, type ToastItem } from "@/ui/toast";
+import { useKitTexts } from "@/ui/kitTexts";
 import { useToastsOnScreen } from "@/ui/toastsOnScreen";
 
 /*
@@ -16,8 +17,6 @@ import { useToastsOnScreen } from "@/ui/toastsOnScreen";
 export interface ToasterTexts {
   /** The name of the toasts' landmark; it says which key moves there. */
   region: string;
-  /** The name of each toast's close button. */
-  close: string;
   /** Said before each new toast, so a screen reader's user knows what the words are. */
   announced: string;
 }
@@ -260,6 +259,8 @@ const isHotkey = (event: globalThis.KeyboardEvent) => event.code === "F8" || eve
 
 /** Renders the toasts raised through `toast()`; mount it once near the root. */
 export function Toaster({ texts }: { texts: ToasterTexts }) {
+  // The same word as every other close button of the kit.
+  const { close } = useKitTexts();
   const toasts = useToastsOnScreen();
   const list = useRef<HTMLOListElement>(null);
   const [countdowns] = useState(() => createCountdowns(dismiss));
@@ -303,7 +304,7 @@ export function Toaster({ texts }: { texts: ToasterTexts }) {
         className="pointer-events-none fixed inset-x-0 top-0 z-100 flex max-h-dvh flex-col gap-2 p-4 pt-[max(1rem,env(safe-area-inset-top))] outline-none sm:inset-x-auto sm:bottom-0 sm:right-0 sm:top-auto sm:w-[26rem] sm:flex-col-reverse sm:pb-[max(1rem,env(safe-area-inset-bottom))]"
       >
         {toasts.map((item) => (
-          <ToastCard key={item.id} item={item} closeLabel={texts.close} />
+          <ToastCard key={item.id} item={item} closeLabel={close} />
         ))}
       </ol>
       <Announcements toasts={toasts} announced={texts.announced} />

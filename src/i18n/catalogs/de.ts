@@ -713,13 +713,12 @@ export const de = {
       notConverted: "Enthält Beträge in anderen Währungen, ohne Umrechnung addiert.",
     },
   },
-  // The kit's own controls: the close button of a dialog or a panel.
+  // The kit's own controls: the close button of a dialog, a panel or a toast.
   controls: {
     close: "Schließen",
   },
   toasts: {
     region: "Benachrichtigungen (F8)",
-    close: "Schließen",
     announced: "Benachrichtigung",
   },
   appUpdate: {

@@ -723,15 +723,14 @@ export const en = {
       notConverted: "Includes amounts in other currencies, added as they are without conversion.",
     },
   },
-  // The toasts' landmark (F8 moves the focus there), each toast's close button, and the word a
-  // screen reader says before a new toast.
-  // The kit's own controls: the close button of a dialog or a panel.
+  // The kit's own controls: the close button of a dialog, a panel or a toast.
   controls: {
     close: "Close",
   },
+  // The toasts' landmark (F8 moves the focus there) and the word a screen reader says before a
+  // new toast.
   toasts: {
     region: "Notifications (F8)",
-    close: "Close",
     announced: "Notification",
   },
   // Offered when a new version of the web app has been downloaded.

@@ -722,13 +722,12 @@ export const es = {
       notConverted: "Incluye importes en otras monedas, sumados tal cual, sin conversión.",
     },
   },
-  // The kit's own controls: the close button of a dialog or a panel.
+  // The kit's own controls: the close button of a dialog, a panel or a toast.
   controls: {
     close: "Cerrar",
   },
   toasts: {
     region: "Notificaciones (F8)",
-    close: "Cerrar",
     announced: "Notificación",
   },
   // Offered when a new version of the web app has been downloaded.

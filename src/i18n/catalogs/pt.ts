@@ -729,13 +729,12 @@ export const pt = {
     },
   },
   // Offered when a new version of the web app has been downloaded.
-  // The kit's own controls: the close button of a dialog or a panel.
+  // The kit's own controls: the close button of a dialog, a panel or a toast.
   controls: {
     close: "Fechar",
   },
   toasts: {
     region: "Notificações (F8)",
-    close: "Fechar",
     announced: "Notificação",
   },
   appUpdate: {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
 import { focusWasLost } from "@/ui/afterFirstDrawing";
 import type { ListPickerProps } from "./listPickerShared";
 
@@ -23,13 +23,7 @@ export function ListPickerMenu({ id, className, "aria-label": ariaLabel, value, 
         {/* Named here, not left to Radix to fill in after mounting, so it reads as the look-alike did. */}
         <SelectValue>{shown}</SelectValue>
       </SelectTrigger>
-      <SelectContent>
-        {options.map((option) => (
-          <SelectItem key={option.value} value={option.value}>
-            {option.label}
-          </SelectItem>
-        ))}
-      </SelectContent>
+      <SelectOptions options={options} />
     </Select>
   );
 }

@@ -6,7 +6,7 @@ import type { Subscription } from "@/store/subscription";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Label } from "@/ui/label";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
 import { deferSurvey, markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
 
 export interface HappinessSurveyDialogProps {
@@ -119,13 +119,7 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
               <SelectTrigger aria-labelledby={`${ids}-usage`}>
                 <SelectValue />
               </SelectTrigger>
-              <SelectContent>
-                {FREQUENCIES.map((option) => (
-                  <SelectItem key={option.value} value={option.value}>
-                    {option.label}
-                  </SelectItem>
-                ))}
-              </SelectContent>
+              <SelectOptions options={FREQUENCIES} />
             </Select>
           </div>
 

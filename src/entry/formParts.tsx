@@ -12,7 +12,7 @@ import { Calendar } from "@/ui/calendar";
 import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
+import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
 import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
 import { readTrialDays } from "./trial";
 
@@ -94,13 +94,7 @@ export function OptionSelect({ id, value, onValueChange, options }: { id: string
       >
         <SelectValue>{label}</SelectValue>
       </SelectTrigger>
-      <SelectContent>
-        {options.map((option) => (
-          <SelectItem key={option.value} value={option.value}>
-            {option.label}
-          </SelectItem>
-        ))}
-      </SelectContent>
+      <SelectOptions options={options} />
     </Select>
   );
 }

@@ -77,3 +77,16 @@ export const SelectItem = memo(function SelectItem({ className, children, ...pro
     </SelectPrimitive.Item>
   );
 });
+
+/** The open list of a select with one item per option, in the order given. */
+export function SelectOptions({ options }: { options: readonly { value: string; label: string }[] }) {
+  return (
+    <SelectContent>
+      {options.map((option) => (
+        <SelectItem key={option.value} value={option.value}>
+          {option.label}
+        </SelectItem>
+      ))}
+    </SelectContent>
+  );
+}

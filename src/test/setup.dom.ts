@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
+import { afterPaint } from "@/lib/painted";
 import { drawLaterPartsAtOnce } from "@/ui/afterFirstDrawing";
 
 // Lazy chunks (charts, dialogs) load on first use; on a busy machine that can take a while.
@@ -30,6 +31,9 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-afterEach(() => {
+// A dialog taken down by cleanup gives the page back once its last frame is drawn; let that run
+// while the page is still here, not after the file's page is gone.
+afterEach(async () => {
   cleanup();
+  if (!vi.isFakeTimers()) await afterPaint();
 });

@@ -55,10 +55,10 @@ function entryJson(entry: unknown): string {
  * copies, instead of joining thousands of entry texts again.
  */
 let lastWritten: { entries: readonly unknown[]; text: string } | undefined;
-// Counts reads and writes, so that a read checked while idle only becomes the last one written
-// when nothing was read or written since.
-let writes = 0;
-/** Calls off the idle check of the last list read, once a later read or write makes it pointless. */
+/**
+ * Calls off the idle check of the last list read once a later read or write makes it pointless:
+ * a read checked while idle only becomes the last one written when nothing was read or written since.
+ */
 let cancelWriteAhead: (() => void) | undefined;
 
 function stopWriteAhead(): void {
@@ -133,12 +133,10 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) throw new UnreadableSubscriptionsError();
     const list = listOf(parsed);
-    const read = ++writes;
     stopWriteAhead();
     // Written out ahead while the page has nothing to do, so the user's next change writes fast.
     cancelWriteAhead = idle.whenIdle(() => {
       cancelWriteAhead = undefined;
-      if (read !== writes) return;
       const text = `[${list.entries.map(entryJson).join(",")}]`;
       if (text === raw) lastWritten = { entries: list.entries, text: raw };
     }, WRITE_AHEAD_WAIT_MS);
@@ -152,7 +150,6 @@ export const storedSubscriptions = storedKey<SubscriptionList>({
     const { entries } = list;
     let text = splicedText(entries);
     if (text === undefined) text = mostlyUnwritten(entries) ? JSON.stringify(entries) : `[${entries.map(entryJson).join(",")}]`;
-    writes++;
     stopWriteAhead();
     lastWritten = { entries, text };
     return text;

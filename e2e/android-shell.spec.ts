@@ -269,6 +269,8 @@ test.describe("data on the phone", () => {
 
   test("a write the phone refuses shows the app-wide notice", async ({ page }) => {
     const { shell } = await openPhone(page, { preferences: phoneWithNetflix() }, "/settings");
+    // Crash reporting starts in the background; the refusal is to come after it has.
+    await expect.poll(() => crashLog(shell, "CrashlyticsService initialized successfully")).toBeGreaterThan(-1);
     shell.fail({ plugin: "Preferences", method: "set", when: { key: "subscription-budget" }, message: "No space left on device" });
     await page.getByRole("textbox", { name: "Monthly Budget" }).fill("80");
     await expect(page.getByText("Data not saved", { exact: true })).toBeVisible();

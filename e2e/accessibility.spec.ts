@@ -89,6 +89,8 @@ async function checkIconOnlyNames(page: Page, where: string): Promise<number> {
   });
   for (let index = 0; index < count; index++) {
     const element = page.locator(`[data-icon-only="${index}"]`);
+    // A toast can run out or be replaced by the next one between the count and its check.
+    if ((await element.count()) === 0) continue;
     await expect.soft(element, `icon-only control ${index} in ${where} has a name`).toHaveAccessibleName(/\S/);
   }
   return count;

@@ -292,6 +292,44 @@ test.describe("finding and organising", () => {
     expect((await stored(page)).find((sub) => sub.name === "Netflix")).toMatchObject({ myShare: 8 });
   });
 
+  test("with my share shown, the summary, the budget, the health panel and its donut all count the share", async ({ page }) => {
+    const people = [
+      { id: "1", name: "Ana" },
+      { id: "2", name: "Ben" },
+    ];
+    const list = [record(1, "Netflix", 20, "streaming", { sharedWith: people }), record(2, "Cloud", 120, "cloud_storage", { billingCycle: "annually" })];
+    await seedStorage(page, seeded(list, { "subscription-budget": "25", "show-my-share": "true" }));
+    await page.goto("/");
+    const health = page.getByRole("button", { name: /Subscription Health\s*\d+\/100/ });
+    await health.click();
+    const figures = async () => ({
+      total: await total(page).textContent(),
+      budget: await page.getByTestId("budget-state").textContent(),
+      spend: await page.getByRole("heading", { name: "Monthly Spend" }).locator("..").getByRole("paragraph").textContent(),
+      distribution: await page.getByRole("heading", { name: "Category Distribution" }).locator("..").getByRole("listitem").allTextContents(),
+      donut: await page.getByRole("heading", { name: "Budget vs Spend" }).locator("..").getByRole("listitem").allTextContents(),
+    });
+    // 20 split three ways, plus a twelfth of 120.
+    await expect(page.getByText("Spent:").locator("..")).toBeVisible();
+    expect(await figures()).toEqual({
+      total: "$16.67",
+      budget: "Within budget of $8.33",
+      spend: "$16.67",
+      distribution: ["Streaming$6.67", "Cloud Storage$10.00"],
+      donut: ["Spent:$16.67", "Remaining:$8.33"],
+    });
+
+    await page.getByRole("switch", { name: "Show my share" }).click();
+    await expect(total(page)).toHaveText("$30.00");
+    expect(await figures()).toEqual({
+      total: "$30.00",
+      budget: "Over budget by $5.00",
+      spend: "$30.00",
+      distribution: ["Streaming$20.00", "Cloud Storage$10.00"],
+      donut: ["Spent:$30.00", "Remaining:$-5.00"],
+    });
+  });
+
   test("notes, payment method, a manage link and a billing currency are saved from the add screen; a javascript: link is refused", async ({ page }) => {
     await page.clock.install({ time: new Date("2027-03-10T10:00:00") });
     await seedStorage(page, seeded([record(1, "Netflix", 15.49, "streaming", { paymentMethod: "Visa 4242" } as Partial<Seeded>)], { "has-added-subscription": "true" }));

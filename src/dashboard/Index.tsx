@@ -487,8 +487,10 @@ export default function Index() {
   const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
   const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
-  const { total, unconverted } = useMemo(() => spendFigures(active, currencyCode, { myShare: showMyShare }), [active, currencyCode, showMyShare]);
-  const shown = useMemo(() => applyListView(active, listView, language, { myShare: showMyShare }), [active, listView, language, showMyShare]);
+  // One way of counting for every figure on the screen: the summary, the health panel, the list's order.
+  const costs = useMemo(() => ({ myShare: showMyShare }), [showMyShare]);
+  const { total, unconverted } = useMemo(() => spendFigures(active, currencyCode, costs), [active, currencyCode, costs]);
+  const shown = useMemo(() => applyListView(active, listView, language, costs), [active, listView, language, costs]);
   const myShareSwitch = useMemo(
     () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => handleShowMyShare(on) } : undefined),
     [anyShared, showMyShare, handleShowMyShare],
@@ -529,7 +531,7 @@ export default function Index() {
         {hasSubscriptions ? (
           <div className="grid grid-cols-1 gap-6 lg:grid-cols-3">
             <div className="flex min-w-0 flex-col gap-6 lg:col-span-2">
-              <SubscriptionHealth subscriptions={active} defaultExpanded={false} />
+              <SubscriptionHealth subscriptions={active} costs={costs} defaultExpanded={false} />
               <MonthlySummaryCard
                 totalMonthlyExpense={total}
                 budget={budget}

@@ -2,7 +2,7 @@ import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from "
 import { Activity, ChevronDown, ChevronUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import { formatCurrency, getBudget, type Subscription } from "@/store";
+import { formatCurrency, getBudget, type CostOptions, type Subscription } from "@/store";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { Progress } from "@/ui/progress";
@@ -15,8 +15,12 @@ const BudgetDonut = retryableLazy(() => import("./BudgetDonut"), "default");
 
 export interface SubscriptionHealthProps {
   subscriptions: Subscription[];
+  /** How the summary beside it counts each subscription; the panel counts the same way. */
+  costs?: CostOptions;
   defaultExpanded?: boolean;
 }
+
+const WHOLE_PRICES: CostOptions = {};
 
 const COLOUR_TEXT: Record<HealthColor, string> = {
   green: "text-success",
@@ -51,15 +55,15 @@ function Tile({ heading, className, children }: { heading: string; className?: s
   );
 }
 
-function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: SubscriptionHealthProps) {
+function SubscriptionHealthView({ subscriptions, costs = WHOLE_PRICES, defaultExpanded = false }: SubscriptionHealthProps) {
   const { t } = useLanguage();
   // Later changes of defaultExpanded are ignored on purpose: the user's own tap wins.
   const [expanded, setExpanded] = useState(defaultExpanded);
   const [chartSize, setChartSize] = useState<ChartSize>(UNMEASURED);
 
   // Folded, the card shows the score only, which takes a lighter walk over a long list.
-  const metrics = useMemo(() => (expanded ? calculateHealthMetrics(subscriptions) : undefined), [expanded, subscriptions]);
-  const score = useMemo(() => metrics?.score ?? healthScore(subscriptions), [metrics, subscriptions]);
+  const metrics = useMemo(() => (expanded ? calculateHealthMetrics(subscriptions, costs) : undefined), [expanded, subscriptions, costs]);
+  const score = useMemo(() => metrics?.score ?? healthScore(subscriptions, costs), [metrics, subscriptions, costs]);
   const colour = healthColor(score);
 
   // Follows the budget tile's width while it is on screen; React runs the returned cleanup when the tile goes away.
@@ -92,7 +96,7 @@ function SubscriptionHealthView({ subscriptions, defaultExpanded = false }: Subs
   }
 
   const budget = getBudget();
-  const { spent, remaining } = budgetSpend(subscriptions, budget);
+  const { spent, remaining } = budgetSpend(subscriptions, budget, costs);
   const chartTitle = text(t, "subscriptionHealth.budgetChart.title", "");
   const slices = [
     { name: text(t, "subscriptionHealth.budgetChart.spent", ""), value: spent },

@@ -66,14 +66,21 @@ describe("budgetSpend and healthColor", () => {
     expect(budgetSpend([sub("A", 10, "a"), sub("B", 60, "b", "quarterly")], budget)).toEqual({ spent: 30, remaining });
   });
 
-  it("agrees with the summary's monthly total and budget state for every cycle", () => {
-    const list = [sub("Cloud", 119.88, "cloud_storage", "annually"), sub("Gym", 30, "fitness", "quarterly"), sub("Music", 9.99, "music")];
-    const { spent, remaining } = budgetSpend(list, 80);
-    const total = monthlyTotal(list);
+  it.each([
+    { label: "whole prices", costs: {}, total: 9.99 + 30 / 3 + 119.88 / 12 + 240 / 12 },
+    { label: "my share", costs: { myShare: true }, total: 9.99 + 30 / 3 + 119.88 / 12 + 240 / 12 / 3 },
+  ])("agrees with the summary's monthly total and budget state for every cycle ($label)", ({ costs, total: expected }) => {
+    const family = { ...sub("Family plan", 240, "streaming", "annually"), sharedWith: [{ id: "1", name: "Ana" }, { id: "2", name: "Bo" }] };
+    const list = [sub("Cloud", 119.88, "cloud_storage", "annually"), sub("Gym", 30, "fitness", "quarterly"), sub("Music", 9.99, "music"), family];
+    const { spent, remaining } = budgetSpend(list, 80, costs);
+    const total = monthlyTotal(list, costs);
+    expect(total).toBeCloseTo(expected, 10);
     expect(spent).toBe(total);
-    expect(calculateHealthMetrics(list).monthlyBurn).toBe(total);
+    const metrics = calculateHealthMetrics(list, costs);
+    expect(metrics.monthlyBurn).toBe(total);
+    expect(healthScore(list, costs)).toBe(metrics.score);
     expect(remaining).toBe(-budgetState(total, 80).overBudgetAmount);
-    expect([...calculateHealthMetrics(list).categoryDistribution.values()].reduce((a, b) => a + b, 0)).toBeCloseTo(total, 10);
+    expect([...metrics.categoryDistribution.values()].reduce((a, b) => a + b, 0)).toBeCloseTo(total, 10);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { monthlyEquivalent, type Subscription } from "@/store";
+import { monthlyCost, type CostOptions, type Subscription } from "@/store";
 import { monthlyTotal } from "./totals";
 
 export interface DuplicateCategory {
@@ -32,14 +32,16 @@ export type HealthColor = "green" | "yellow" | "red";
 /**
  * The thresholds compare raw amounts in whatever currency the user keeps: a yen user crosses
  * 200 far sooner than a euro user. That is how the score has always behaved, so it stays.
+ * `costs` are the summary's own (its "Show my share" switch), so the panel and the summary
+ * never show two monthly figures for one list.
  */
-export function calculateHealthMetrics(subscriptions: readonly Subscription[]): HealthMetrics {
+export function calculateHealthMetrics(subscriptions: readonly Subscription[], costs: CostOptions = {}): HealthMetrics {
   let monthlyBurn = 0;
   const categoryDistribution = new Map<string, number>();
   const namesByCategory = new Map<string, string[]>();
 
   for (const subscription of subscriptions) {
-    const monthly = monthlyEquivalent(subscription);
+    const monthly = monthlyCost(subscription, costs);
     monthlyBurn += monthly;
     categoryDistribution.set(subscription.category, (categoryDistribution.get(subscription.category) ?? 0) + monthly);
     const names = namesByCategory.get(subscription.category);
@@ -72,11 +74,11 @@ function scoreOf(monthlyBurn: number, duplicates: number): number {
 }
 
 /** The score alone, as `calculateHealthMetrics` gives it, without gathering what the open panel lists. */
-export function healthScore(subscriptions: readonly Subscription[]): number {
+export function healthScore(subscriptions: readonly Subscription[], costs: CostOptions = {}): number {
   let monthlyBurn = 0;
   const perCategory = new Map<string, number>();
   for (const subscription of subscriptions) {
-    monthlyBurn += monthlyEquivalent(subscription);
+    monthlyBurn += monthlyCost(subscription, costs);
     perCategory.set(subscription.category, (perCategory.get(subscription.category) ?? 0) + 1);
   }
   let duplicates = 0;
@@ -100,8 +102,8 @@ export interface BudgetSpend {
   remaining: number;
 }
 
-export function budgetSpend(subscriptions: readonly Subscription[], budget: number | undefined): BudgetSpend {
-  const spent = monthlyTotal(subscriptions);
+export function budgetSpend(subscriptions: readonly Subscription[], budget: number | undefined, costs: CostOptions = {}): BudgetSpend {
+  const spent = monthlyTotal(subscriptions, costs);
   const usable = budget === undefined || Number.isNaN(budget) ? 0 : budget;
   return { spent, remaining: usable - spent };
 }

@@ -33,7 +33,7 @@ function analyticsRequests(page: Page): string[] {
 }
 
 test.describe("your data on the phone", () => {
-  test("a backup is written to the app's cache folder and handed to the share sheet", async ({ page }) => {
+  test("a backup is written to the app's cache folder, handed to the share sheet and deleted once the sheet closes", async ({ page }) => {
     const shell = await installAndroidShell(page, { preferences: PHONE, permissionAlreadyAnswered: true });
     await page.goto("/settings");
     await page.getByRole("button", { name: "Back up now" }).click();
@@ -41,12 +41,14 @@ test.describe("your data on the phone", () => {
 
     const [written] = shell.callsOf("Filesystem", "writeFile");
     expect(written.options).toMatchObject({ path: expect.stringMatching(/^kestrova-backup-\d{4}-\d{2}-\d{2}\.json$/), directory: "CACHE", encoding: "utf8" });
-    const [uri] = [...shell.files.keys()];
+    const uri = `file:///data/user/0/com.pellardo.kestrovamanager/cache/${String(written.options.path)}`;
     expect(shell.callsOf("Share", "share")[0].options).toMatchObject({ files: [uri], dialogTitle: "Save your Kestrova backup" });
-    const backup = JSON.parse(shell.files.get(uri) as string);
+    const backup = JSON.parse(String(written.options.data));
     expect(backup).toMatchObject({ format: "kestrova-backup", formatVersion: 1 });
     for (const [key, value] of Object.entries(PHONE)) expect(backup.data[key]).toBe(value);
     await expect(page.getByRole("region", { name: /notifications/i }).getByText("Backup saved")).toBeVisible();
+    await expect.poll(() => [...shell.files.keys()]).toEqual([]);
+    expect(shell.indexOf("Filesystem", "deleteFile")).toBeGreaterThan(shell.indexOf("Share", "share"));
   });
 
   test("with usage statistics on, the Firebase build reaches for Google Analytics", async ({ page }) => {

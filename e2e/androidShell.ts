@@ -122,6 +122,12 @@ class NativeRejection {
   ) {}
 }
 
+/** Where the Filesystem plugin puts a file of the app's cache or files folder. */
+function fileUri(path: unknown, directory: unknown): string {
+  const folder = directory === "CACHE" ? "cache" : "files";
+  return `file:///data/user/0/com.pellardo.kestrovamanager/${folder}/${String(path)}`;
+}
+
 function matches(options: Record<string, unknown>, when: Record<string, unknown> | undefined): boolean {
   if (!when) return true;
   return Object.entries(when).every(([key, value]) => JSON.stringify(options[key]) === JSON.stringify(value));
@@ -142,7 +148,7 @@ export class AndroidShell {
   systemPermissionDialogs = 0;
   /** How often the system's "Alarms & reminders" screen was opened for the app. */
   exactAlarmSettingsOpened = 0;
-  /** Files the app wrote through the Filesystem plugin, by the address the plugin answered. */
+  /** Files the app's folders hold now (written through the Filesystem plugin, not deleted since), by address. */
   readonly files = new Map<string, string>();
   /** Whether the app asked Android to close it. */
   exited = false;
@@ -320,10 +326,14 @@ export class AndroidShell {
     },
     Filesystem: {
       writeFile: ({ path, data, directory }) => {
-        const folder = directory === "CACHE" ? "cache" : "files";
-        const uri = `file:///data/user/0/com.pellardo.kestrovamanager/${folder}/${String(path)}`;
+        const uri = fileUri(path, directory);
         this.files.set(uri, String(data));
         return { uri };
+      },
+      deleteFile: ({ path, directory }) => {
+        const uri = fileUri(path, directory);
+        if (!this.files.delete(uri)) throw new NativeRejection("File does not exist", "OS-PLUG-FILE-0008");
+        return {};
       },
     },
     Clipboard: {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const native = vi.hoisted(() => ({ isNative: false, writeFile: vi.fn(), share: vi.fn() }));
+const native = vi.hoisted(() => ({ isNative: false, writeFile: vi.fn(), deleteFile: vi.fn(), share: vi.fn() }));
 
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
 vi.mock("@capacitor/share", () => ({ Share: { share: native.share } }));
 vi.mock("@capacitor/filesystem", () => ({
-  Filesystem: { writeFile: native.writeFile },
+  Filesystem: { writeFile: native.writeFile, deleteFile: native.deleteFile },
   Directory: { Cache: "CACHE" },
   Encoding: { UTF8: "utf8" },
 }));
@@ -18,6 +18,7 @@ const file = { name: "kestrova-backup-2027-03-10.json", mimeType: "application/j
 beforeEach(() => {
   native.writeFile.mockResolvedValue({ uri: "file:///cache/kestrova-backup-2027-03-10.json" });
   native.share.mockResolvedValue({});
+  native.deleteFile.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -52,5 +53,27 @@ describe("file saver", () => {
     await expect(fileSaver.save(file)).resolves.toBe("dismissed");
     native.writeFile.mockRejectedValueOnce(new Error("Disk full"));
     await expect(fileSaver.save(file)).rejects.toThrow("Disk full");
+  });
+
+  it("deletes the copy in the cache once the share sheet has closed, however it closed", async () => {
+    native.isNative = true;
+    const deleted = { path: file.name, directory: "CACHE" };
+    native.share.mockImplementationOnce(async () => {
+      // Still there while the sheet is open: the chosen app reads it from there.
+      expect(native.deleteFile).not.toHaveBeenCalled();
+      return {};
+    });
+    await fileSaver.save(file);
+    native.share.mockRejectedValueOnce(new Error("Share canceled"));
+    await fileSaver.save(file);
+    native.share.mockRejectedValueOnce(new Error("No app can take it"));
+    await expect(fileSaver.save(file)).rejects.toThrow("No app can take it");
+    expect(native.deleteFile.mock.calls).toEqual([[deleted], [deleted], [deleted]]);
+
+    // A copy that cannot be deleted does not turn a saved file into a failure.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    native.deleteFile.mockRejectedValueOnce(new Error("Busy"));
+    await expect(fileSaver.save(file)).resolves.toBe("saved");
+    warn.mockRestore();
   });
 });

@@ -38,7 +38,9 @@ function isShareCancel(error: unknown): boolean {
 
 /**
  * On the phone the file is written to the app's cache folder and offered through the share sheet
- * (to Drive, mail, Files); a file in the cache is the only kind the share sheet can hand on.
+ * (to Drive, mail, Files); a file in the cache is the only kind the share sheet can hand on. Once
+ * the sheet has closed the copy is deleted: a backup holds all of the user's data, and the cache
+ * is no place to leave it lying.
  */
 async function shareFromPhone(file: OutgoingFile): Promise<SaveOutcome> {
   // Loaded only here: the plugin module is of no use on the web and would weigh on the first screen.
@@ -50,6 +52,10 @@ async function shareFromPhone(file: OutgoingFile): Promise<SaveOutcome> {
   } catch (error) {
     if (isShareCancel(error)) return "dismissed";
     throw error;
+  } finally {
+    await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch((error: unknown) =>
+      console.warn(`Could not delete the shared copy of "${file.name}":`, error),
+    );
   }
 }
 

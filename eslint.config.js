@@ -24,6 +24,8 @@ const PUBLIC_MODULES = {
 const FEATURES = Object.keys(PUBLIC_MODULES);
 /** Folders below the features: none of them may import a feature, the shell included. */
 const FOUNDATIONS = ["store", "platform", "lib", "ui", "i18n", "telemetry"];
+/** The store's list of every stored key: the one foundation module that reads features (their keys). */
+const KEY_REGISTRY = "keyRegistry";
 
 const featureZones = [
   ...FEATURES.flatMap((target) =>
@@ -35,10 +37,22 @@ const featureZones = [
     })),
   ),
   ...FOUNDATIONS.map((target) => ({
-    target: `./src/${target}`,
+    target: target === "store" ? [`./src/store/!(${KEY_REGISTRY}).ts`, "./src/store/*.tsx", "./src/store/*/**"] : `./src/${target}`,
     from: FEATURES.map((feature) => `./src/${feature}`),
     message: "Shared layers never import features; a feature subscribes to what it needs instead.",
   })),
+  {
+    target: `./src/store/${KEY_REGISTRY}.ts`,
+    from: FEATURES.map((feature) => `./src/${feature}`),
+    except: ["./storedKeys.ts"],
+    message: "The key registry reads a feature's keys from its storedKeys.ts only.",
+  },
+  {
+    // What the registry imports stays free of screens, wherever the registry is loaded.
+    target: "./src/*/storedKeys.ts",
+    from: ["./src/**/*.tsx"],
+    message: "A feature's storedKeys.ts declares keys and imports no screen or component.",
+  },
 ];
 
 const outsideWorld = [

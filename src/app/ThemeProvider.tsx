@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { writingInBackground } from "@/platform/storage";
 import { useStored } from "@/store/useStored";
-import { paintTheme, storedTheme, storeTheme, type Theme } from "./theme";
+import { storedTheme } from "./storedKeys";
+import { paintTheme, storeTheme, type Theme } from "./theme";
 
 interface ThemeContextValue {
   theme: string;

@@ -1,54 +1,13 @@
-import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
-import { storedHappinessScores, storedSurveyAutoOpened, storedSurveyTriggers } from "@/engagement/happiness";
-import { storedRewards } from "@/engagement/rewards";
-import { storedHasAddedSubscription } from "@/entry/AddSubscription";
-import { storedLanguage } from "@/i18n/language";
-import {
-  storedBudget,
-  storedCompletedTasks,
-  storedCurrency,
-  storedNotifications,
-  storedOnboarding,
-  storedPaymentHistory,
-  storedShowMyShare,
-  storedSubscriptions,
-  storedUserId,
-  type ReadableKey,
-} from "@/store";
-import { storedReminderLog } from "@/reminders/scheduler";
-import { storedBudgetAlert } from "@/reminders/budgetAlert";
-import { storedReminderSettings } from "@/reminders/reminderPlan";
-import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
-import { storedTheme } from "./theme";
+import { storedKey } from "@/store/storedKey";
 
-/**
- * Every key the app owns in the device's store. Each owner defines its key next to the code that
- * uses it; this list is the one place that knows them all (for backups, exports and checks).
- */
-export type OwnedKey = ReadableKey<unknown>;
+/** The shell's keys; the store's key registry lists them. */
 
-export const STORED_KEYS: readonly OwnedKey[] = [
-  storedSubscriptions,
-  storedCurrency,
-  storedBudget,
-  storedOnboarding,
-  storedNotifications,
-  storedUserId,
-  storedCompletedTasks,
-  storedTheme,
-  storedLanguage,
-  storedHasAddedSubscription,
-  storedRewards,
-  storedLastReviewRequest,
-  storedActionCounts,
-  storedHappinessScores,
-  storedSurveyTriggers,
-  storedSurveyAutoOpened,
-  storedPaymentHistory,
-  storedShowMyShare,
-  storedReminderLog,
-  storedReminderSettings,
-  storedBudgetAlert,
-  storedUsageStatistics,
-  storedCrashReports,
-];
+export const THEME_KEY = "theme";
+
+/** Plain text, not JSON; an unknown value is kept as it is (none when empty). */
+export const storedTheme = storedKey<string | undefined>({
+  key: THEME_KEY,
+  decode: (raw) => (raw === "" ? undefined : raw),
+  fallback: () => undefined,
+  encode: (theme) => theme ?? "",
+});

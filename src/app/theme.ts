@@ -1,17 +1,9 @@
 import { device } from "@/platform/device";
-import { readStored, storedKey, writeStored } from "@/store/storedKey";
+import { readStored, writeStored } from "@/store/storedKey";
+import { storedTheme } from "./storedKeys";
 
 export type Theme = "light" | "dark" | "system";
 
-export const THEME_KEY = "theme";
-
-/** Plain text, not JSON; an unknown value is kept as it is (none when empty). */
-export const storedTheme = storedKey<string | undefined>({
-  key: THEME_KEY,
-  decode: (raw) => (raw === "" ? undefined : raw),
-  fallback: () => undefined,
-  encode: (theme) => theme ?? "",
-});
 
 /** The stored theme, or the default when nothing is stored. An unknown value is kept as it is. */
 export function readStoredTheme(defaultTheme: Theme): string {

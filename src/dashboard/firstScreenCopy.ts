@@ -1,29 +1,11 @@
-import { storedActionCounts, storedLastReviewRequest } from "@/engagement/reviewPrompter";
-import { storedSurveyAutoOpened } from "@/engagement/happiness";
 import { BILLING_DISTANCE_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
-import { storedReminderLog } from "@/reminders/scheduler";
 import { parseDay } from "@/lib/dates";
-import { storedCompletedTasks, storedPaymentHistory, storedUserId, type Subscription } from "@/store";
-import { storedTheme } from "@/app/theme";
+import { storedCompletedTasks, type Subscription } from "@/store";
+import { WRITTEN_IN_THE_BACKGROUND } from "@/store/keyRegistry";
+import { storedTheme } from "@/app/storedKeys";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import type { LanguageCode } from "@/i18n/text";
 import { nextBillingDistance, trialSection } from "./card";
-
-/**
- * Keys the app writes on its own while it runs, none of which changes the first screen. Every
- * other key, known or not, is part of what a kept drawing was made from.
- */
-const WRITTEN_IN_THE_BACKGROUND = [
-  storedReminderLog.key,
-  storedSurveyAutoOpened.key,
-  storedUserId.key,
-  storedLastReviewRequest.key,
-  storedActionCounts.key,
-  storedPaymentHistory.key,
-  // The analytics and performance SDKs keep their own settings in the page's storage.
-  "firebase*",
-  "@firebase*",
-];
 
 /**
  * Written back by the app just after its first drawing, with the values that drawing was made
@@ -187,7 +169,7 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
     // As the theme and language were applied to the page right after the drawing.
     rootClass: document.documentElement.className,
     lang: document.documentElement.lang,
-    skip: WRITTEN_IN_THE_BACKGROUND,
+    skip: [...WRITTEN_IN_THE_BACKGROUND],
     inputs: combine(digestsOf(keyValuesOf(now.local)), digestsOf(keyValuesOf(now.session)), WRITTEN_IN_THE_BACKGROUND),
     html,
     ...(onDevice ? { store: "device" as const } : {}),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, Save } from "lucide-react";
 import { reportFailure, userAction, type FailurePlan } from "@/app/userAction";
-import { createSubscription, readStored, storedKey, writeStored, type BillingCycle, type SharedPerson } from "@/store";
+import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
@@ -18,6 +18,7 @@ import { toast } from "@/ui/toast";
 import { amountFieldTexts } from "./amountTexts";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
 import { addPerson, removePerson } from "./people";
+import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
 import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
@@ -29,16 +30,6 @@ import { amountOf } from "@/lib/money";
 
 /** The field of each part of the form that can refuse its text, to take the user back there. */
 const REFUSED_FIELD_IDS = { price: "add-price", trialDuration: "add-trial-duration" } as const;
-
-/** Present once a subscription has been added here; only its presence counts. */
-export const HAS_ADDED_SUBSCRIPTION_KEY = "has-added-subscription";
-
-export const storedHasAddedSubscription = storedKey<boolean>({
-  key: HAS_ADDED_SUBSCRIPTION_KEY,
-  decode: () => true,
-  fallback: () => false,
-  encode: () => "true",
-});
 
 function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
   const [src, setSrc] = useState(entry.iconUrl || DEFAULT_SERVICE_ICON);

@@ -13,13 +13,12 @@ import {
   getNotificationsEnabled,
   getSubscriptions,
   hasBudget,
-  isJsonRecord,
   readStored,
-  storedKey,
   writeStored,
   type Subscription,
   type SubscriptionChange,
 } from "@/store";
+import { storedBudgetAlert, type BudgetAlertState } from "./storedKeys";
 
 /**
  * Budget alerts: one notification when a change of the subscriptions takes the monthly total over
@@ -29,31 +28,6 @@ import {
 /** Below the reminders' range and apart from the test notifications (1000 to 1003). */
 export const BUDGET_ALERT_ID = 2000;
 export const BUDGET_CHANNEL = "budget-alerts";
-
-export interface BudgetAlertState {
-  /** The month of the latest check that found the total over the budget, "yyyy-MM". */
-  month: string;
-  /** The day of the latest alert, "yyyy-MM-dd". */
-  alertedOn?: string;
-}
-
-export const BUDGET_ALERT_KEY = "budget-alert";
-
-/** The alerts' own bookkeeping: an unreadable value counts as none, as on a first start. */
-export const storedBudgetAlert = storedKey<BudgetAlertState | undefined>({
-  key: BUDGET_ALERT_KEY,
-  decode(raw) {
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (!isJsonRecord(parsed) || typeof parsed.month !== "string") return undefined;
-      return typeof parsed.alertedOn === "string" ? { month: parsed.month, alertedOn: parsed.alertedOn } : { month: parsed.month };
-    } catch {
-      return undefined;
-    }
-  },
-  fallback: () => undefined,
-  encode: (state) => JSON.stringify(state ?? {}),
-});
 
 const monthOf = (now: Date) => formatDay(now).slice(0, 7);
 

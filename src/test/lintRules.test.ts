@@ -25,8 +25,15 @@ describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => 
   it.each([
     ["store reaching into a feature", "src/store/fixture.ts", 'import { RewardsEngine } from "@/engagement/rewards";\nexport const x = RewardsEngine;\n'],
     ["a feature reaching into another's internals", "src/dashboard/fixture.ts", 'import { addPerson } from "@/entry/people";\nexport const x = addPerson;\n'],
+    ["the key registry reaching past a feature's key module", "src/store/keyRegistry.ts", 'import { RewardsEngine } from "@/engagement/rewards";\nexport const x = RewardsEngine;\n'],
+    ["a feature's key module importing a screen", "src/entry/storedKeys.ts", 'import AddSubscription from "./AddSubscription";\nexport const x = AddSubscription;\n'],
   ])("fails %s", async (_, filePath, code) => {
     expect(await ruleIds(eslint, code, filePath)).toContain("import-x/no-restricted-paths");
+  });
+
+  it("lets the key registry read a feature's key module", async () => {
+    const code = 'import { storedTheme } from "@/app/storedKeys";\nexport const x = storedTheme;\n';
+    expect(await ruleIds(eslint, code, "src/store/keyRegistry.ts")).toEqual([]);
   });
 
   it("lets a feature use another's public modules", async () => {

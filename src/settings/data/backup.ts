@@ -1,4 +1,5 @@
 import { formatDay } from "@/lib/dates";
+import { contractOf } from "@/store/keyRegistry";
 import { isReadableSubscription } from "@/store/subscriptionRecord";
 import type { Subscription } from "@/store/subscription";
 import { UNDO_RESTORE_KEY } from "./undoKey";
@@ -90,34 +91,14 @@ export interface CheckedBackup {
 
 const SUBSCRIPTIONS_KEY = "subscriptions";
 
-/** How the summary names each key's data; keys of the app's own bookkeeping go unmentioned. */
-const GROUPS: Readonly<Record<string, BackupGroup | null>> = {
-  subscriptions: null,
-  user_rewards: "rewards",
-  "happiness-scores": "surveys",
-  "survey-triggers": "surveys",
-  "payment-history": "paymentHistory",
-  userCurrency: "settings",
-  "subscription-budget": "settings",
-  theme: "settings",
-  language: "settings",
-  notificationsEnabled: "settings",
-  onboardingCompleted: "settings",
-  usageStatisticsEnabled: "settings",
-  crashReportsEnabled: "settings",
-  "show-my-share": "settings",
-  user_id: null,
-  completedTasks: null,
-  "has-added-subscription": null,
-  last_review_request: null,
-  review_action_counts: null,
-  "sent-reminders": null,
-  "reminder-settings": "settings",
-  "budget-alert": null,
-  "survey-auto-opened": null,
-};
-
 const GROUP_ORDER: readonly BackupGroup[] = ["rewards", "surveys", "paymentHistory", "settings", "other"];
+
+/** How the summary names a key's data; the list is counted instead, and the app's own bookkeeping goes unmentioned. */
+function summaryGroup(key: string): BackupGroup | null {
+  const use = contractOf(key)?.backup;
+  if (use === undefined) return "other";
+  return use === "unnamed" || use === false ? null : use;
+}
 
 function byteLength(text: string): number {
   return new TextEncoder().encode(text).length;
@@ -189,7 +170,7 @@ export function checkBackup(text: string, keys: readonly OwnedKey[]): CheckedBac
     checkValue(key, raw);
     owned[key.key] = raw;
     if (key.key === SUBSCRIPTIONS_KEY) subscriptions = raw === "" ? 0 : (JSON.parse(raw) as unknown[]).length;
-    const group = key.key in GROUPS ? GROUPS[key.key] : "other";
+    const group = summaryGroup(key.key);
     if (group) groups.add(group);
   }
   return {

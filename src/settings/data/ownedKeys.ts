@@ -1,7 +1,7 @@
-import { STORED_KEYS } from "@/app/storedKeys";
+import { BACKED_UP_KEYS } from "@/store/keyRegistry";
 import type { OwnedKey } from "./backup";
 
-/** Every key the app keeps, each with the decoder its owner reads it with. */
+/** Every key a backup carries, each with the decoder its owner reads it with. */
 export function ownedKeys(): readonly OwnedKey[] {
-  return STORED_KEYS;
+  return BACKED_UP_KEYS;
 }

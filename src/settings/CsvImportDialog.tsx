@@ -4,11 +4,27 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/ui/dialog";
-import { CSV_FIELDS, guessMapping, readRows, unmappedRequired, type CsvField, type CsvTable, type RowProblem } from "./data/csv";
-import type { NewSubscription } from "@/store/subscription";
+import { Label } from "@/ui/label";
+import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
+import {
+  CSV_FIELDS,
+  datesNeedOrder,
+  guessMapping,
+  readRows,
+  rowsWithoutCycle,
+  unmappedRequired,
+  type CsvField,
+  type CsvTable,
+  type ImportChoices,
+  type RowProblem,
+} from "./data/csv";
+import type { BillingCycle, NewSubscription } from "@/store/subscription";
 
 // English names the catalogs may lack.
 const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = en.settings.yourData.spreadsheet.fields;
+
+const CYCLE_FALLBACKS: Readonly<Record<BillingCycle, string>> = en.subscriptions.billing;
+const BILLING_CYCLES = Object.keys(CYCLE_FALLBACKS) as BillingCycle[];
 
 const PREVIEW_ROWS = 5;
 
@@ -21,20 +37,32 @@ function problemText(t: TextCatalog | undefined, problem: RowProblem): string {
     : fill(text(t, "settings.yourData.spreadsheet.invalid", "{field} cannot be read"), { field });
 }
 
+const selectClass = "h-10 rounded-lg border border-border bg-card px-2 text-foreground dark:bg-muted/40";
+
+type DayOrderChoice = NonNullable<ImportChoices["dayOrder"]>;
+
 interface CsvImportDialogProps {
   table: CsvTable;
+  /** The code of the user's currency: rows in it need no billing currency of their own. */
+  userCurrency: string;
   busy: boolean;
   onImport(records: NewSubscription[]): void;
   onCancel(): void;
 }
 
 /** Maps the columns of a picked file, shows its first rows and the rows that cannot be imported. */
-export default function CsvImportDialog({ table, busy, onImport, onCancel }: CsvImportDialogProps) {
+export default function CsvImportDialog({ table, userCurrency, busy, onImport, onCancel }: CsvImportDialogProps) {
   const { t } = useLanguage();
   const [mapping, setMapping] = useState(() => guessMapping(table.headers));
+  const [defaultCycle, setDefaultCycle] = useState<BillingCycle>("monthly");
+  const [dayOrder, setDayOrder] = useState<DayOrderChoice | undefined>(undefined);
   const categories = useMemo(() => groupKeys(t, "subscriptions.categories"), [t]);
-  const result = useMemo(() => readRows(table, mapping, categories), [table, mapping, categories]);
-  const missing = unmappedRequired(mapping);
+  const choices: ImportChoices = useMemo(() => ({ defaultCycle, dayOrder, userCurrency }), [defaultCycle, dayOrder, userCurrency]);
+  const result = useMemo(() => readRows(table, mapping, categories, choices), [table, mapping, categories, choices]);
+  const missing = unmappedRequired(mapping, choices);
+  const askCycle = rowsWithoutCycle(table, mapping);
+  const askDayOrder = datesNeedOrder(table, mapping);
+  const dayOrderMissing = askDayOrder && dayOrder === undefined;
   const mappedColumns = mapping.flatMap((field, column) => (field ? [{ field, column }] : []));
   const ready = result.rows.length;
 
@@ -59,7 +87,7 @@ export default function CsvImportDialog({ table, busy, onImport, onCancel }: Csv
                 {fill(text(t, "settings.yourData.spreadsheet.column", "Column “{name}”"), { name: header || String(column + 1) })}
               </span>
               <select
-                className="h-10 rounded-lg border border-border bg-card px-2 text-foreground dark:bg-muted/40"
+                className={selectClass}
                 value={mapping[column] ?? ""}
                 onChange={(event) => choose(column, event.target.value)}
               >
@@ -73,6 +101,45 @@ export default function CsvImportDialog({ table, busy, onImport, onCancel }: Csv
             </label>
           ))}
         </div>
+
+        {askCycle && (
+          <label className="grid gap-1 text-sm sm:max-w-xs">
+            <span className="font-medium">{text(t, "settings.yourData.spreadsheet.choices.defaultCycle", "Billing cycle of rows without one")}</span>
+            <select className={selectClass} value={defaultCycle} onChange={(event) => setDefaultCycle(event.target.value as BillingCycle)}>
+              {BILLING_CYCLES.map((cycle) => (
+                <option key={cycle} value={cycle}>
+                  {text(t, `subscriptions.billing.${cycle}`, CYCLE_FALLBACKS[cycle])}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+
+        {askDayOrder && (
+          <fieldset className="space-y-2 text-sm">
+            <legend id="csv-day-order" className="font-medium">
+              {text(t, "settings.yourData.spreadsheet.choices.dateOrder", "How are the dates in this file written?")}
+            </legend>
+            <RadioGroup aria-labelledby="csv-day-order" value={dayOrder ?? ""} onValueChange={(value) => setDayOrder(value as DayOrderChoice)} className="gap-2">
+              {(
+                [
+                  ["dmy", text(t, "settings.yourData.spreadsheet.choices.dayFirst", "Day first (31/12/2027)")],
+                  ["mdy", text(t, "settings.yourData.spreadsheet.choices.monthFirst", "Month first (12/31/2027)")],
+                ] as const
+              ).map(([order, label]) => (
+                <div key={order} className="flex items-center gap-2">
+                  <RadioGroupItem id={`csv-day-order-${order}`} value={order} />
+                  <Label htmlFor={`csv-day-order-${order}`}>{label}</Label>
+                </div>
+              ))}
+            </RadioGroup>
+            {dayOrderMissing && (
+              <p role="alert" className="font-medium text-destructive">
+                {text(t, "settings.yourData.spreadsheet.choices.chooseDateOrder", "Choose how the dates are written.")}
+              </p>
+            )}
+          </fieldset>
+        )}
 
         {missing.length > 0 && (
           <p role="alert" className="text-sm font-medium text-destructive">
@@ -114,7 +181,7 @@ export default function CsvImportDialog({ table, busy, onImport, onCancel }: Csv
           </section>
         )}
 
-        {missing.length === 0 && (
+        {missing.length === 0 && !dayOrderMissing && (
           <div className="space-y-1 text-sm">
             <p className="font-medium">
               {ready === 1
@@ -143,7 +210,7 @@ export default function CsvImportDialog({ table, busy, onImport, onCancel }: Csv
           <Button variant="ghost" onClick={onCancel}>
             {text(t, "settings.yourData.spreadsheet.cancel", "Cancel")}
           </Button>
-          <Button disabled={busy || missing.length > 0 || ready === 0} onClick={() => onImport(result.rows.map((row) => row.record))}>
+          <Button disabled={busy || missing.length > 0 || dayOrderMissing || ready === 0} onClick={() => onImport(result.rows.map((row) => row.record))}>
             {text(t, "settings.yourData.spreadsheet.importButton", "Import")}
           </Button>
         </DialogFooter>

@@ -8,6 +8,7 @@ import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
 import { fill, text, type TextKey } from "@/i18n/text";
 import { formatDay } from "@/lib/dates";
 import { APP_VERSION } from "@/lib/appVersion";
+import { decodeTextFile } from "@/lib/textFiles";
 import { fileSaver, type OutgoingFile } from "@/platform/files";
 import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
@@ -107,6 +108,11 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
 
   const today = () => formatDay(new Date());
 
+  const userCurrencyCode = () => {
+    const currency = getCurrency();
+    return typeof currency?.code === "string" ? currency.code : "";
+  };
+
   const handleBackup = () =>
     run(
       "Settings handleBackup",
@@ -195,12 +201,11 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
   const handleCsvExport = () =>
     run("Settings handleCsvExport", async () => {
       const { subscriptionsToCsv } = await import("./data/csv");
-      const currency = getCurrency();
       await save(
         {
           name: `kestrova-subscriptions-${today()}.csv`,
           mimeType: "text/csv",
-          text: subscriptionsToCsv(getSubscriptions(), typeof currency?.code === "string" ? currency.code : ""),
+          text: subscriptionsToCsv(getSubscriptions(), userCurrencyCode()),
           dialogTitle: tx("spreadsheet.shareTitle", "Save your subscriptions as a spreadsheet"),
         },
         tx("spreadsheet.saved", "Spreadsheet saved"),
@@ -220,7 +225,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
         failure("tooLarge");
         return;
       }
-      const read = readCsv(await file.text());
+      const read = readCsv(decodeTextFile(await file.arrayBuffer()));
       if ("failure" in read) failure(read.failure);
       else setCsvTable(read);
     });
@@ -322,7 +327,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       <RestoreDialog backup={pendingBackup} busy={busy} onChoose={handleRestore} onCancel={() => setPendingBackup(null)} />
       {csvTable && (
         <Suspense fallback={null}>
-          <CsvImportDialog table={csvTable} busy={busy} onImport={handleCsvImport} onCancel={() => setCsvTable(null)} />
+          <CsvImportDialog table={csvTable} userCurrency={userCurrencyCode()} busy={busy} onImport={handleCsvImport} onCancel={() => setCsvTable(null)} />
         </Suspense>
       )}
     </Card>

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { addSubscriptions, getSubscriptions } from "@/store/subscriptions";
 import type { Subscription } from "@/store/subscription";
 import { guessMapping, readCsv, readRows, subscriptionsToCsv, unmappedRequired, type CsvTable } from "./csv";
-import { readAmount, readBillingCycle, readDay } from "./fieldReaders";
+import { readAmount, readBillingCycle } from "./fieldReaders";
 
 const CATEGORIES = ["streaming", "music", "cloud_storage", "other"];
 
@@ -46,7 +46,7 @@ describe("CSV export", () => {
     const csv = subscriptionsToCsv([netflix, icloud], "EUR");
     const lines = csv.split("\r\n");
     expect(lines[0]).toBe(
-      "id,name,price,currency,billingCycle,nextBillingDate,category,isFreeTrialAvailable,freeTrialDuration,freeTrialStartDate,freeTrialEndDate,hasUsedFreeTrial,sharedWith,iconUrl,createdAt",
+      "\uFEFFid,name,price,currency,billingCycle,nextBillingDate,category,isFreeTrialAvailable,freeTrialDuration,freeTrialStartDate,freeTrialEndDate,hasUsedFreeTrial,sharedWith,iconUrl,createdAt",
     );
     expect(lines[1]).toBe('1767000000000,"Netflix, ""Premium""",15.49,EUR,monthly,2027-01-05,streaming,,,,,,Ana; Bruno,,2026-12-29T09:20:00.000Z');
     expect(lines[2]).toContain(`"'=HYPERLINK(""http://evil"")",0.99,EUR,annually,2027-06-30`);
@@ -56,7 +56,7 @@ describe("CSV export", () => {
     const csv = subscriptionsToCsv([netflix, icloud], "USD");
     const read = table(csv);
     const mapping = guessMapping(read.headers);
-    const { rows, errors } = readRows(read, mapping, CATEGORIES);
+    const { rows, errors } = readRows(read, mapping, CATEGORIES, { userCurrency: "USD" });
     expect(errors).toEqual([]);
     addSubscriptions(rows.map((row) => row.record), new Date("2027-01-01T00:00:00Z"));
     const stored = getSubscriptions();
@@ -69,24 +69,40 @@ describe("CSV export", () => {
 });
 
 describe("CSV with the optional details", () => {
-  it("writes their columns only when a record has them, and reads them back", () => {
-    const detailed: Subscription = {
-      ...netflix,
-      billingCycle: "weekly",
-      notes: "Family plan",
-      paymentMethod: "Visa",
-      manageUrl: "https://example.com/account",
-      billingCurrency: "EUR",
-      myShare: 5.16,
-      cancelledAt: "2027-01-02",
-    };
-    const header = subscriptionsToCsv([detailed, icloud], "USD").split("\r\n")[0];
-    expect(header.endsWith(",createdAt,notes,paymentMethod,manageUrl,billingCurrency,myShare,cancelledAt")).toBe(true);
-    const read = table(subscriptionsToCsv([detailed, icloud], "USD"));
-    const { rows, errors } = readRows(read, guessMapping(read.headers), CATEGORIES);
+  // A 29 February bill kept on the 28th in the years between.
+  const leapDay: Subscription = { ...icloud, id: "1767000002000", name: "Backblaze", nextBillingDate: "2027-02-28", billingAnchorDay: 29 };
+  const detailed: Subscription = {
+    ...netflix,
+    billingCycle: "weekly",
+    price: 1234.5,
+    notes: "Family plan",
+    paymentMethod: "Visa",
+    manageUrl: "https://example.com/account",
+    billingCurrency: "EUR",
+    myShare: 5.16,
+    cancelledAt: "2027-01-02",
+  };
+
+  it.each(["comma", "semicolon"] as const)("writes their columns only when a record has them, and reads them back from the %s file", (style) => {
+    const csv = subscriptionsToCsv([detailed, icloud, leapDay], "USD", style);
+    const [header, ...lines] = csv.split("\r\n");
+    const separator = style === "comma" ? "," : ";";
+    expect(header.split(separator)).toEqual([
+      ...["\uFEFFid", "name", "price", "currency", "billingCycle", "nextBillingDate", "billingAnchorDay", "category", "isFreeTrialAvailable"],
+      ...["freeTrialDuration", "freeTrialStartDate", "freeTrialEndDate", "hasUsedFreeTrial", "sharedWith", "iconUrl", "createdAt"],
+      ...["notes", "paymentMethod", "manageUrl", "myShare", "cancelledAt"],
+    ]);
+    if (style === "semicolon") expect(lines[0]).toContain(";1234,5;EUR;weekly;");
+
+    const read = table(csv);
+    // The currency column says what each row bills in.
+    expect(read.rows.map((cells) => cells[3])).toEqual(["EUR", "USD", "USD"]);
+    const { rows, errors } = readRows(read, guessMapping(read.headers), CATEGORIES, { userCurrency: "USD" });
     expect(errors).toEqual([]);
-    expect(rows[0].record).toMatchObject({ billingCycle: "weekly", notes: "Family plan", paymentMethod: "Visa", manageUrl: "https://example.com/account", billingCurrency: "EUR", myShare: 5.16, cancelledAt: "2027-01-02" });
+    expect(rows[0].record).toMatchObject({ price: 1234.5, billingCycle: "weekly", notes: "Family plan", paymentMethod: "Visa", manageUrl: "https://example.com/account", billingCurrency: "EUR", myShare: 5.16, cancelledAt: "2027-01-02" });
     expect(rows[1].record).not.toHaveProperty("notes");
+    expect(rows[1].record).not.toHaveProperty("billingCurrency");
+    expect(rows[2].record).toMatchObject({ nextBillingDate: "2027-02-28", billingAnchorDay: 29 });
   });
 
   it("refuses a link the app would not open", () => {
@@ -116,7 +132,7 @@ describe("CSV import", () => {
         "Name,Price,Frequency,Next payment,Category",
         "Spotify,\"10,99\",Monthly,2027-01-10,Music",
         ",5,monthly,2027-01-11,",
-        "Disney+,abc,every week,2027-02-30,streaming",
+        "Disney+,abc,every other week,2027-02-30,streaming",
         "Dropbox,119.88,yearly,2027/3/1,Cloud Storage",
       ].join("\n"),
     );
@@ -147,21 +163,11 @@ describe("CSV import", () => {
   });
 
   it.each([
-    ["9.99", 9.99],
-    ["9,99", 9.99],
-    ["1,234.50", 1234.5],
-    ["1.234,50", 1234.5],
-    ["$15.49", 15.49],
-    ["€ 9,99", 9.99],
-    ["9.99 USD", 9.99],
-    ["12", 12],
-    ["0.125", 0.125],
-    ["1.234.567", 1234567],
-    ["1,234", undefined],
-    ["-5", undefined],
+    ["15,49", 15.49],
+    ["-15,49", 15.49],
+    ["(9.99)", 9.99],
     ["abc", undefined],
-    ["1,2,3", undefined],
-  ])("reads the amount %j as %j", (text, expected) => {
+  ])("reads the price %j as %j, a bank's charge as the price it charged", (text, expected) => {
     expect(readAmount(text)).toBe(expected);
   });
 
@@ -175,18 +181,23 @@ describe("CSV import", () => {
     ["per week", "weekly"],
     ["Every 6 months", "semiannually"],
     ["semi-annual", "semiannually"],
+    ["monatlich", "monthly"],
+    ["Jährlich", "annually"],
+    ["jaehrlich", "annually"],
+    ["Vierteljährlich", "quarterly"],
+    ["Halbjährlich", "semiannually"],
+    ["wöchentlich", "weekly"],
+    ["mensual", "monthly"],
+    ["Mensal", "monthly"],
+    ["por mês", "monthly"],
+    ["al año", "annually"],
+    ["Anual", "annually"],
+    ["trimestral", "quarterly"],
+    ["Semestral", "semiannually"],
+    ["semanal", "weekly"],
     ["fortnightly", undefined],
+    ["alle 2 Wochen", undefined],
   ])("reads the cycle %j as %j", (text, expected) => {
     expect(readBillingCycle(text)).toBe(expected);
-  });
-
-  it.each([
-    ["2027-01-05", "2027-01-05"],
-    ["2027/1/5", "2027-01-05"],
-    ["2027-01-05T10:00:00Z", "2027-01-05"],
-    ["2027-02-29", undefined],
-    ["05/01/2027", undefined],
-  ])("reads the day %j as %j", (text, expected) => {
-    expect(readDay(text)).toBe(expected);
   });
 });

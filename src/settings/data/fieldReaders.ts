@@ -1,4 +1,4 @@
-import { isCalendarDay } from "@/lib/dates";
+import { readAmountCell, type DecimalMark } from "@/lib/spreadsheetCells";
 import type { BillingCycle } from "@/store/subscription";
 
 /**
@@ -6,79 +6,63 @@ import type { BillingCycle } from "@/store/subscription";
  * own form of the value, or undefined when the text cannot be read without guessing.
  */
 
-const CYCLE_WORDS: Readonly<Record<string, BillingCycle>> = {
-  weekly: "weekly",
-  week: "weekly",
-  perweek: "weekly",
-  "1week": "weekly",
-  every7days: "weekly",
-  monthly: "monthly",
-  month: "monthly",
-  months: "monthly",
-  permonth: "monthly",
-  "1month": "monthly",
-  quarterly: "quarterly",
-  quarter: "quarterly",
-  "3months": "quarterly",
-  every3months: "quarterly",
-  semiannually: "semiannually",
-  semiannual: "semiannually",
-  biannually: "semiannually",
-  halfyearly: "semiannually",
-  "6months": "semiannually",
-  every6months: "semiannually",
-  annually: "annually",
-  annual: "annually",
-  yearly: "annually",
-  year: "annually",
-  peryear: "annually",
-  "12months": "annually",
+/** Lower-case letters and digits only, accents dropped, so "Jährlich" and "jaehrlich" meet. */
+export function foldWord(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/ä/g, "ae")
+    .replace(/ö/g, "oe")
+    .replace(/ü/g, "ue")
+    .replace(/ß/g, "ss")
+    .normalize("NFD")
+    .replace(/[^a-z0-9]/g, "");
+}
+
+// Folded words of the four languages, the app's own cycle names among them.
+const CYCLE_WORDS: Readonly<Record<BillingCycle, readonly string[]>> = {
+  weekly: [
+    ...["weekly", "week", "perweek", "1week", "every7days", "everyweek"],
+    ...["woechentlich", "woche", "prowoche", "jedewoche", "1woche", "alle7tage"],
+    ...["semanal", "semanalmente", "semana", "porsemana", "cadasemana", "1semana", "acadasemana"],
+  ],
+  monthly: [
+    ...["monthly", "month", "months", "permonth", "1month", "everymonth"],
+    ...["monatlich", "monat", "promonat", "jedenmonat", "1monat", "monatl"],
+    ...["mensual", "mensualmente", "mes", "pormes", "almes", "cadames", "1mes", "mensal", "mensalmente", "acadames"],
+  ],
+  quarterly: [
+    ...["quarterly", "quarter", "3months", "every3months"],
+    ...["vierteljaehrlich", "quartal", "quartalsweise", "proquartal", "3monate", "alle3monate"],
+    ...["trimestral", "trimestralmente", "trimestre", "3meses", "cada3meses", "acada3meses", "portrimestre"],
+  ],
+  semiannually: [
+    ...["semiannually", "semiannual", "biannually", "halfyearly", "6months", "every6months"],
+    ...["halbjaehrlich", "halbjahr", "6monate", "alle6monate"],
+    ...["semestral", "semestralmente", "semestre", "6meses", "cada6meses", "acada6meses", "porsemestre"],
+  ],
+  annually: [
+    ...["annually", "annual", "yearly", "year", "peryear", "12months", "everyyear"],
+    ...["jaehrlich", "jahr", "projahr", "jedesjahr", "1jahr", "12monate", "jaehrl"],
+    ...["anual", "anualmente", "ano", "porano", "alano", "cadaano", "1ano", "12meses", "acadaano"],
+  ],
 };
 
+const CYCLE_OF_WORD: ReadonlyMap<string, BillingCycle> = new Map(
+  (Object.entries(CYCLE_WORDS) as [BillingCycle, readonly string[]][]).flatMap(([cycle, words]) => words.map((word) => [word, cycle] as const)),
+);
+
 export function readBillingCycle(text: string): BillingCycle | undefined {
-  return CYCLE_WORDS[text.toLowerCase().replace(/[^a-z0-9]/g, "")];
+  return CYCLE_OF_WORD.get(foldWord(text));
 }
 
 /**
- * An amount with a point or a comma for its decimals, with or without a currency sign and
- * thousands separators ("1,234.50", "1.234,50", "€ 9,99"). Negative and unreadable amounts give
- * undefined; so does a lone separator followed by three digits ("1,234"), which could be either.
+ * A price or share with a point or a comma for its decimals, with or without a currency sign and
+ * thousands separators. A bank statement lists a charge as a negative amount ("-15,49"): it is
+ * read as the price it charged.
  */
-export function readAmount(text: string): number | undefined {
-  const cleaned = text.replace(/[\s\u00a0]/g, "").replace(/^[^\d.,-]+|[^\d.,]+$/g, "");
-  if (!/^\d[\d.,]*$|^[.,]\d+$/.test(cleaned)) return undefined;
-  const lastPoint = cleaned.lastIndexOf(".");
-  const lastComma = cleaned.lastIndexOf(",");
-  const decimalAt = Math.max(lastPoint, lastComma);
-  let normal: string;
-  if (decimalAt === -1) normal = cleaned;
-  else {
-    const separator = cleaned[decimalAt];
-    const other = separator === "." ? "," : ".";
-    const whole = cleaned.slice(0, decimalAt);
-    const fraction = cleaned.slice(decimalAt + 1);
-    const sameSeparatorTwice = whole.includes(separator);
-    if (sameSeparatorTwice) {
-      // "1,234,567" or "1.234.567": thousands only.
-      if (cleaned.includes(other) || !/^\d{1,3}([.,]\d{3})+$/.test(cleaned)) return undefined;
-      normal = cleaned.split(separator).join("");
-    } else if (!whole.includes(other) && fraction.length === 3 && whole.length > 0 && whole !== "0") {
-      return undefined;
-    } else {
-      if (whole.includes(other) && !new RegExp(`^\\d{1,3}(\\${other}\\d{3})+$`).test(whole)) return undefined;
-      normal = `${whole.split(other).join("")}.${fraction}`;
-    }
-  }
-  const amount = Number(normal);
-  return Number.isFinite(amount) && amount >= 0 ? amount : undefined;
-}
-
-/** A calendar day: "yyyy-MM-dd" (also with slashes, or the date part of a full ISO instant). */
-export function readDay(text: string): string | undefined {
-  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s].*)?$/.exec(text.trim());
-  if (!match) return undefined;
-  const day = `${match[1]}-${match[2].padStart(2, "0")}-${match[3].padStart(2, "0")}`;
-  return isCalendarDay(day) ? day : undefined;
+export function readAmount(text: string, mark?: DecimalMark): number | undefined {
+  const amount = readAmountCell(text, mark);
+  return amount === undefined ? undefined : Math.abs(amount);
 }
 
 /** A moment in the stored form: ISO 8601 in UTC with milliseconds and "Z". */
@@ -88,10 +72,13 @@ export function readInstant(text: string): string | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
 
+const YES = new Set(["true", "yes", "y", "1", "ja", "wahr", "si", "sim", "verdadero", "verdadeiro", "x"]);
+const NO = new Set(["false", "no", "n", "0", "nein", "falsch", "nao", "falso"]);
+
 export function readYesNo(text: string): boolean | undefined {
-  const word = text.trim().toLowerCase();
-  if (["true", "yes", "y", "1"].includes(word)) return true;
-  if (["false", "no", "n", "0"].includes(word)) return false;
+  const word = foldWord(text);
+  if (YES.has(word)) return true;
+  if (NO.has(word)) return false;
   return undefined;
 }
 
@@ -100,4 +87,12 @@ export function readWholeDays(text: string): number | undefined {
   if (!/^\d{1,4}$/.test(trimmed)) return undefined;
   const days = Number(trimmed);
   return days >= 1 ? days : undefined;
+}
+
+/** A day of the month, 1 to 31. */
+export function readDayOfMonth(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,2}$/.test(trimmed)) return undefined;
+  const day = Number(trimmed);
+  return day >= 1 && day <= 31 ? day : undefined;
 }

@@ -20,6 +20,7 @@ const PUBLIC_MODULES = {
   reminders: ["scheduler.ts", "pushMessaging.ts", "systemSettings.ts", "budgetAlert.ts", "reminderPlan.ts"],
   settings: ["Settings.tsx", "FAQ.tsx", "PrivacyPolicy.tsx", "budgetField.ts"],
   sync: ["SyncSection.tsx", "autoStart.ts"],
+  statements: ["FindSubscriptions.tsx", "storedKeys.ts"],
 };
 const FEATURES = Object.keys(PUBLIC_MODULES);
 /** Folders below the features: none of them may import a feature, the shell included. */
@@ -101,7 +102,7 @@ export default tseslint.config(
   },
   {
     // Domain modules stay plain TypeScript so they can be tested with a fixed clock and no renderer.
-    files: ["src/{store,reminders,dashboard,entry,engagement,discovery,telemetry,sync}/**/*.ts"],
+    files: ["src/{store,reminders,dashboard,entry,engagement,discovery,telemetry,sync,statements}/**/*.ts"],
     ignores: ["**/use*.ts", "**/*.test.ts"],
     rules: {
       "no-restricted-imports": ["error", { patterns: [...outsideWorld, { group: ["react", "react-dom", "react-*", "@/ui/*"], message: "Domain modules must not depend on React." }] }],

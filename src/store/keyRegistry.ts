@@ -5,6 +5,7 @@ import { storedLanguage } from "@/i18n/language";
 import { FIRST_SCREEN_KEY } from "@/platform/firstScreen";
 import { storedBudgetAlert, storedReminderLog, storedReminderSettings } from "@/reminders/storedKeys";
 import { storedRestoreUndo } from "@/settings/storedKeys";
+import { storedDismissedPayees } from "@/statements/storedKeys";
 import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
 import { storedCurrency } from "./currency";
 import { storedPaymentHistory } from "./paymentHistory";
@@ -80,6 +81,7 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedBudgetAlert, "unnamed", "device", "background"),
   entry(storedUsageStatistics, "settings", "device", "drawn"),
   entry(storedCrashReports, "settings", "device", "drawn"),
+  entry(storedDismissedPayees, "unnamed", "shared", "background"),
   entry(storedRestoreUndo, false, "device", "background"),
   entry(cacheOf(FIRST_SCREEN_KEY), false, "device", "background"),
 ];

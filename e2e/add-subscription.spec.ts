@@ -181,10 +181,16 @@ test.describe("adding a subscription", () => {
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     expect(alerted).toBe(false);
 
-    // A second, very long name: the toast names it, the dashboard lists it, nothing overflows the page.
+    // Closing the greeting leads to the dashboard, leaving no filled form behind to store twice.
     await page.getByRole("button", { name: "Close" }).click();
+    await expect(page).toHaveURL(/\/$/);
+
+    // A second, very long name: the toast names it, the dashboard lists it, nothing overflows the page.
+    await page.goto("/add-subscription");
     const long = "Very long name ".repeat(134).slice(0, 2000);
     await page.getByLabel("Name").fill(long);
+    await page.getByLabel("Price ($)").fill("1");
+    await pickAprilDay(page, "4th");
     await page.getByRole("button", { name: "Save Subscription" }).click();
     await expect(page).toHaveURL(/\/$/);
     const names = (await storedSubscriptions(page)).map((record) => record.name);

@@ -81,7 +81,9 @@ test.describe("start-up on the phone", () => {
     expect(shell.systemPermissionDialogs).toBe(1);
     expect(shell.callsOf("FirebaseMessaging", "requestPermissions").length + shell.callsOf("FirebaseMessaging", "checkPermissions").length).toBe(1);
     expect(shell.listeners().sort()).toEqual([
+      "App.appStateChange",
       "App.backButton",
+      "App.resume",
       "FirebaseMessaging.notificationActionPerformed",
       "FirebaseMessaging.notificationReceived",
       "FirebaseMessaging.tokenReceived",
@@ -139,7 +141,7 @@ test.describe("start-up on the phone", () => {
     expect(shell.callsOf("FirebaseMessaging", "getToken")).toEqual([]);
     expect(shell.callsOf("LocalNotifications", "createChannel")).toEqual([]);
     expect(shell.callsOf("LocalNotifications", "schedule")).toEqual([]);
-    expect(shell.listeners()).toEqual(["App.backButton"]);
+    expect(shell.listeners().sort()).toEqual(["App.appStateChange", "App.backButton", "App.resume"]);
     expect([...shell.topics]).toEqual(["subscription_renewals", "app_updates"]);
     expect(problems).toEqual([]);
   });

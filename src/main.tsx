@@ -13,9 +13,6 @@ import "./index.css";
 // Rewards, review counts and reminders follow every change of the list from the first one on.
 wireSideEffects();
 
-// Billing days that went by while the app was closed move on before any screen reads them.
-keepBillingDaysCurrent();
-
 // The services that follow a change (reminders, budget, review counts) are not needed to draw.
 const SERVICES_AT_THE_LATEST_MS = 2000;
 
@@ -28,9 +25,13 @@ function mount(): void {
 }
 
 // The stored data must be in memory before anything reads it (the language choice included); then
+// billing days that went by while the app was closed move on before any screen reads them, and
 // the first screen appears in the user's language: fetch its texts first (English is built in).
 void prepareDeviceStorage()
-  .then(() => loadCatalog(initialLanguage(browserLanguages())))
+  .then(() => {
+    keepBillingDaysCurrent();
+    return loadCatalog(initialLanguage(browserLanguages()));
+  })
   .then(mount, (error: unknown) => {
     console.error("Could not load the texts of the chosen language:", error);
     mount();

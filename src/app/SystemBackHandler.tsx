@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useNavigate, type NavigateFunction } from "react-router-dom";
 import { appLifecycle } from "@/platform/appLifecycle";
+import { canStepBack, stepBack } from "@/ui/backSteps";
 import { closeTopOverlay, hasOpenOverlay } from "@/ui/overlays";
 import { backAction } from "./systemBack";
 
@@ -24,10 +25,13 @@ export function SystemBackHandler(): null {
   useEffect(
     () =>
       appLifecycle.onBackButton(() => {
-        const situation = { overlayOpen: hasOpenOverlay(), pathname: window.location.pathname, historyIndex: routerHistoryIndex() };
+        const situation = { overlayOpen: hasOpenOverlay(), stepToGoBack: canStepBack(), pathname: window.location.pathname, historyIndex: routerHistoryIndex() };
         switch (backAction(situation)) {
           case "close-overlay":
             closeTopOverlay();
+            return;
+          case "step-back":
+            stepBack();
             return;
           case "go-back":
             void navigateRef.current(-1);

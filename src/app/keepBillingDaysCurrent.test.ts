@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeAppLifecycle } from "@/platform/appLifecycle";
 import { fakeDayClock } from "@/platform/dayClock";
 import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
@@ -31,6 +32,21 @@ describe("keepBillingDaysCurrent", () => {
 
     stop();
     expect(clock.listenerCount).toBe(0);
+  });
+
+  it("runs reminders whenever the app comes back to the front, once the onboarding is done", () => {
+    const schedule = vi.spyOn(ReminderScheduler, "scheduleNotifications").mockResolvedValue();
+    const lifecycle = fakeAppLifecycle();
+    const stop = keepBillingDaysCurrent(fakeDayClock(), () => new Date(2027, 1, 1, 9), lifecycle);
+    lifecycle.resume();
+    expect(schedule).not.toHaveBeenCalled();
+
+    storage.setItem("onboardingCompleted", "true");
+    lifecycle.resume();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    stop();
+    lifecycle.resume();
+    expect(schedule).toHaveBeenCalledTimes(1);
   });
 
   it("leaves an unreadable list alone and keeps watching", () => {

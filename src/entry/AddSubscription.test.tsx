@@ -320,6 +320,23 @@ describe("AddSubscription save", () => {
     expect(eventNames(spy.logEvent)).not.toContain("first_subscription_added");
   });
 
+  it.each(["the close control", "Escape"])("closing the greeting with %s leads to the dashboard, leaving no form to save twice", async (how) => {
+    telemetry();
+    vi.spyOn(ReviewPrompter, "trackPositiveAction").mockResolvedValue();
+    const user = userEvent.setup();
+    renderScreen();
+    await pickNetflix(user);
+    await pickDay(user, "25th");
+    await save(user);
+    const greeting = await screen.findByRole("dialog", { name: "🎉 Subscription Added Successfully!" });
+
+    if (how === "Escape") await user.keyboard("{Escape}");
+    else await user.click(within(greeting).getByRole("button", { name: "Close" }));
+    expect(screen.getByTestId("path")).toHaveTextContent(/^\/$/);
+    expect(screen.queryByRole("button", { name: "Save Subscription" })).not.toBeInTheDocument();
+    expect(stored(store)).toHaveLength(1);
+  });
+
   it("stores a started trial, the shared people (even once hidden) and a prefilled icon", async () => {
     store.setItem("has-added-subscription", "true");
     const spy = telemetry();

@@ -51,10 +51,18 @@ const BENEFITS: readonly Benefit[] = [
   },
 ];
 
-/** Greets the very first subscription; the add screen decides when that is. */
+/**
+ * Greets the very first subscription; the add screen decides when that is. However it is closed
+ * (its button, its close control, a tap outside, Android's Back), it leads to the dashboard: the
+ * subscription is stored, and the filled form left behind would store it a second time on Save.
+ */
 export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }: SubscriptionAddedDialogProps) {
   const { t } = useLanguage();
   const navigate = useNavigate();
+  const close = () => {
+    onOpenChange(false);
+    navigate("/");
+  };
 
   const description = fill(
     text(t, "firstTimeAdd.description", "Great! You've added {subscription} to your subscriptions. Here's what you can do next:"),
@@ -62,7 +70,7 @@ export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }
   );
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange}>
+    <Dialog open={open} onOpenChange={(next) => (next ? onOpenChange(true) : close())}>
       <DialogContent>
         <DialogHeader>
           <DialogTitle className="text-center text-xl leading-tight">{text(t, "firstTimeAdd.title", "🎉 Subscription Added Successfully!")}</DialogTitle>
@@ -81,13 +89,7 @@ export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }
             </li>
           ))}
         </ul>
-        <Button
-          className="w-full"
-          onClick={() => {
-            onOpenChange(false);
-            navigate("/");
-          }}
-        >
+        <Button className="w-full" onClick={close}>
           {text(t, "firstTimeAdd.action", "Got it, take me to my subscriptions")}
         </Button>
       </DialogContent>

@@ -8,6 +8,7 @@ import { amountOf } from "@/lib/money";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
+import { useStepBack } from "@/ui/backSteps";
 import { Button } from "@/ui/button";
 import { Card, CardContent } from "@/ui/card";
 import { cn } from "@/ui/cn";
@@ -109,6 +110,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
     analytics().logEvent("onboarding_step_back", { from_step: step, to_step: step - 1 });
     goTo(step - 1);
   };
+  // Android's Back is the Back button here, past the first step; on it, Back leaves the app.
+  useStepBack(step > 0 && !finishing, handleBack);
 
   // The provider stores the choice first; one that cannot be stored leaves the language as it was.
   const handleLanguage = userAction(saveFailed("OnboardingFlow handleLanguage"), (code: string, name: string) => {

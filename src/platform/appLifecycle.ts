@@ -11,7 +11,10 @@ export interface AppLifecycle {
    * the web view's history, then the app) is off. Returns the function that removes the listener.
    */
   onBackButton(listener: () => void): () => void;
-  /** The app came back to the front, e.g. after the user visited the system settings. */
+  /**
+   * The app came back to the front: after the phone slept, after the user visited the system
+   * settings or another app. Called once per return, however Android reports it.
+   */
   onResume(listener: () => void): () => void;
   /** Closes the app (Android finishes its activity). */
   exitApp(): Promise<void>;
@@ -24,6 +27,66 @@ function nativeListener(eventName: "backButton" | "resume", listener: () => void
   };
 }
 
+function appStateListener(listener: (isActive: boolean) => void): () => void {
+  const handle = appPlugin().then((plugin) => plugin.App.addListener("appStateChange", ({ isActive }) => listener(isActive)));
+  return () => {
+    handle.then((added) => added.remove()).catch((error: unknown) => console.warn("Could not remove the appStateChange listener:", error));
+  };
+}
+
+/** Both reports of one return to the front arrive within a moment of each other. */
+const SAME_RETURN_MS = 1000;
+
+/**
+ * Android tells of a return to the front twice, with `resume` and with `appStateChange`
+ * (active), and only the latter when the activity regains the front without being stopped (a
+ * system dialog, split screen). The listener hears each return once.
+ */
+function nativeResume(listener: () => void): () => void {
+  let lastReturn = -Infinity;
+  let away = false;
+  const returned = () => {
+    const now = Date.now();
+    if (!away && now - lastReturn < SAME_RETURN_MS) return;
+    away = false;
+    lastReturn = now;
+    listener();
+  };
+  const stopResume = nativeListener("resume", returned);
+  const stopState = appStateListener((isActive) => {
+    if (isActive) returned();
+    else away = true;
+  });
+  return () => {
+    stopResume();
+    stopState();
+  };
+}
+
+// Every part of the app that follows the returns shares one pair of native listeners.
+const resumeListeners = new Set<() => void>();
+let stopNativeResume: (() => void) | undefined;
+
+function onNativeResume(listener: () => void): () => void {
+  const entry = () => listener();
+  resumeListeners.add(entry);
+  stopNativeResume ??= nativeResume(() => {
+    for (const each of [...resumeListeners]) {
+      try {
+        each();
+      } catch (error) {
+        console.error("A listener of the app's return failed:", error);
+      }
+    }
+  });
+  return () => {
+    resumeListeners.delete(entry);
+    if (resumeListeners.size > 0) return;
+    stopNativeResume?.();
+    stopNativeResume = undefined;
+  };
+}
+
 const capacitorLifecycle: AppLifecycle = {
   onBackButton(listener) {
     // A web page has no Back button of its own: the browser's goes through the router's history.
@@ -31,7 +94,7 @@ const capacitorLifecycle: AppLifecycle = {
     return nativeListener("backButton", listener);
   },
   onResume(listener) {
-    if (inNativeShell()) return nativeListener("resume", listener);
+    if (inNativeShell()) return onNativeResume(listener);
     const onVisible = () => {
       if (document.visibilityState === "visible") listener();
     };

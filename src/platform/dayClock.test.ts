@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeAppLifecycle, setAppLifecycle } from "./appLifecycle";
 import { dayClock } from "./dayClock";
 
 beforeEach(() => {
@@ -29,14 +30,19 @@ describe("the day clock (Europe/Berlin)", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it("notices a new day when the page comes back, once", () => {
+  it("notices a new day when the app comes back to the front, once", () => {
+    const lifecycle = fakeAppLifecycle();
+    setAppLifecycle(lifecycle);
     vi.setSystemTime(new Date(2027, 9, 30, 22, 0));
     const listener = vi.fn();
     const stop = dayClock.onDayChange(listener);
-    // A sleeping device: the clock jumps without the timer firing.
+    // The same day: nothing to tell.
+    lifecycle.resume();
+    expect(listener).not.toHaveBeenCalled();
+    // A sleeping phone: the clock jumps without the timer firing.
     vi.setSystemTime(new Date(2027, 9, 31, 9, 0));
+    lifecycle.resume();
     window.dispatchEvent(new Event("focus"));
-    document.dispatchEvent(new Event("visibilitychange"));
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
   });

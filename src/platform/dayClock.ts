@@ -1,7 +1,9 @@
+import { appLifecycle } from "./appLifecycle";
+
 /**
  * Tells when the local calendar day changes while the app is open: at local midnight, and when
- * the page comes back to the screen on a later day (a phone asleep overnight, a hidden tab whose
- * timers the browser held back).
+ * the app comes back to the front on a later day (a phone asleep overnight, whose web view ran no
+ * timers meanwhile; a hidden tab whose timers the browser held back).
  */
 export interface DayClock {
   /** Calls `listener` once per change of the local day; returns the function that stops it. */
@@ -43,11 +45,12 @@ const browserDayClock: DayClock = {
     };
 
     arm();
-    if (typeof document !== "undefined") document.addEventListener("visibilitychange", onReturn);
+    // The phone app's return to the front, or the page's coming back into view.
+    const stopResume = appLifecycle.onResume(onReturn);
     if (typeof window !== "undefined") window.addEventListener("focus", onReturn);
     return () => {
       clearTimeout(timer);
-      if (typeof document !== "undefined") document.removeEventListener("visibilitychange", onReturn);
+      stopResume();
       if (typeof window !== "undefined") window.removeEventListener("focus", onReturn);
     };
   },

@@ -207,3 +207,71 @@ test.describe("time passes", () => {
     await expect(survey).toHaveAccessibleName("How's Netflix HD working for you?");
   });
 });
+
+test.describe("surveys that can be told no", () => {
+  const SPOTIFY = { ...NETFLIX, id: "1767250000009", name: "Spotify", price: 9.99, category: "music", nextBillingDate: "2027-02-05" };
+
+  test("one subscription left out for good, and the switch in the settings stops and restarts the asking", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    await seedStorage(page, { onboardingCompleted: "true", subscriptions: JSON.stringify([NETFLIX, SPOTIFY]) });
+    await page.goto("/");
+    const survey = page.getByRole("dialog", { name: /working for you\?/ });
+    await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
+    await survey.getByRole("button", { name: "Don't ask about this one again" }).click();
+    await expect(survey).toBeHidden();
+    expect((await stored<Record<string, { neverAsk?: boolean }>>(page, "survey-triggers"))[NETFLIX.id].neverAsk).toBe(true);
+
+    // The next day asks about Spotify, never again about Netflix; Spotify is closed unanswered.
+    await moveTo(page, "2027-01-21T09:00:00+01:00");
+    await reopen(page);
+    await expect(survey).toHaveAccessibleName("How's Spotify working for you?");
+    await page.keyboard.press("Escape");
+    await expect(survey).toBeHidden();
+
+    await page.goto("/settings");
+    const surveysSwitch = page.getByRole("switch", { name: "Happiness surveys" });
+    await expect(surveysSwitch).toBeChecked();
+    await surveysSwitch.click();
+    await expect(surveysSwitch).not.toBeChecked();
+    expect(await readStorage(page, "happiness-surveys")).toBe("false");
+
+    // Days later both are due, yet nothing asks while the switch is off.
+    await moveTo(page, "2027-01-26T09:00:00+01:00");
+    await reopen(page, () => page.goto("/"));
+    await expect(page.getByText("Spotify").first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(survey).toHaveCount(0);
+
+    await page.goto("/settings");
+    await surveysSwitch.click();
+    await expect(page.getByText("Not asked about any more: Netflix")).toBeVisible();
+    await page.getByRole("button", { name: "Ask about all of them again" }).click();
+    await expect(page.getByText("Not asked about any more: Netflix")).toBeHidden();
+    await reopen(page, () => page.goto("/"));
+    await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
+  });
+
+  test("a third survey in a row closed unanswered lets the surveys rest for 30 days", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    await seedStorage(page, {
+      onboardingCompleted: "true",
+      subscriptions: JSON.stringify([NETFLIX, SPOTIFY]),
+      "survey-dismissals": JSON.stringify({ inARow: 2 }),
+    });
+    await page.goto("/");
+    const survey = page.getByRole("dialog", { name: /working for you\?/ });
+    await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
+    await survey.getByRole("button", { name: "Close" }).click();
+    await expect(survey).toBeHidden();
+
+    // Spotify is due the next day and Netflix three days on; neither is asked while they rest.
+    for (const day of ["2027-01-21T09:00:00+01:00", "2027-02-18T09:00:00+01:00"]) {
+      await reopenAt(page, day);
+      await expect(page.getByText("Spotify").first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(survey).toHaveCount(0);
+    }
+    await reopenAt(page, "2027-02-19T10:01:00+01:00");
+    await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
+  });
+});

@@ -1,4 +1,4 @@
-import { isSurveyDue, lastAutoSurveyDay, loadSurveyTriggers, type SurveyTrigger } from "@/engagement/happiness";
+import { automaticSurveysWanted, isSurveyDue, lastAutoSurveyDay, loadSurveyTriggers, type SurveyTrigger } from "@/engagement/happiness";
 import { formatDay } from "@/lib/dates";
 import type { Subscription } from "@/store";
 
@@ -21,14 +21,17 @@ function newToday(subscription: Pick<Subscription, "id" | "createdAt">, triggers
 /**
  * The subscription whose survey the dashboard opens by itself at `now`: the first due one in list
  * order, once a day. After that only a subscription added today still gets its first survey, so
- * adding one keeps asking about it as before while the rest wait for the next day.
+ * adding one keeps asking about it as before while the rest wait for the next day. None at all
+ * while the surveys are switched off or resting after being closed unanswered again and again.
  */
 export function surveyToOpen<T extends Pick<Subscription, "id" | "createdAt">>(
   subscriptions: readonly T[],
   now: Date = new Date(),
   triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers(),
   lastOpenedDay: string | undefined = lastAutoSurveyDay(),
+  wanted: boolean = automaticSurveysWanted(now),
 ): T | undefined {
+  if (!wanted) return undefined;
   const today = formatDay(now);
   const candidates = lastOpenedDay === today ? subscriptions.filter((subscription) => newToday(subscription, triggers, today)) : subscriptions;
   return firstDueForSurvey(candidates, now, triggers);

@@ -36,6 +36,18 @@ describe("HappinessSurveyDialog", () => {
     expect(onOpenChange).toHaveBeenCalledWith(false);
     expect(triggers()).toEqual({ [netflix.id]: { subscriptionId: netflix.id, nextSurveyDue: "2026-06-13T08:00:00.000Z" } });
     expect(storage.getItem("happiness-scores")).toBeNull();
+    expect(JSON.parse(storage.getItem("survey-dismissals") ?? "null")).toEqual({ inARow: 1 });
+  });
+
+  it("told not to ask about this one again, closes and never asks about it, without counting a dismissal", async () => {
+    const user = userEvent.setup();
+    const onOpenChange = vi.fn();
+    render(<HappinessSurveyDialog subscription={netflix} open onOpenChange={onOpenChange} />);
+    await user.click(screen.getByRole("button", { name: "Don't ask about this one again" }));
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+    expect(triggers()[netflix.id]).toEqual({ subscriptionId: netflix.id, nextSurveyDue: NOW.toISOString(), neverAsk: true });
+    expect(storage.getItem("survey-dismissals")).toBeNull();
+    expect(storage.getItem("happiness-scores")).toBeNull();
   });
 
   it("answered, schedules the next survey in 30 days and puts nothing off", async () => {
@@ -45,5 +57,13 @@ describe("HappinessSurveyDialog", () => {
     await user.click(screen.getByRole("button", { name: "Submit Feedback" }));
     expect(onOpenChange).toHaveBeenCalledTimes(1);
     expect(triggers()[netflix.id]).toEqual({ subscriptionId: netflix.id, lastSurvey: NOW.toISOString(), nextSurveyDue: "2026-07-10T08:00:00.000Z" });
+  });
+
+  it("answered, ends a run of dismissals", async () => {
+    storage.setItem("survey-dismissals", JSON.stringify({ inARow: 2 }));
+    const user = userEvent.setup();
+    render(<HappinessSurveyDialog subscription={netflix} open onOpenChange={vi.fn()} />);
+    await user.click(screen.getByRole("button", { name: "Submit Feedback" }));
+    expect(JSON.parse(storage.getItem("survey-dismissals") ?? "null")).toEqual({ inARow: 0 });
   });
 });

@@ -1,13 +1,24 @@
 import { useId, useState, type FormEvent } from "react";
 import { Activity, MessageSquare, Smile } from "lucide-react";
 import { userAction } from "@/app/userAction";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
 import { writingInBackground } from "@/platform/storage";
 import type { Subscription } from "@/store/subscription";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { Label } from "@/ui/label";
 import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
-import { deferSurvey, markSurveyCompleted, saveHappinessScore, type HappinessScore, type UsageFrequency } from "./happiness";
+import {
+  deferSurvey,
+  markSurveyCompleted,
+  noteSurveyAnswered,
+  noteSurveyDismissed,
+  saveHappinessScore,
+  stopAskingAbout,
+  type HappinessScore,
+  type UsageFrequency,
+} from "./happiness";
 
 export interface HappinessSurveyDialogProps {
   subscription?: Subscription;
@@ -37,6 +48,7 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
   const [frequency, setFrequency] = useState<UsageFrequency>("sometimes");
   const [feedback, setFeedback] = useState("");
   const ids = useId();
+  const { t } = useLanguage();
 
   if (!subscription) return null;
 
@@ -64,6 +76,24 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
       saveHappinessScore(answer);
       markSurveyCompleted(subscription.id, now);
       onOpenChange(false);
+      try {
+        writingInBackground(() => noteSurveyAnswered());
+      } catch (error) {
+        console.error("Failed to note the happiness survey's answer:", error);
+      }
+    },
+  );
+
+  // Asked for by the user, so a failure to keep it is said; the dialog then stays open.
+  const stopAsking = userAction(
+    {
+      location: "HappinessSurveyDialog handleStopAsking",
+      context: { subscription_id: subscription.id },
+      toast: { title: "Could not save your choice", description: "Your choice could not be saved. Please try again." },
+    },
+    () => {
+      stopAskingAbout(subscription.id);
+      onOpenChange(false);
     },
   );
 
@@ -73,7 +103,11 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
     if (!next) {
       try {
         // The user asked for nothing to be saved, so a full device stays quiet here.
-        writingInBackground(() => deferSurvey(subscription.id));
+        writingInBackground(() => {
+          const now = new Date();
+          deferSurvey(subscription.id, now);
+          noteSurveyDismissed(now);
+        });
       } catch (error) {
         console.error("Failed to put the happiness survey off:", error);
       }
@@ -137,9 +171,14 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
             />
           </div>
 
-          <Button type="submit" className="w-full">
-            Submit Feedback
-          </Button>
+          <div className="grid gap-2">
+            <Button type="submit" className="w-full">
+              Submit Feedback
+            </Button>
+            <Button variant="ghost" className="w-full" onClick={() => void stopAsking()}>
+              {text(t, "surveys.dontAskAgain", "Don't ask about this one again")}
+            </Button>
+          </div>
         </form>
       </DialogContent>
     </Dialog>

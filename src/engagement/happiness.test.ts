@@ -4,6 +4,8 @@ import { storage } from "@/platform/storage";
 import type { BillingCycle } from "@/store/subscription";
 import {
   HAPPINESS_SCORES_KEY,
+  askAgainAboutAll,
+  automaticSurveysWanted,
   calculateHappinessROI,
   deferSurvey,
   happinessTone,
@@ -11,7 +13,11 @@ import {
   loadHappinessScores,
   loadSurveyTriggers,
   markSurveyCompleted,
+  noteSurveyAnswered,
+  noteSurveyDismissed,
   saveHappinessScore,
+  stopAskingAbout,
+  surveysStopped,
   type HappinessScore,
   type UsageFrequency,
 } from "./happiness";
@@ -68,6 +74,59 @@ describe("putting a survey off", () => {
   it("keeps an id such as __proto__ an ordinary entry", () => {
     deferSurvey("__proto__", new Date("2026-03-28T08:00:00.000Z"));
     expect(Object.keys(JSON.parse(storage.getItem("survey-triggers") ?? "{}"))).toEqual(["__proto__"]);
+  });
+});
+
+describe("telling the surveys no", () => {
+  const at = (iso: string) => new Date(iso);
+
+  it("never asks about a subscription again once told so, until asked to ask about all again", () => {
+    markSurveyCompleted("1", at("2026-03-10T13:00:00.000Z"));
+    stopAskingAbout("1", at("2026-03-12T13:00:00.000Z"));
+    stopAskingAbout("2", at("2026-03-12T13:00:00.000Z"));
+    expect(isSurveyDue("1", at("2027-01-01T00:00:00.000Z"))).toBe(false);
+    expect(isSurveyDue("2", at("2027-01-01T00:00:00.000Z"))).toBe(false);
+    expect(surveysStopped(["1", "2", "3"])).toEqual(["1", "2"]);
+
+    askAgainAboutAll();
+    // Each picks up its own schedule: the answered one 30 days after its answer, the other at once.
+    expect(loadSurveyTriggers()).toEqual({
+      1: { subscriptionId: "1", lastSurvey: "2026-03-10T13:00:00.000Z", nextSurveyDue: "2026-04-09T12:00:00.000Z" },
+      2: { subscriptionId: "2", nextSurveyDue: "2026-03-12T13:00:00.000Z" },
+    });
+    expect(isSurveyDue("1", at("2026-04-09T11:59:59.000Z"))).toBe(false);
+    expect(isSurveyDue("2", at("2026-03-12T13:00:00.000Z"))).toBe(true);
+  });
+
+  it.each([
+    { name: "two dismissals keep asking", steps: ["closed", "closed"], wanted: { "2026-03-11T09:00:00.000Z": true } },
+    {
+      // 09:00 in Berlin before the spring change, 09:00 after it.
+      name: "the third in a row rests the surveys for 30 days at the same local time",
+      steps: ["closed", "closed", "closed"],
+      wanted: { "2026-03-11T09:00:00.000Z": false, "2026-04-09T06:59:59.000Z": false, "2026-04-09T07:00:00.000Z": true },
+    },
+    { name: "an answer in between starts the count again", steps: ["closed", "closed", "answered", "closed", "closed"], wanted: { "2026-03-11T09:00:00.000Z": true } },
+    {
+      name: "after a rest, three more are needed",
+      steps: ["closed", "closed", "closed", "later", "closed", "closed"],
+      wanted: { "2026-05-01T09:00:00.000Z": true },
+    },
+  ])("$name", ({ steps, wanted }) => {
+    let now = at("2026-03-10T08:00:00.000Z");
+    for (const step of steps) {
+      if (step === "closed") noteSurveyDismissed(now);
+      else if (step === "answered") noteSurveyAnswered();
+      else now = at("2026-04-20T08:00:00.000Z");
+    }
+    for (const [moment, expected] of Object.entries(wanted)) expect(automaticSurveysWanted(at(moment))).toBe(expected);
+  });
+
+  it("asks nothing by itself while the switch is off, and counts damaged bookkeeping as none", () => {
+    storage.setItem("survey-dismissals", "{oops");
+    expect(automaticSurveysWanted(at("2026-03-10T08:00:00.000Z"))).toBe(true);
+    storage.setItem("happiness-surveys", "false");
+    expect(automaticSurveysWanted(at("2026-03-10T08:00:00.000Z"))).toBe(false);
   });
 });
 

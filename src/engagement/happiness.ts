@@ -24,6 +24,8 @@ export interface SurveyTrigger {
   lastSurvey?: string;
   /** ISO 8601 UTC instant from which the next survey is due. */
   nextSurveyDue: string;
+  /** The user asked never to be surveyed about this subscription again. */
+  neverAsk?: true;
 }
 
 export interface HappinessROI {
@@ -39,6 +41,13 @@ export const SURVEY_INTERVAL_DAYS = 30;
 export const SURVEY_DEFER_DAYS = 3;
 /** The local day ("yyyy-MM-dd") the dashboard last opened a survey by itself. */
 export const SURVEY_AUTO_OPENED_KEY = "survey-auto-opened";
+/** The Settings switch for the surveys the dashboard opens by itself; on unless turned off. */
+export const SURVEYS_ENABLED_KEY = "happiness-surveys";
+/** How many surveys in a row were closed without an answer, and until when surveys then rest. */
+export const SURVEY_DISMISSALS_KEY = "survey-dismissals";
+/** Surveys closed unanswered this many times in a row rest for `SURVEY_PAUSE_DAYS`. */
+export const DISMISSALS_BEFORE_PAUSE = 3;
+export const SURVEY_PAUSE_DAYS = 30;
 
 export const USAGE_FREQUENCY_WEIGHTS: Record<UsageFrequency, number> = {
   rarely: 0.25,
@@ -136,6 +145,7 @@ function dueTime(trigger: SurveyTrigger): number {
 export function isSurveyDue(subscriptionId: string, now: Date = new Date(), triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers()): boolean {
   const trigger = getEntry(triggers, subscriptionId);
   if (trigger === undefined) return true;
+  if (typeof trigger === "object" && trigger !== null && trigger.neverAsk === true) return false;
   const due = dueTime(trigger);
   // A schedule that cannot be read asks again rather than never.
   return Number.isNaN(due) || now.getTime() >= due;
@@ -169,6 +179,103 @@ export function deferSurvey(subscriptionId: string, now: Date = new Date()): voi
   };
   setEntry(map, subscriptionId, trigger);
   writeStored(storedSurveyTriggers, map);
+}
+
+/**
+ * Never asks about the subscription again. The schedule as it was stays beside the mark, so asking
+ * again later picks up where it left off; the last answer stays as it is.
+ */
+export function stopAskingAbout(subscriptionId: string, now: Date = new Date()): void {
+  const map = readStored(storedSurveyTriggers);
+  const earlier = getEntry(map, subscriptionId);
+  const kept = isRecord(earlier) ? earlier : {};
+  const trigger: SurveyTrigger = {
+    subscriptionId,
+    ...(typeof kept.lastSurvey === "string" ? { lastSurvey: kept.lastSurvey } : {}),
+    nextSurveyDue: typeof kept.nextSurveyDue === "string" ? kept.nextSurveyDue : now.toISOString(),
+    neverAsk: true,
+  };
+  setEntry(map, subscriptionId, trigger);
+  writeStored(storedSurveyTriggers, map);
+}
+
+/** Which of the given subscriptions the user asked never to be surveyed about. */
+export function surveysStopped(subscriptionIds: readonly string[], triggers: Readonly<Record<string, SurveyTrigger>> = loadSurveyTriggers()): string[] {
+  return subscriptionIds.filter((id) => getEntry(triggers, id)?.neverAsk === true);
+}
+
+/** Takes back every "don't ask again"; each subscription is due again on its own schedule. */
+export function askAgainAboutAll(): void {
+  const map = readStored(storedSurveyTriggers);
+  let changed = false;
+  for (const [id, entry] of Object.entries(map)) {
+    if (!isRecord(entry) || entry.neverAsk === undefined) continue;
+    const rest = { ...entry };
+    delete rest.neverAsk;
+    setEntry(map, id, rest);
+    changed = true;
+  }
+  if (changed) writeStored(storedSurveyTriggers, map);
+}
+
+export const storedSurveysEnabled = storedKey<boolean>({
+  key: SURVEYS_ENABLED_KEY,
+  decode: (raw) => raw !== "false",
+  fallback: () => true,
+  encode: (on) => (on ? "true" : "false"),
+});
+
+export interface SurveyDismissals {
+  /** Surveys closed without an answer since the last answer or rest. */
+  inARow: number;
+  /** ISO 8601 UTC instant until which the dashboard opens no survey by itself. */
+  pausedUntil?: string;
+}
+
+/** The dashboard's own bookkeeping: a value it cannot read counts as no dismissals. */
+export const storedSurveyDismissals = storedKey<SurveyDismissals>({
+  key: SURVEY_DISMISSALS_KEY,
+  decode(raw) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return { inARow: 0 };
+    }
+    if (!isRecord(parsed)) return { inARow: 0 };
+    const inARow = Number.isInteger(parsed.inARow) && (parsed.inARow as number) > 0 ? (parsed.inARow as number) : 0;
+    return typeof parsed.pausedUntil === "string" ? { inARow, pausedUntil: parsed.pausedUntil } : { inARow };
+  },
+  fallback: () => ({ inARow: 0 }),
+  encode: (value) => JSON.stringify(value),
+});
+
+/**
+ * Counts a survey closed without an answer. The third in a row sends the surveys to rest for 30
+ * days, at the same local clock time, and the count starts again.
+ */
+export function noteSurveyDismissed(now: Date = new Date()): void {
+  const earlier = readStored(storedSurveyDismissals);
+  const inARow = earlier.inARow + 1;
+  const next: SurveyDismissals =
+    inARow >= DISMISSALS_BEFORE_PAUSE
+      ? { inARow: 0, pausedUntil: addDays(now, SURVEY_PAUSE_DAYS).toISOString() }
+      : { ...earlier, inARow };
+  writeStored(storedSurveyDismissals, next);
+}
+
+/** An answer ends a run of dismissals. */
+export function noteSurveyAnswered(): void {
+  const earlier = readStored(storedSurveyDismissals);
+  if (earlier.inARow === 0) return;
+  writeStored(storedSurveyDismissals, { ...earlier, inARow: 0 });
+}
+
+/** Whether the dashboard may open a survey by itself at `now`: switched on, and not resting. */
+export function automaticSurveysWanted(now: Date = new Date()): boolean {
+  if (!readStored(storedSurveysEnabled)) return false;
+  const until = Date.parse(readStored(storedSurveyDismissals).pausedUntil ?? "");
+  return Number.isNaN(until) || now.getTime() >= until;
 }
 
 /** The dashboard's own bookkeeping: a day it cannot read counts as none. */

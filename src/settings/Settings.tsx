@@ -31,6 +31,7 @@ import { readAmount, type AmountReading } from "@/lib/money";
 import { budgetFieldText } from "./budgetField";
 import { ReminderPlanSection } from "./ReminderPlanSection";
 import { ReminderSystemRows } from "./ReminderSystemRows";
+import { SurveysSection } from "./SurveysSection";
 import YourDataSection from "./YourDataSection";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
@@ -232,6 +233,8 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
         <ReminderSystemRows enabled={notificationsEnabled} />
         {notificationsEnabled && <ReminderPlanSection />}
       </Section>
+
+      <SurveysSection />
 
       <YourDataSection onDataReplaced={onDataReplaced} />
 

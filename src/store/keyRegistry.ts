@@ -1,5 +1,14 @@
 import { storedHasAddedSubscription } from "@/entry/storedKeys";
-import { storedActionCounts, storedHappinessScores, storedLastReviewRequest, storedRewards, storedSurveyAutoOpened, storedSurveyTriggers } from "@/engagement/storedKeys";
+import {
+  storedActionCounts,
+  storedHappinessScores,
+  storedLastReviewRequest,
+  storedRewards,
+  storedSurveyAutoOpened,
+  storedSurveyDismissals,
+  storedSurveysEnabled,
+  storedSurveyTriggers,
+} from "@/engagement/storedKeys";
 import { storedTheme } from "@/app/storedKeys";
 import { storedLanguage } from "@/i18n/language";
 import { FIRST_SCREEN_KEY } from "@/platform/firstScreen";
@@ -74,6 +83,8 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedHappinessScores, "surveys", "shared", "drawn"),
   entry(storedSurveyTriggers, "surveys", "shared", "drawn"),
   entry(storedSurveyAutoOpened, "unnamed", "shared", "background"),
+  entry(storedSurveysEnabled, "settings", "shared", "drawn"),
+  entry(storedSurveyDismissals, "unnamed", "shared", "background"),
   entry(storedPaymentHistory, "paymentHistory", "shared", "background"),
   entry(storedShowMyShare, "settings", "device", "drawn"),
   entry(storedReminderLog, "unnamed", "device", "background"),

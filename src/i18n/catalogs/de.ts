@@ -780,4 +780,14 @@ export const de = {
       body: "Deine Abos kosten jetzt {total} im Monat, {over} mehr als dein Budget von {budget}.",
     },
   },
+  surveys: {
+    dontAskAgain: "Zu diesem Abo nicht mehr fragen",
+    settings: {
+      title: "Umfragen",
+      switch: "Zufriedenheitsumfragen",
+      description: "Alle 30 Tage fragen, wie zufrieden du mit jedem Abo bist. Schließt du drei Umfragen hintereinander ohne Antwort, pausieren sie 30 Tage.",
+      stopped: "Keine Fragen mehr zu: {names}",
+      askAgain: "Wieder zu allen fragen",
+    },
+  },
 } satisfies German;

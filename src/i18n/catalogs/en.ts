@@ -795,4 +795,15 @@ export const en = {
       body: "Your subscriptions now cost {total} a month, {over} more than your budget of {budget}.",
     },
   },
+  // Happiness surveys: the survey's own way out, and the switch in the settings.
+  surveys: {
+    dontAskAgain: "Don't ask about this one again",
+    settings: {
+      title: "Surveys",
+      switch: "Happiness surveys",
+      description: "Every 30 days, ask how happy you are with each subscription. After three surveys in a row closed without an answer, they wait 30 days.",
+      stopped: "Not asked about any more: {names}",
+      askAgain: "Ask about all of them again",
+    },
+  },
 } satisfies TextCatalog;

@@ -790,4 +790,14 @@ export const es = {
       body: "Tus suscripciones cuestan ahora {total} al mes, {over} más que tu presupuesto de {budget}.",
     },
   },
+  surveys: {
+    dontAskAgain: "No volver a preguntar por esta suscripción",
+    settings: {
+      title: "Encuestas",
+      switch: "Encuestas de satisfacción",
+      description: "Cada 30 días, te preguntamos cuánto te satisface cada suscripción. Si cierras tres seguidas sin responder, esperan 30 días.",
+      stopped: "Ya no se pregunta por: {names}",
+      askAgain: "Volver a preguntar por todas",
+    },
+  },
 } satisfies Spanish;

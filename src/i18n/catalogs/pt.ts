@@ -796,4 +796,14 @@ export const pt = {
       body: "Suas assinaturas agora custam {total} por mês, {over} acima do seu orçamento de {budget}.",
     },
   },
+  surveys: {
+    dontAskAgain: "Não perguntar mais sobre esta assinatura",
+    settings: {
+      title: "Pesquisas",
+      switch: "Pesquisas de satisfação",
+      description: "A cada 30 dias, perguntamos o quanto você está satisfeito com cada assinatura. Se você fechar três seguidas sem responder, elas esperam 30 dias.",
+      stopped: "Sem perguntas sobre: {names}",
+      askAgain: "Voltar a perguntar sobre todas",
+    },
+  },
 } satisfies Portuguese;

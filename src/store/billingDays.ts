@@ -73,6 +73,15 @@ function anchorOf(fields: BillingDayFields, start: Day): number {
   return fits ? anchor : start.date;
 }
 
+/**
+ * The day of the month a cycle of whole months bills on: the kept anchor while the stored billing
+ * day had to fall short of it, else the stored day's own. None when the stored day cannot be read.
+ */
+export function billingAnchorOf(fields: BillingDayFields): number | undefined {
+  if (!isCalendarDay(fields.nextBillingDate)) return undefined;
+  return anchorOf(fields, readDay(fields.nextBillingDate));
+}
+
 // Whole days are counted on the UTC calendar, which has no clock changes; every day is 86,400,000 ms.
 const DAY_MS = 86_400_000;
 

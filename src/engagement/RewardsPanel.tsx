@@ -8,6 +8,7 @@ import { toneSurface } from "@/ui/tone";
 import { InfoPopover } from "@/ui/info-popover";
 import { Progress } from "@/ui/progress";
 import { useStored } from "@/store/useStored";
+import type { DeepReadonly } from "@/store/readOnly";
 import { storedRewards, type UserRewards } from "./rewards";
 
 export interface RewardsPanelProps {
@@ -19,7 +20,7 @@ function shown(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
-function RewardsBody({ rewards }: { rewards: UserRewards }) {
+function RewardsBody({ rewards }: { rewards: DeepReadonly<UserRewards> }) {
   const { t } = useLanguage();
   const badgesTitle = text(t, "rewards.badges.title", "Badges");
   const achievementsTitle = text(t, "rewards.achievements.title", "Achievements");

@@ -8,3 +8,4 @@ export * from "./storedKey";
 export * from "./billingDays";
 export * from "./paymentHistory";
 export * from "./subscriptionExtras";
+export * from "./readOnly";

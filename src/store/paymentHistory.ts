@@ -55,7 +55,7 @@ export function withPayments(history: PaymentHistory, subscriptionId: string, pa
 }
 
 /** The readable payments of one subscription, newest first, at most `count`. */
-export function latestPayments(history: PaymentHistory, subscriptionId: string, count: number): Payment[] {
+export function latestPayments(history: ReadonlyMap<string, readonly unknown[]>, subscriptionId: string, count: number): Payment[] {
   const payments = (history.get(subscriptionId) ?? []).filter(isPayment);
   return payments.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)).slice(0, count);
 }

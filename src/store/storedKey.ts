@@ -1,4 +1,5 @@
 import { storage } from "@/platform/storage";
+import { handedOut, type DeepReadonly } from "./readOnly";
 
 /**
  * One key the app owns in the device's store, with the one place its text is turned into a
@@ -55,9 +56,9 @@ interface Decoded {
 const decoded = new WeakMap<ReadableKey<unknown>, Decoded>();
 
 function decodeRead<T>(definition: ReadableKey<T>, raw: string | null): StoredRead<T> {
-  if (raw === null) return { ok: true, value: definition.fallback() };
+  if (raw === null) return { ok: true, value: handedOut(definition.fallback()) };
   try {
-    return { ok: true, value: definition.decode(raw) };
+    return { ok: true, value: handedOut(definition.decode(raw)) };
   } catch (error) {
     return { ok: false, error };
   }
@@ -69,7 +70,7 @@ function decodeRead<T>(definition: ReadableKey<T>, raw: string | null): StoredRe
  * back, is decoded afresh. The same text gives the very same result, which also lets React tell
  * that nothing changed. The value is shared, so treat it as read-only.
  */
-export function readShared<T>(definition: ReadableKey<T>): StoredRead<T> {
+export function readShared<T>(definition: ReadableKey<T>): StoredRead<DeepReadonly<T>> {
   let raw: string | null | typeof UNAVAILABLE;
   let failure: unknown;
   try {
@@ -83,19 +84,20 @@ export function readShared<T>(definition: ReadableKey<T>): StoredRead<T> {
     // The store hands out the same text object until the next write; holding that one makes the
     // next comparison a glance instead of a reading of the whole text.
     cached.raw = raw;
-    return cached.read as StoredRead<T>;
+    return cached.read as StoredRead<DeepReadonly<T>>;
   }
-  const read: StoredRead<T> = raw === UNAVAILABLE ? { ok: false, error: failure } : decodeRead(definition, raw);
+  const read = raw === UNAVAILABLE ? { ok: false as const, error: failure } : decodeRead(definition, raw);
   decoded.set(definition, { raw, read });
-  return read;
+  return read as StoredRead<DeepReadonly<T>>;
 }
 
 /** The key's value; its fallback when absent. Fails on an unreadable value. */
 export function readStored<T>(definition: ReadableKey<T>): T {
   if (definition.shared) {
+    // Declared shared: every reader of such a key treats its value as read-only.
     const read = readShared(definition);
     if (!read.ok) throw read.error;
-    return read.value;
+    return read.value as T;
   }
   const raw = storage.getItem(definition.key);
   return raw === null ? definition.fallback() : definition.decode(raw);
@@ -118,7 +120,7 @@ export function writeStored<T>(definition: StoredKey<T>, value: T): void {
   }
   // In place before the write, since the screens read the key again while the write announces it.
   const before = decoded.get(definition);
-  decoded.set(definition, { raw, read: { ok: true, value } });
+  decoded.set(definition, { raw, read: { ok: true, value: handedOut(value) } });
   try {
     storage.setItem(definition.key, raw);
   } catch (error) {

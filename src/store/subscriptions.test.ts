@@ -392,3 +392,26 @@ describe("reads after writes", () => {
     check();
   });
 });
+
+describe("records handed out", () => {
+  it("cannot be changed in place, so every later read still matches storage", () => {
+    createSubscription(fields({ name: "A", nextBillingDate: "2027-01-10", sharedWith: [{ id: "1", name: "Ana" }], reminders: { renewalDays: [3], trialDays: [], time: "09:00" } }), at("2026-12-01T00:00:00Z"));
+    const b = createSubscription(fields({ name: "B" }), at("2026-12-01T00:00:01Z"));
+    const [a] = getSubscriptions();
+
+    expect(() => {
+      // @ts-expect-error a record from the store is read-only
+      a.name = "A-mutated";
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error so are the records it holds
+      a.sharedWith?.push({ id: "2", name: "Bo" });
+    }).toThrow(TypeError);
+    // A cast gets past the compiler, not past the record.
+    expect(() => ((a.reminders as unknown as { renewalDays: number[] }).renewalDays[0] = 30)).toThrow(TypeError);
+
+    updateSubscription(b.id, { price: 1 });
+    expect(getSubscriptions()[0]).toStrictEqual(stored()[0]);
+    expect(getSubscriptions()[0]).toMatchObject({ name: "A", sharedWith: [{ id: "1", name: "Ana" }], reminders: { renewalDays: [3] } });
+  });
+});

@@ -30,8 +30,8 @@ export interface SubscriptionList {
   /** Every entry as stored, in stored order. */
   entries: readonly unknown[];
   /** The readable records, in stored order. */
-  records: Subscription[];
-  unreadable: UnreadableEntry[];
+  records: readonly Subscription[];
+  unreadable: readonly UnreadableEntry[];
 }
 
 // Each entry's JSON text, written once: entries are never changed once read or written, and a
@@ -279,17 +279,17 @@ export function sortSubscriptions(list: readonly Subscription[]): Subscription[]
 }
 
 /** The readable subscriptions, soonest billing first; entries that cannot be read are left out. */
-export function getSubscriptions(): Subscription[] {
+export function getSubscriptions(): readonly Subscription[] {
   return sortedRecords(readList());
 }
 
 /** The readable records of a list as read, soonest billing first. */
-export function subscriptionsOf(list: SubscriptionList): Subscription[] {
+export function subscriptionsOf(list: SubscriptionList): readonly Subscription[] {
   return sortedRecords(list);
 }
 
 /** The stored entries that cannot be read as subscriptions, in stored order. */
-export function getUnreadableEntries(): UnreadableEntry[] {
+export function getUnreadableEntries(): readonly UnreadableEntry[] {
   return readList().unreadable;
 }
 

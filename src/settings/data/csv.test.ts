@@ -61,7 +61,7 @@ describe("CSV export", () => {
     addSubscriptions(rows.map((row) => row.record), new Date("2027-01-01T00:00:00Z"));
     const stored = getSubscriptions();
     // People are named in the sheet; their ids are made afresh.
-    const withoutPersonIds = (list: Subscription[]) =>
+    const withoutPersonIds = (list: readonly Subscription[]) =>
       list.map((record) => ({ ...record, sharedWith: record.sharedWith?.map(({ name }) => ({ name })) }));
     expect(withoutPersonIds(stored)).toEqual(withoutPersonIds([netflix, icloud]).map((record) => (record.sharedWith ? record : { ...record, sharedWith: undefined })));
     expect(new Set(stored[0].sharedWith?.map((person) => person.id)).size).toBe(2);

@@ -12,6 +12,7 @@ const AddSubscription = retryableLazy(() => import("@/entry/AddSubscription"), "
 const PersonalityProfile = retryableLazy(() => import("@/discovery/PersonalityProfile"), "default");
 const FAQ = retryableLazy(() => import("@/settings/FAQ"), "default");
 const PrivacyPolicy = retryableLazy(() => import("@/settings/PrivacyPolicy"), "default");
+const FindSubscriptions = retryableLazy(() => import("@/statements/FindSubscriptions"), "default");
 
 const DASHBOARD = "/";
 const ADD = "/add-subscription";
@@ -23,6 +24,7 @@ export const ROUTES: ReadonlyArray<{ path: string; name: string; Screen: Compone
   { path: "/personality-profile", name: "PersonalityProfile", Screen: PersonalityProfile },
   { path: "/faq", name: "FAQ", Screen: FAQ },
   { path: "/privacy-policy", name: "PrivacyPolicy", Screen: PrivacyPolicy },
+  { path: "/find-subscriptions", name: "FindSubscriptions", Screen: FindSubscriptions },
   { path: "*", name: "NotFound", Screen: NotFound },
 ];
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { ArrowLeft, Save } from "lucide-react";
+import { ArrowLeft, FileSearch, Save } from "lucide-react";
 import { reportFailure, userAction, type FailurePlan } from "@/app/userAction";
 import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
@@ -27,6 +27,10 @@ import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
 import { EMPTY_MORE_DETAILS, moreDetailsRecord, refusedDetails } from "./moreDetails";
 import { amountOf } from "@/lib/money";
+import { parseDay } from "@/lib/dates";
+
+/** The screen that finds subscriptions in a bank statement. */
+const FIND_IN_STATEMENT_PATH = "/find-subscriptions";
 
 /** The field of each part of the form that can refuse its text, to take the user back there. */
 const REFUSED_FIELD_IDS = { price: "add-price", trialDuration: "add-trial-duration" } as const;
@@ -57,8 +61,8 @@ export default function AddSubscription() {
   const [name, setName] = useState(prefill.name ?? "");
   const [price, setPrice] = useState(prefill.price ?? "");
   const [category, setCategory] = useState(prefill.category ?? "streaming");
-  const [billingCycle, setBillingCycle] = useState<BillingCycle>("monthly");
-  const [nextBillingDate, setNextBillingDate] = useState<Date | undefined>(undefined);
+  const [billingCycle, setBillingCycle] = useState<BillingCycle>(prefill.billingCycle ?? "monthly");
+  const [nextBillingDate, setNextBillingDate] = useState<Date | undefined>(() => (prefill.nextBillingDate ? parseDay(prefill.nextBillingDate) : undefined));
   const [suggestions, setSuggestions] = useState<CatalogEntry[]>(() => [...ServiceCatalog]);
   const [showSuggestions, setShowSuggestions] = useState(false);
   const [freeTrial, setFreeTrial] = useState(false);
@@ -86,7 +90,7 @@ export default function AddSubscription() {
       step = "logAddStart";
       analytics.logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_START, {
         is_prefilled: opening.prefilled,
-        prefill_source: opening.prefilled ? "matchmaker" : undefined,
+        prefill_source: opening.prefilled ? (opening.source === "statement" ? "statement" : "matchmaker") : undefined,
       });
       step = "crashReport";
       const crashlytics = CrashlyticsService.getInstance();
@@ -348,6 +352,11 @@ export default function AddSubscription() {
         </Button>
         <h1 className="text-2xl font-semibold tracking-tight">{text(t, "addSubscription.title", "Add Subscription")}</h1>
       </header>
+
+      <Button variant="outline" className="mb-4 w-full sm:w-auto" onClick={() => navigate(FIND_IN_STATEMENT_PATH, { state: { from: "/add-subscription" } })}>
+        <FileSearch aria-hidden />
+        {text(t, "statements.findButton", "Find subscriptions in a bank statement")}
+      </Button>
 
       <Card>
         <CardHeader>

@@ -1,10 +1,18 @@
+import { isCalendarDay } from "@/lib/dates";
+import type { BillingCycle } from "@/store/subscription";
+
 /** What another screen may hand to the add screen through the router's navigation state. */
 export interface Prefill {
   name?: string;
   price?: string;
   category?: string;
   iconUrl?: string;
+  /** A finding of a bank statement knows how often and when it bills; the matchmaker does not. */
+  billingCycle?: BillingCycle;
+  nextBillingDate?: string;
 }
+
+const CYCLES: readonly string[] = ["weekly", "monthly", "quarterly", "semiannually", "annually"] satisfies BillingCycle[];
 
 export interface AddScreenState {
   /** The prefill record as it arrived, for error reports; undefined when there is none. */
@@ -56,5 +64,7 @@ export function readAddScreenState(state: unknown): AddScreenState {
   if (price && Number.isFinite(Number(price))) prefill.price = price;
   if (category) prefill.category = category;
   if (isSafeIconUrl(raw.iconUrl)) prefill.iconUrl = raw.iconUrl;
+  if (typeof raw.billingCycle === "string" && CYCLES.includes(raw.billingCycle)) prefill.billingCycle = raw.billingCycle as BillingCycle;
+  if (isCalendarDay(raw.nextBillingDate)) prefill.nextBillingDate = raw.nextBillingDate;
   return { raw, prefilled: true, prefill, source };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { privacyContact } from "@/lib/deployment";
 import { ReadingPage, Separator } from "./ReadingPage";
 
-const LAST_UPDATED = "December 30, 2026";
+const LAST_UPDATED = "January 4, 2027";
 
 function PolicySection({ number, title, children }: { number: number; title: string; children: ReactNode }) {
   return (
@@ -45,6 +45,12 @@ export default function PrivacyPolicy() {
             "App preferences: currency, monthly budget, language, theme and reminder setting",
           ]}
         />
+        <p>
+          When you look for subscriptions in a bank statement, the statement files you pick are read on your device only. Their
+          transactions, payees and amounts are never uploaded, never sent in usage statistics (which count only how many
+          transactions were read and how many subscriptions were found and added) and not kept once you leave that screen; only
+          the subscriptions you choose to add, and the payees you mark as not a subscription, are stored.
+        </p>
       </PolicySection>
 
       <PolicySection number={3} title="How We Use Your Information">

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useRef, useState, type ChangeEvent, type ReactNode } from "react";
+import { useNavigate } from "react-router-dom";
 import { useTheme } from "@/app/ThemeProvider";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { readStoredTheme } from "@/app/theme";
@@ -76,6 +77,7 @@ interface YourDataSectionProps {
 
 export default function YourDataSection({ onDataReplaced }: YourDataSectionProps) {
   const { t, setLanguage } = useLanguage();
+  const navigate = useNavigate();
   const { setTheme } = useTheme();
   const [busy, setBusy] = useState(false);
   const [pendingBackup, setPendingBackup] = useState<CheckedBackup | null>(null);
@@ -300,6 +302,11 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
             {tx("spreadsheet.export", "Export CSV")}
           </Button>
           <FilePicker label={tx("spreadsheet.import", "Import CSV")} accept=".csv,text/csv,text/plain" disabled={busy} onPicked={handleCsvPicked} />
+        </Block>
+        <Block title={text(t, "statements.settingsTitle", "Bank statement")} description={text(t, "statements.settingsDescription", "Pick a statement from your bank to find subscriptions you may have forgotten. It is read on this device only.")}>
+          <Button variant="outline" disabled={busy} onClick={() => navigate("/find-subscriptions", { state: { from: "/settings" } })}>
+            {text(t, "statements.findButton", "Find subscriptions in a bank statement")}
+          </Button>
         </Block>
         <Block
           title={tx("calendar.title", "Calendar")}

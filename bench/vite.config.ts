@@ -10,6 +10,6 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../bench-results/store", import.meta.url)),
     emptyOutDir: true,
-    rollupOptions: { input: fileURLToPath(new URL("./store.html", import.meta.url)) },
+    rollupOptions: { input: [fileURLToPath(new URL("./store.html", import.meta.url)), fileURLToPath(new URL("./statements.html", import.meta.url))] },
   },
 });

@@ -424,6 +424,18 @@ async function storeOperations(browser, url) {
   return { floor: pick("floor"), create: pick("create"), update: pick("update"), delete: pick("delete") };
 }
 
+/** Finding the recurring charges among 5,000 bank bookings, in the browser. */
+async function statementDetection(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${url}/statements.html`);
+  await page.waitForFunction(() => typeof window.runStatementBench === "function");
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(() => window.runStatementBench()));
+  await context.close();
+  return { count: runs[0].count, findings: runs[0].findings, median: median(runs.map((r) => r.median)) };
+}
+
 mkdirSync(OUT, { recursive: true });
 if (!process.env.BENCH_APP) step("Building the app", "npx", ["vite", "build", "--outDir", APP, "--emptyOutDir", "--logLevel", "warn"]);
 step("Building the store benchmark page", "npx", ["vite", "build", "--config", "bench/vite.config.ts"]);
@@ -498,6 +510,11 @@ try {
       const used = await heapUse(browser, app.url, count);
       row(`JS heap, ${count.toLocaleString("en")} subscriptions`, `${(used / 1024 / 1024).toFixed(1)} MB`, "", undefined);
     }
+
+  if (wants("statements")) {
+    const detection = await statementDetection(browser, store.url);
+    row(`Find subscriptions in ${detection.count.toLocaleString("en")} bank bookings`, `${ms(detection.median)} (${detection.findings} found)`, "≤ 300 ms", detection.median <= 300);
+  }
 
   if (wants("idle")) {
     const renders = await idleRenders(browser, app.url);

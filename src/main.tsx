@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import App from "@/app/App";
 import { wireSideEffects } from "@/app/wiring";
 import { keepBillingDaysCurrent } from "@/app/keepBillingDaysCurrent";
-import { loadCatalog } from "@/i18n/catalogLoader";
+import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { loadLazyModules } from "@/lib/lazyModule";
 import { prepareDeviceStorage } from "@/platform/durableStorage";
@@ -24,15 +24,31 @@ function mount(): void {
   idle.whenIdle(() => void loadLazyModules(), SERVICES_AT_THE_LATEST_MS);
 }
 
-// The stored data must be in memory before anything reads it (the language choice included); then
-// billing days that went by while the app was closed move on before any screen reads them, and
-// the first screen appears in the user's language: fetch its texts first (English is built in).
-void prepareDeviceStorage()
-  .then(() => {
-    keepBillingDaysCurrent();
-    return loadCatalog(initialLanguage(browserLanguages()));
-  })
-  .then(mount, (error: unknown) => {
+function start(): void {
+  // Billing days that went by while the app was closed move on before any screen reads them; the
+  // first screen appears in the user's language: fetch its texts first (English is built in).
+  keepBillingDaysCurrent();
+  loadCatalog(initialLanguage(browserLanguages())).then(mount, (error: unknown) => {
     console.error("Could not load the texts of the chosen language:", error);
     mount();
   });
+}
+
+/** The phone's store of the app's data could not be read: say so, and start once it can be. */
+async function showUnreadable(): Promise<void> {
+  const [{ DeviceStoreUnreadable }, catalog] = await Promise.all([
+    import("@/app/DeviceStoreUnreadable"),
+    loadCatalog(initialLanguage(browserLanguages())).catch(() => englishCatalog),
+  ]);
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  const retry = async () => {
+    if (!(await prepareDeviceStorage())) return false;
+    root.unmount();
+    start();
+    return true;
+  };
+  root.render(<DeviceStoreUnreadable catalog={catalog} onRetry={retry} />);
+}
+
+// The stored data must be in memory before anything reads it, the language choice included.
+void prepareDeviceStorage().then((read) => (read ? start() : showUnreadable()));

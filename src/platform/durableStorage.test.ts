@@ -134,6 +134,29 @@ describe("durable storage", () => {
     expect(native.items.get("theme")).toBe("dark");
     expect(storage.getItem("subscriptions")).toBe("[]");
   });
+
+  it("writes several keys all or nothing: kept by the device before anything reads them, or put back everywhere", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const native = new FakePreferences({ subscriptions: "[old]", theme: "dark", "sent-reminders": "[]" });
+    const storage = await loadDurableStorage(native);
+    const before = { subscriptions: "[old]", theme: "dark", "sent-reminders": "[]" };
+
+    native.refused.add("theme");
+    const refused = storage.writeAll({ subscriptions: "[new]", userCurrency: "EUR", theme: "light", "sent-reminders": null });
+    // Until the device has answered, the app still reads what it held.
+    expect(storage.getItem("subscriptions")).toBe("[old]");
+    await expect(refused).rejects.toMatchObject({ name: "StorageFullError" });
+    expect(Object.fromEntries(native.items)).toEqual(before);
+    expect(storage.values()).toEqual(before);
+    // The caller tells of the refusal; it is not the app-wide notice's.
+    expect(refusals).toEqual([]);
+
+    native.refused.clear();
+    await storage.writeAll({ subscriptions: "[new]", theme: "light", "sent-reminders": null });
+    const after = { subscriptions: "[new]", theme: "light" };
+    expect(Object.fromEntries(native.items)).toEqual(after);
+    expect(storage.values()).toEqual(after);
+  });
 });
 
 afterAll(() => stopListening());

@@ -1,6 +1,6 @@
 import { FIRST_SCREEN_KEY, takeEarlyDeviceRead, type DeviceRead } from "./firstScreen";
 import { inNativeShell } from "./nativeShell";
-import { lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
+import { changesOf, lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
 
 /**
  * The phone's durable store for the app's data.
@@ -72,6 +72,40 @@ export class DurableStorage implements KeyValueStorage {
       () => this.native.remove(key),
       (error) => console.error(`The device refused to remove "${key}":`, error),
     );
+  }
+
+  /**
+   * Writes every value to the native store, behind the writes made before, and only then to the
+   * copy, so nothing reads a value the device has not kept. On a refusal the keys already written
+   * there are put back and the copy is left as it was.
+   */
+  writeAll(values: Readonly<Record<string, string | null>>): Promise<void> {
+    const changes = changesOf(values, this);
+    const before = new Map(changes.map(([key]) => [key, this.getItem(key)]));
+    const write = (key: string, value: string | null) => (value === null ? this.native.remove(key) : this.native.set(key, value));
+    const kept = this.writes.then(async () => {
+      const done: string[] = [];
+      try {
+        for (const [key, value] of changes) {
+          await write(key, value);
+          done.push(key);
+        }
+      } catch (error) {
+        for (const key of done.reverse()) {
+          await write(key, before.get(key) ?? null).catch((rollbackError: unknown) => console.error(`Could not put "${key}" back on the device:`, rollbackError));
+        }
+        throw new StorageFullError(changes[done.length]?.[0] ?? "", error);
+      }
+    });
+    this.writes = kept.catch(() => {});
+    return kept.then(() => {
+      for (const [key, value] of changes) {
+        // A key written again meanwhile keeps that later value, which reaches the device after these.
+        if (this.getItem(key) !== before.get(key)) continue;
+        if (value === null) this.copy.delete(key);
+        else this.copy.set(key, value);
+      }
+    });
   }
 
   /** Every value held, by key. */
@@ -160,10 +194,6 @@ function pageStore(): PageStore | undefined {
   }
 }
 
-/**
- * Run once before the first screen: in the phone app, the app's storage becomes the durable store.
- * The web page keeps the browser's storage. Never rejects.
- */
 let deviceStore: DurableStorage | undefined;
 
 /** What the phone app's storage holds, by key; none on the web or when the device store could not be read. */
@@ -171,14 +201,34 @@ export function deviceStoreValues(): Record<string, string> | undefined {
   return deviceStore?.values();
 }
 
-export async function prepareDeviceStorage(): Promise<void> {
-  if (!inNativeShell()) return;
-  try {
-    deviceStore = await loadDurableStorage(preferencesPlugin, pageStore(), takeEarlyDeviceRead());
-    setStorageBackend(deviceStore);
-  } catch (error) {
-    // The native data stays untouched. This run keeps what it writes in the page's storage; the
-    // next start loads the native store again, and where both hold a key the native value wins.
-    console.error("Could not read the app's data from the device store; using the page storage for this run:", error);
+/** How long to wait before each further try of a read that failed: a store busy at start answers soon. */
+const READ_RETRY_DELAYS_MS = [250, 1000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Run before the first screen: in the phone app, the app's storage becomes the durable store. The
+ * web page keeps the browser's storage. A failed read of the device store is tried again; when it
+ * still fails, the answer is false and the app must not start: started on an empty store, it would
+ * show the first-run wizard, and what the user entered there would lose to the device's data at a
+ * later start. Never rejects.
+ */
+export async function prepareDeviceStorage(native: NativePreferences = preferencesPlugin, retryDelaysMs: readonly number[] = READ_RETRY_DELAYS_MS): Promise<boolean> {
+  if (!inNativeShell()) return true;
+  let early = takeEarlyDeviceRead();
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      deviceStore = await loadDurableStorage(native, pageStore(), early);
+      setStorageBackend(deviceStore);
+      return true;
+    } catch (error) {
+      early = undefined;
+      if (attempt >= retryDelaysMs.length) {
+        console.error("Could not read the app's data from the device store:", error);
+        return false;
+      }
+      console.warn("Could not read the app's data from the device store; trying again:", error);
+      await wait(retryDelaysMs[attempt]);
+    }
   }
 }

@@ -8,6 +8,51 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * For a store whose writes the device confirms later (the phone's native store): writes every
+   * value (null removes the key) and resolves once the device has kept them all; on a refusal it
+   * puts back what it had written and rejects, its readers having seen none of the new values.
+   */
+  writeAll?(values: Readonly<Record<string, string | null>>): Promise<void>;
+}
+
+/** What `values` changes in `store`, removals first (they free space). */
+export function changesOf(values: Readonly<Record<string, string | null>>, store: Pick<KeyValueStorage, "getItem">): Array<[string, string | null]> {
+  const changes = Object.entries(values).filter(([key, value]) => store.getItem(key) !== value);
+  return changes.sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1));
+}
+
+function writeOne(store: KeyValueStorage, key: string, value: string | null): void {
+  if (value === null) store.removeItem(key);
+  else store.setItem(key, value);
+}
+
+/**
+ * Writes several keys all or nothing: once it resolves, every key holds its new value; when it
+ * rejects, every key holds what it held before. A store that answers at once is written key by key
+ * and put back on a failure; one whose device confirms later does it its own way.
+ */
+export async function writeAllOrNothing(store: KeyValueStorage, values: Readonly<Record<string, string | null>>): Promise<void> {
+  if (store.writeAll) return store.writeAll(values);
+  const changes = changesOf(values, store);
+  const before = new Map(changes.map(([key]) => [key, store.getItem(key)]));
+  const done: string[] = [];
+  try {
+    for (const [key, value] of changes) {
+      writeOne(store, key, value);
+      done.push(key);
+    }
+  } catch (error) {
+    const undo = changesOf(Object.fromEntries(done.map((key) => [key, before.get(key) ?? null])), store);
+    for (const [key, value] of undo) {
+      try {
+        writeOne(store, key, value);
+      } catch (rollbackError) {
+        console.error(`Could not put "${key}" back after a failed write:`, rollbackError);
+      }
+    }
+    throw error;
+  }
 }
 
 /** Thrown by `setItem` when the device refuses the write because it is out of space. */
@@ -180,6 +225,12 @@ export type KeyListener = () => void;
 /** The store the app uses: the backend's operations plus change notifications per key. */
 export interface AppStorage extends KeyValueStorage {
   /**
+   * Writes several keys all or nothing (see `writeAllOrNothing`), on the phone once the device has
+   * kept them all. Its listeners hear of each key changed once it is kept. A refusal is the
+   * caller's to tell: it is not announced as a full device.
+   */
+  writeAll(values: Readonly<Record<string, string | null>>): Promise<void>;
+  /**
    * Calls `listener` after every write of `key` that succeeds, whoever made it in this page, and
    * whenever another window of the app changes it. Returns the unsubscribe function.
    */
@@ -230,6 +281,11 @@ export const storage: AppStorage = {
   removeItem: (key) => {
     backend.removeItem(key);
     notify(key);
+  },
+  writeAll: async (values) => {
+    const changed = changesOf(values, backend).map(([key]) => key);
+    await writeAllOrNothing(backend, values);
+    for (const key of changed) notify(key);
   },
   subscribe: (key, listener) => {
     watchOtherWindows();

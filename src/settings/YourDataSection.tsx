@@ -179,7 +179,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       if (!backup) return;
       const [{ restoreBackup }, { ownedKeys }] = await loadBackup();
       try {
-        restoreBackup(backup, mode, ownedKeys(), storage, APP_VERSION, new Date());
+        await restoreBackup(backup, mode, ownedKeys(), storage, APP_VERSION, new Date());
       } catch (error) {
         await restoreFailed(error, "Settings handleRestore");
         return;
@@ -194,7 +194,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
   const handleUndo = () =>
     run("Settings handleUndoRestore", async () => {
       const [{ undoRestore }, { ownedKeys }] = await loadBackup();
-      undoRestore(ownedKeys(), storage);
+      await undoRestore(ownedKeys(), storage);
       setCanUndo(false);
       afterDataReplaced();
       toast({ title: tx("restore.undone", "Restore undone"), description: tx("restore.undoneDescription", "Your data is as it was before the restore.") });

@@ -87,7 +87,9 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedSurveyDismissals, "unnamed", "shared", "background"),
   entry(storedPaymentHistory, "paymentHistory", "shared", "background"),
   entry(storedShowMyShare, "settings", "device", "drawn"),
-  entry(storedReminderLog, "unnamed", "device", "background"),
+  // What this device's notification service was handed: another device's log would keep the
+  // reminders a restored backup brings from ever being handed over there.
+  entry(storedReminderLog, false, "device", "background"),
   entry(storedReminderSettings, "settings", "shared", "drawn"),
   entry(storedBudgetAlert, "unnamed", "device", "background"),
   entry(storedUsageStatistics, "settings", "device", "drawn"),

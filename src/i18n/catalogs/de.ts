@@ -872,4 +872,10 @@ export const de = {
     failed: "Der Kontoauszug konnte nicht gelesen werden",
     failedDescription: "Bitte versuche es noch einmal.",
   },
+  deviceStore: {
+    unreadableTitle: "Deine Daten konnten nicht gelesen werden",
+    unreadableDescription: "Kestrova konnte deine Abos und Einstellungen auf diesem Handy nicht lesen. Es wurde nichts geändert und nichts gelöscht. Versuche es erneut oder schließe die App und öffne sie wieder.",
+    retry: "Erneut versuchen",
+    stillUnreadable: "Immer noch nicht lesbar. Versuche es gleich noch einmal.",
+  },
 } satisfies German;

@@ -888,4 +888,11 @@ export const en = {
     failed: "The statement could not be read",
     failedDescription: "Please try again.",
   },
+  // Shown at start when the phone's store of the app's data cannot be read.
+  deviceStore: {
+    unreadableTitle: "Your data could not be read",
+    unreadableDescription: "Kestrova could not read your subscriptions and settings on this phone. Nothing has been changed or lost. Try again, or close the app and open it again.",
+    retry: "Try again",
+    stillUnreadable: "Still unreadable. Please try again in a moment.",
+  },
 } satisfies TextCatalog;

@@ -882,4 +882,10 @@ export const es = {
     failed: "No se pudo leer el extracto",
     failedDescription: "Inténtalo de nuevo.",
   },
+  deviceStore: {
+    unreadableTitle: "No se pudieron leer tus datos",
+    unreadableDescription: "Kestrova no pudo leer tus suscripciones y ajustes en este teléfono. No se ha cambiado ni perdido nada. Vuelve a intentarlo, o cierra la app y ábrela de nuevo.",
+    retry: "Reintentar",
+    stillUnreadable: "Siguen sin poder leerse. Vuelve a intentarlo en un momento.",
+  },
 } satisfies Spanish;

@@ -888,4 +888,10 @@ export const pt = {
     failed: "Não foi possível ler o extrato",
     failedDescription: "Tente novamente.",
   },
+  deviceStore: {
+    unreadableTitle: "Não foi possível ler seus dados",
+    unreadableDescription: "O Kestrova não conseguiu ler suas assinaturas e configurações neste celular. Nada foi alterado nem perdido. Tente novamente, ou feche o app e abra de novo.",
+    retry: "Tentar novamente",
+    stillUnreadable: "Ainda não foi possível ler. Tente novamente daqui a pouco.",
+  },
 } satisfies Portuguese;

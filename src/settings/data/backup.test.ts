@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage, StorageFullError } from "@/platform/storage";
 import {
   BackupRejectedError,
@@ -46,6 +46,16 @@ function backupOf(items: Record<string, string>): string {
 function problemOf(run: () => unknown): BackupProblem | undefined {
   try {
     run();
+  } catch (error) {
+    if (error instanceof BackupRejectedError) return error.problem;
+    throw error;
+  }
+  return undefined;
+}
+
+async function refusalOf(run: () => Promise<unknown>): Promise<BackupProblem | undefined> {
+  try {
+    await run();
   } catch (error) {
     if (error instanceof BackupRejectedError) return error.problem;
     throw error;
@@ -106,28 +116,28 @@ describe("backup file", () => {
 });
 
 describe("restore", () => {
-  it("replaces every key exactly, keeps the data from before, and undo brings it back", () => {
+  it("replaces every key exactly, keeps the data from before, and undo brings it back", async () => {
     const newPhone = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light", language: "de" };
     const store = new MemoryStorage(newPhone);
-    restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW);
+    await restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW);
     const { [UNDO_RESTORE_KEY]: undo, ...restored } = store.snapshot();
     expect(restored).toEqual(oldPhone);
     expect(undo).toBeDefined();
     expect(canUndoRestore(store)).toBe(true);
 
-    undoRestore(keys, store);
+    await undoRestore(keys, store);
     expect(store.snapshot()).toEqual(newPhone);
     expect(canUndoRestore(store)).toBe(false);
   });
 
-  it("merges by id: adds what is missing, the later billing day wins, other settings stay", () => {
+  it("merges by id: adds what is missing, the later billing day wins, other settings stay", async () => {
     const here = {
       subscriptions: JSON.stringify([sub("1", "Netflix here", "2027-03-01"), sub("2", "Spotify here", "2027-03-20"), sub("3", "Mine", "2027-05-01")]),
       theme: "light",
       "happiness-scores": JSON.stringify({ "3": { subscriptionId: "3", score: 2 } }),
     };
     const store = new MemoryStorage(here);
-    restoreBackup(checkBackup(backupOf(oldPhone), keys), "merge", keys, store, "1.4.0", NOW);
+    await restoreBackup(checkBackup(backupOf(oldPhone), keys), "merge", keys, store, "1.4.0", NOW);
     const merged = JSON.parse(store.getItem("subscriptions") as string) as { id: string; name: string }[];
     expect(merged.map((record) => [record.id, record.name])).toEqual([
       ["1", "Netflix"],
@@ -139,37 +149,40 @@ describe("restore", () => {
     expect(Object.keys(JSON.parse(store.getItem("happiness-scores") as string))).toEqual(["1", "3"]);
   });
 
-  it("carries the payment history and the reminder and survey bookkeeping; the history merges by subscription id", () => {
+  it("carries the payment history and the survey bookkeeping, the history merged by subscription id, but not this device's reminder log", async () => {
     const withHistory = {
       ...oldPhone,
       "payment-history": JSON.stringify({ "1": [{ date: "2027-03-01", price: 9.99, cycle: "monthly" }] }),
-      "sent-reminders": JSON.stringify([{ subscriptionId: "2", kind: "renewal", day: "2027-03-20", price: 9.99 }]),
       "survey-auto-opened": "2027-03-09",
     };
-    const checked = checkBackup(backupOf(withHistory), keys);
+    const oldLog = JSON.stringify([{ subscriptionId: "2", kind: "renewal", day: "2027-03-20", price: 9.99 }]);
+    const text = backupOf({ ...withHistory, "sent-reminders": oldLog });
+    expect(JSON.parse(text).data).toEqual(withHistory);
+    const checked = checkBackup(text, keys);
     expect(checked.summary.groups).toEqual(["rewards", "surveys", "paymentHistory", "settings"]);
 
-    const fresh = new MemoryStorage({});
-    restoreBackup(checked, "replace", keys, fresh, "1.4.0", NOW);
-    const { [UNDO_RESTORE_KEY]: _undo, ...restored } = fresh.snapshot();
-    expect(restored).toEqual(withHistory);
+    // A backup made by an earlier version carries the log; the new phone keeps its own.
+    const fromEarlierVersion = checkBackup(JSON.stringify({ ...JSON.parse(text), data: { ...JSON.parse(text).data, "sent-reminders": oldLog } }), keys);
+    const newLog = JSON.stringify([{ subscriptionId: "9", kind: "renewal", day: "2027-03-15", price: 5 }]);
+    for (const mode of ["replace", "merge"] as const) {
+      const fresh = new MemoryStorage({ "sent-reminders": newLog });
+      await restoreBackup(fromEarlierVersion, mode, keys, fresh, "1.4.0", NOW);
+      const { [UNDO_RESTORE_KEY]: _undo, ...restored } = fresh.snapshot();
+      expect(restored).toEqual({ ...withHistory, "sent-reminders": newLog });
+      await undoRestore(keys, fresh);
+      expect(fresh.snapshot()).toEqual({ "sent-reminders": newLog });
+    }
 
     const here = new MemoryStorage({ "payment-history": JSON.stringify({ "3": [{ date: "2027-02-01", price: 5, cycle: "monthly" }] }) });
-    restoreBackup(checked, "merge", keys, here, "1.4.0", NOW);
+    await restoreBackup(checked, "merge", keys, here, "1.4.0", NOW);
     expect(Object.keys(JSON.parse(here.getItem("payment-history") as string))).toEqual(["1", "3"]);
   });
 
-  it("changes nothing when a write fails halfway", () => {
-    const here = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light" };
-    const store = new RefusingStorage(here, "user_rewards");
-    expect(problemOf(() => restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW))).toEqual({ kind: "notSaved" });
-    expect(store.snapshot()).toEqual(here);
-  });
-
-  it("does not start a restore it could not undo", () => {
-    const here = { theme: "light" };
-    const store = new RefusingStorage(here, UNDO_RESTORE_KEY);
-    expect(problemOf(() => restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW))).toEqual({ kind: "notSaved" });
+  it.each(["user_rewards", UNDO_RESTORE_KEY])("changes nothing when the write of %s is refused", async (refused) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const here = { subscriptions: JSON.stringify([sub("9", "Disney+", "2027-03-15")]), theme: "light", [UNDO_RESTORE_KEY]: "earlier undo" };
+    const store = new RefusingStorage(here, refused);
+    expect(await refusalOf(() => restoreBackup(checkBackup(backupOf(oldPhone), keys), "replace", keys, store, "1.4.0", NOW))).toEqual({ kind: "notSaved" });
     expect(store.snapshot()).toEqual(here);
   });
 });

@@ -1,4 +1,5 @@
 import { formatDay } from "@/lib/dates";
+import { writeAllOrNothing, type KeyValueStorage } from "@/platform/storage";
 import { contractOf } from "@/store/keyRegistry";
 import { isReadableSubscription } from "@/store/subscriptionRecord";
 import type { Subscription } from "@/store/subscription";
@@ -237,60 +238,20 @@ export function plannedValues(backup: CheckedBackup, mode: RestoreMode, keys: re
 }
 
 /**
- * Writes the values, removals first (they free space), and on any failure puts every key back as
- * it was before rethrowing, so the stored data is either all new or all old.
+ * Restores a checked backup, all or nothing: the restored values and the data from before (kept
+ * under the undo key for "Undo restore") are written together, and the promise resolves only once
+ * the device has kept all of them. On a refusal every key is as it was, the undo data included.
  */
-export function writeAllOrNothing(values: Record<string, string | null>, store: TextStore): void {
-  const before = new Map(Object.keys(values).map((key) => [key, store.getItem(key)]));
-  const entries = Object.entries(values).filter(([key, value]) => before.get(key) !== value);
-  entries.sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1));
-  const done: string[] = [];
-  try {
-    for (const [key, value] of entries) {
-      if (value === null) store.removeItem(key);
-      else store.setItem(key, value);
-      done.push(key);
-    }
-  } catch (error) {
-    const undo = done.map((key) => [key, before.get(key) ?? null] as const);
-    undo.sort(([, a], [, b]) => (a === null ? 0 : 1) - (b === null ? 0 : 1));
-    for (const [key, value] of undo) {
-      try {
-        if (value === null) store.removeItem(key);
-        else store.setItem(key, value);
-      } catch (rollbackError) {
-        console.error(`Could not put "${key}" back after a failed restore:`, rollbackError);
-      }
-    }
-    throw error;
-  }
-}
-
-/**
- * Restores a checked backup. The data from before is first kept under the undo key (a restore that
- * could not be undone is not started); then every key is written all or nothing.
- */
-export function restoreBackup(backup: CheckedBackup, mode: RestoreMode, keys: readonly OwnedKey[], store: TextStore, appVersion: string, now: Date): void {
+export async function restoreBackup(backup: CheckedBackup, mode: RestoreMode, keys: readonly OwnedKey[], store: KeyValueStorage, appVersion: string, now: Date): Promise<void> {
   const planned = plannedValues(backup, mode, keys, store);
   for (const key of keys) {
     const value = planned[key.key];
     if (value !== null && value !== undefined) checkValue(key, value);
   }
-  const previousUndo = store.getItem(UNDO_RESTORE_KEY);
+  const undo = JSON.stringify(createBackup(keys, store, appVersion, now));
   try {
-    store.setItem(UNDO_RESTORE_KEY, JSON.stringify(createBackup(keys, store, appVersion, now)));
+    await writeAllOrNothing(store, { ...planned, [UNDO_RESTORE_KEY]: undo });
   } catch (cause) {
-    throw new BackupRejectedError({ kind: "notSaved" }, { cause });
-  }
-  try {
-    writeAllOrNothing(planned, store);
-  } catch (cause) {
-    try {
-      if (previousUndo === null) store.removeItem(UNDO_RESTORE_KEY);
-      else store.setItem(UNDO_RESTORE_KEY, previousUndo);
-    } catch (undoError) {
-      console.error("Could not put the earlier undo data back:", undoError);
-    }
     throw new BackupRejectedError({ kind: "notSaved" }, { cause });
   }
 }
@@ -299,16 +260,15 @@ export function canUndoRestore(store: Pick<TextStore, "getItem">): boolean {
   return store.getItem(UNDO_RESTORE_KEY) !== null;
 }
 
-/** Puts back the data from before the last restore, all or nothing, and forgets it. */
-export function undoRestore(keys: readonly OwnedKey[], store: TextStore): void {
+/** Puts back the data from before the last restore and forgets it, all or nothing. */
+export async function undoRestore(keys: readonly OwnedKey[], store: KeyValueStorage): Promise<void> {
   const raw = store.getItem(UNDO_RESTORE_KEY);
   if (raw === null) return;
   const saved = JSON.parse(raw) as BackupFile;
-  const values: Record<string, string | null> = {};
+  const values: Record<string, string | null> = { [UNDO_RESTORE_KEY]: null };
   for (const { key } of keys) {
     if (key === UNDO_RESTORE_KEY) continue;
     values[key] = Object.prototype.hasOwnProperty.call(saved.data, key) ? saved.data[key] : null;
   }
-  writeAllOrNothing(values, store);
-  store.removeItem(UNDO_RESTORE_KEY);
+  await writeAllOrNothing(store, values);
 }

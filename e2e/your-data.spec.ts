@@ -175,6 +175,76 @@ test.describe("your data", () => {
     await expect(page.getByRole("heading", { name: "Dropbox", level: 3 })).toBeVisible();
   });
 
+  test("a German bank statement imports with a default cycle, and the app's own exports, imported again, add nothing", async ({ page }) => {
+    await seedStorage(page, { ...REALISTIC, language: "de" });
+    await page.goto("/settings");
+    await expect(page.getByRole("heading", { name: "Deine Daten" })).toBeVisible();
+    const stored = async () => JSON.parse((await snapshot(page)).subscriptions) as Array<Record<string, unknown>>;
+
+    // Saved by a banking app in the Windows Western encoding, as many still are.
+    const statement = "Buchungstag;Empfänger;Betrag (EUR)\r\n01.12.2026;Disney Plus;-15,49\r\n";
+    await pick(page, "CSV importieren", { name: "umsaetze.csv", mimeType: "text/csv", buffer: Buffer.from(statement, "latin1") });
+    let dialog = page.getByRole("dialog", { name: "Abos importieren" });
+    await expect(dialog.getByRole("combobox", { name: "Abrechnungszeitraum für Zeilen ohne Angabe" })).toHaveValue("monthly");
+    await expect(dialog.getByRole("table")).toContainText("Disney Plus");
+    await expect(dialog.getByText("1 Abo bereit zum Import.")).toBeVisible();
+    await dialog.getByRole("button", { name: "Importieren" }).click();
+    const toasts = page.getByRole("region", { name: /Benachrichtigungen/ });
+    await expect(toasts.getByText("1 Abo wurde hinzugefügt.")).toBeVisible();
+    const imported = (await stored()).find((record) => record.name === "Disney Plus");
+    expect(imported).toMatchObject({ price: 15.49, billingCycle: "monthly", category: "other" });
+    // Billed in the user's own currency: nothing to note.
+    expect(imported).not.toHaveProperty("billingCurrency");
+    const before = await stored();
+    expect(before).toHaveLength(SUBSCRIPTIONS.length + 1);
+
+    for (const [button, update] of [
+      ["CSV exportieren", true],
+      ["CSV mit Semikolon exportieren", false],
+    ] as const) {
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: button }).click();
+      const file = await download;
+      const bytes = await readFile(await file.path());
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      expect(bytes.toString("utf8").split("\r\n")[0]).toContain(update ? "id,name,price,currency" : "id;name;price;currency");
+
+      await pick(page, "CSV importieren", { name: file.suggestedFilename(), mimeType: "text/csv", buffer: bytes });
+      dialog = page.getByRole("dialog", { name: "Abos importieren" });
+      await expect(dialog.getByText("4 Abos aus dieser Datei sind schon in deiner Liste.")).toBeVisible();
+      await expect(dialog.getByText("0 Abos bereit zum Import.")).toBeVisible();
+      if (update) {
+        await dialog.getByRole("radio", { name: "Mit den Angaben aus der Datei aktualisieren" }).click();
+        await dialog.getByRole("button", { name: "Importieren" }).click();
+        await expect(toasts.getByText("Es wurden keine neuen Abos hinzugefügt. 4 vorhandene Abos wurden aktualisiert.")).toBeVisible();
+      } else {
+        await expect(dialog.getByRole("button", { name: "Importieren" })).toBeDisabled();
+        await dialog.getByRole("button", { name: "Abbrechen" }).click();
+      }
+      await expect(dialog).toHaveCount(0);
+      expect(await stored()).toEqual(before);
+    }
+  });
+
+  test("a spreadsheet whose dates read day first and month first asks which before importing", async ({ page }) => {
+    await seedStorage(page, { onboardingCompleted: "true" });
+    await openSettings(page);
+    const csv = "Name,Price,Next payment\r\nGym,30,03/04/2030\r\nPiano lessons,80,05/06/2030\r\n";
+    await pick(page, "Import CSV", { name: "sheet.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+    const dialog = page.getByRole("dialog", { name: "Import subscriptions" });
+    await expect(dialog.getByRole("alert")).toHaveText("Choose how the dates are written.");
+    await expect(dialog.getByRole("button", { name: "Import" })).toBeDisabled();
+    await dialog.getByRole("radio", { name: "Day first (31/12/2027)" }).click();
+    await expect(dialog.getByText("2 subscriptions ready to import.")).toBeVisible();
+    await dialog.getByRole("button", { name: "Import" }).click();
+    await expect(page.getByRole("region", { name: /notifications/i }).getByText("2 subscriptions were added.")).toBeVisible();
+    const stored = JSON.parse((await snapshot(page)).subscriptions) as Array<{ name: string; nextBillingDate: string; billingCycle: string }>;
+    expect(stored.map(({ name, nextBillingDate, billingCycle }) => [name, nextBillingDate, billingCycle])).toEqual([
+      ["Gym", "2030-04-03", "monthly"],
+      ["Piano lessons", "2030-06-05", "monthly"],
+    ]);
+  });
+
   test("with Usage statistics off the choice is kept after a reload", async ({ page }) => {
     await seedStorage(page, { onboardingCompleted: "true" });
     await openSettings(page);

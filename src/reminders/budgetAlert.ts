@@ -65,7 +65,8 @@ function listBefore(after: readonly Subscription[], change: SubscriptionChange):
       return [...after, change.record];
     case "imported": {
       const added = new Set(change.records.map((record) => record.id));
-      return after.filter((subscription) => !added.has(subscription.id));
+      const previous = new Map(change.updated?.map(({ record, previous }) => [record.id, previous]));
+      return after.filter((subscription) => !added.has(subscription.id)).map((subscription) => previous.get(subscription.id) ?? subscription);
     }
   }
 }

@@ -18,7 +18,8 @@ import {
   type ImportChoices,
   type RowProblem,
 } from "./data/csv";
-import type { BillingCycle, NewSubscription } from "@/store/subscription";
+import { matchExisting, type ImportPlan } from "./data/importMatches";
+import type { BillingCycle, Subscription } from "@/store/subscription";
 
 // English names the catalogs may lack.
 const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = en.settings.yourData.spreadsheet.fields;
@@ -45,17 +46,21 @@ interface CsvImportDialogProps {
   table: CsvTable;
   /** The code of the user's currency: rows in it need no billing currency of their own. */
   userCurrency: string;
+  /** The stored list, to find the rows it already holds. */
+  existing: readonly Subscription[];
   busy: boolean;
-  onImport(records: NewSubscription[]): void;
+  /** `update`: whether the rows already in the list update them (else they are skipped). */
+  onImport(plan: ImportPlan, update: boolean): void;
   onCancel(): void;
 }
 
 /** Maps the columns of a picked file, shows its first rows and the rows that cannot be imported. */
-export default function CsvImportDialog({ table, userCurrency, busy, onImport, onCancel }: CsvImportDialogProps) {
+export default function CsvImportDialog({ table, userCurrency, existing, busy, onImport, onCancel }: CsvImportDialogProps) {
   const { t } = useLanguage();
   const [mapping, setMapping] = useState(() => guessMapping(table.headers));
   const [defaultCycle, setDefaultCycle] = useState<BillingCycle>("monthly");
   const [dayOrder, setDayOrder] = useState<DayOrderChoice | undefined>(undefined);
+  const [update, setUpdate] = useState(false);
   const categories = useMemo(() => groupKeys(t, "subscriptions.categories"), [t]);
   const choices: ImportChoices = useMemo(() => ({ defaultCycle, dayOrder, userCurrency }), [defaultCycle, dayOrder, userCurrency]);
   const result = useMemo(() => readRows(table, mapping, categories, choices), [table, mapping, categories, choices]);
@@ -64,7 +69,9 @@ export default function CsvImportDialog({ table, userCurrency, busy, onImport, o
   const askDayOrder = datesNeedOrder(table, mapping);
   const dayOrderMissing = askDayOrder && dayOrder === undefined;
   const mappedColumns = mapping.flatMap((field, column) => (field ? [{ field, column }] : []));
-  const ready = result.rows.length;
+  const plan = useMemo(() => matchExisting(result.rows, existing), [result.rows, existing]);
+  const ready = plan.fresh.length;
+  const known = plan.matches.length;
 
   const choose = (column: number, value: string) => {
     const field = value === "" ? null : (value as CsvField);
@@ -188,6 +195,28 @@ export default function CsvImportDialog({ table, userCurrency, busy, onImport, o
                 ? text(t, "settings.yourData.spreadsheet.readyOne", "1 subscription ready to import.")
                 : fill(text(t, "settings.yourData.spreadsheet.readyOther", "{count} subscriptions ready to import."), { count: ready })}
             </p>
+            {known > 0 && (
+              <fieldset className="space-y-2 rounded-lg border border-border p-3">
+                <legend id="csv-known" className="px-1 font-medium">
+                  {known === 1
+                    ? text(t, "settings.yourData.spreadsheet.choices.duplicatesOne", "1 subscription in this file is already in your list.")
+                    : fill(text(t, "settings.yourData.spreadsheet.choices.duplicatesOther", "{count} subscriptions in this file are already in your list."), { count: known })}
+                </legend>
+                <RadioGroup aria-labelledby="csv-known" value={update ? "update" : "skip"} onValueChange={(value) => setUpdate(value === "update")} className="gap-2">
+                  {(
+                    [
+                      ["skip", text(t, "settings.yourData.spreadsheet.choices.skip", "Skip them")],
+                      ["update", text(t, "settings.yourData.spreadsheet.choices.update", "Update them with the file's details")],
+                    ] as const
+                  ).map(([value, label]) => (
+                    <div key={value} className="flex items-center gap-2">
+                      <RadioGroupItem id={`csv-known-${value}`} value={value} />
+                      <Label htmlFor={`csv-known-${value}`}>{label}</Label>
+                    </div>
+                  ))}
+                </RadioGroup>
+              </fieldset>
+            )}
             {result.errors.length > 0 && (
               <>
                 <p>{text(t, "settings.yourData.spreadsheet.skipped", "These rows will be left out:")}</p>
@@ -210,7 +239,7 @@ export default function CsvImportDialog({ table, userCurrency, busy, onImport, o
           <Button variant="ghost" onClick={onCancel}>
             {text(t, "settings.yourData.spreadsheet.cancel", "Cancel")}
           </Button>
-          <Button disabled={busy || missing.length > 0 || dayOrderMissing || ready === 0} onClick={() => onImport(result.rows.map((row) => row.record))}>
+          <Button disabled={busy || missing.length > 0 || dayOrderMissing || (ready === 0 && !(update && known > 0))} onClick={() => onImport(plan, update)}>
             {text(t, "settings.yourData.spreadsheet.importButton", "Import")}
           </Button>
         </DialogFooter>

@@ -13,7 +13,7 @@ import { decodeTextFile } from "@/lib/textFiles";
 import { fileSaver, type OutgoingFile } from "@/platform/files";
 import { storage } from "@/platform/storage";
 import { ReminderScheduler } from "@/reminders/scheduler";
-import { activeSubscriptions, addSubscriptions, formatSubscriptionAmount, getCurrency, getSubscriptions, type NewSubscription } from "@/store";
+import { activeSubscriptions, addSubscriptions, formatSubscriptionAmount, getCurrency, getSubscriptions, type Subscription } from "@/store";
 import { announceTelemetryChange, isTelemetryEnabled, setTelemetryEnabled, type TelemetryKind } from "@/telemetry/consent";
 import { Button } from "@/ui/button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "@/ui/card";
@@ -21,7 +21,8 @@ import { Label } from "@/ui/label";
 import { Switch } from "@/ui/switch";
 import { toast } from "@/ui/toast";
 import type { BackupProblem, CheckedBackup, RestoreMode } from "./data/backup";
-import type { CsvReadFailure, CsvTable } from "./data/csv";
+import type { CsvReadFailure, CsvStyle, CsvTable } from "./data/csv";
+import type { ImportPlan } from "./data/importMatches";
 import { UNDO_RESTORE_KEY } from "./data/undoKey";
 import { RestoreDialog } from "./RestoreDialog";
 
@@ -32,6 +33,9 @@ const CsvImportDialog = lazy(() => import("./CsvImportDialog"));
 
 // The file formats and their libraries load when first used, never with the settings screen.
 const loadBackup = () => Promise.all([import("./data/backup"), import("./data/ownedKeys")]);
+
+/** Languages whose spreadsheet apps write decimal commas and separate a CSV file's cells with semicolons. */
+const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(["es", "pt", "de"]);
 
 /** Larger files are refused before they are read: no backup or spreadsheet of ours comes near. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -76,12 +80,13 @@ interface YourDataSectionProps {
 }
 
 export default function YourDataSection({ onDataReplaced }: YourDataSectionProps) {
-  const { t, setLanguage } = useLanguage();
+  const { t, language, setLanguage } = useLanguage();
   const navigate = useNavigate();
   const { setTheme } = useTheme();
   const [busy, setBusy] = useState(false);
   const [pendingBackup, setPendingBackup] = useState<CheckedBackup | null>(null);
   const [csvTable, setCsvTable] = useState<CsvTable | null>(null);
+  const [existingSubscriptions, setExistingSubscriptions] = useState<readonly Subscription[]>([]);
   const [canUndo, setCanUndo] = useState(() => storage.getItem(UNDO_RESTORE_KEY) !== null);
   const [consent, setConsent] = useState(() => ({
     usageStatistics: isTelemetryEnabled("usageStatistics"),
@@ -200,14 +205,14 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       toast({ title: tx("restore.undone", "Restore undone"), description: tx("restore.undoneDescription", "Your data is as it was before the restore.") });
     });
 
-  const handleCsvExport = () =>
+  const handleCsvExport = (style: CsvStyle) =>
     run("Settings handleCsvExport", async () => {
       const { subscriptionsToCsv } = await import("./data/csv");
       await save(
         {
-          name: `kestrova-subscriptions-${today()}.csv`,
+          name: `kestrova-subscriptions-${today()}${style === "semicolon" ? "-semicolons" : ""}.csv`,
           mimeType: "text/csv",
-          text: subscriptionsToCsv(getSubscriptions(), userCurrencyCode()),
+          text: subscriptionsToCsv(getSubscriptions(), userCurrencyCode(), style),
           dialogTitle: tx("spreadsheet.shareTitle", "Save your subscriptions as a spreadsheet"),
         },
         tx("spreadsheet.saved", "Spreadsheet saved"),
@@ -229,20 +234,47 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       }
       const read = readCsv(decodeTextFile(await file.arrayBuffer()));
       if ("failure" in read) failure(read.failure);
-      else setCsvTable(read);
+      else {
+        setExistingSubscriptions(getSubscriptions());
+        setCsvTable(read);
+      }
     });
 
-  const handleCsvImport = (records: NewSubscription[]) =>
+  const handleCsvImport = (plan: ImportPlan, update: boolean) =>
     run("Settings handleCsvImport", async () => {
-      const added = addSubscriptions(records);
+      const { changesFromRow } = await import("./data/importMatches");
+      const now = new Date();
+      const updates = update ? plan.matches.map((match) => ({ id: match.existing.id, changes: changesFromRow(match, now) })) : [];
+      const added = addSubscriptions(
+        plan.fresh.map((row) => row.record),
+        now,
+        updates,
+      );
       setCsvTable(null);
-      toast({
-        title: tx("spreadsheet.imported", "Subscriptions imported"),
-        description:
-          added.length === 1
-            ? tx("spreadsheet.importedOne", "1 subscription was added.")
-            : fill(tx("spreadsheet.importedOther", "{count} subscriptions were added."), { count: added.length }),
-      });
+      const count = (one: YourDataKey, other: YourDataKey, n: number, fallbacks: [string, string]) =>
+        n === 1 ? tx(one, fallbacks[0]) : fill(tx(other, fallbacks[1]), { count: n });
+      const known = plan.matches.length;
+      const lines = [
+        added.length === 0
+          ? tx("spreadsheet.importedNone", "No new subscriptions were added.")
+          : count("spreadsheet.importedOne", "spreadsheet.importedOther", added.length, ["1 subscription was added.", "{count} subscriptions were added."]),
+      ];
+      if (known > 0 && update) {
+        lines.push(
+          count("spreadsheet.updatedOne", "spreadsheet.updatedOther", known, [
+            "1 subscription already in your list was updated.",
+            "{count} subscriptions already in your list were updated.",
+          ]),
+        );
+      } else if (known > 0) {
+        lines.push(
+          count("spreadsheet.skippedOne", "spreadsheet.skippedOther", known, [
+            "1 subscription already in your list was skipped.",
+            "{count} subscriptions already in your list were skipped.",
+          ]),
+        );
+      }
+      toast({ title: tx("spreadsheet.imported", "Subscriptions imported"), description: lines.join(" ") });
     });
 
   const handleCalendarExport = () =>
@@ -298,10 +330,23 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
           title={tx("spreadsheet.title", "Spreadsheet")}
           description={tx("spreadsheet.description", "Your subscriptions as a CSV file for Excel, Numbers or Google Sheets, or brought in from one.")}
         >
-          <Button variant="outline" disabled={busy} onClick={handleCsvExport}>
+          <Button variant="outline" disabled={busy} onClick={() => handleCsvExport("comma")}>
             {tx("spreadsheet.export", "Export CSV")}
           </Button>
+          {DECIMAL_COMMA_LANGUAGES.has(language) && (
+            <Button variant="outline" disabled={busy} aria-describedby="settings-csv-semicolon-hint" onClick={() => handleCsvExport("semicolon")}>
+              {tx("spreadsheet.exportSemicolon", "Export CSV with semicolons")}
+            </Button>
+          )}
           <FilePicker label={tx("spreadsheet.import", "Import CSV")} accept=".csv,text/csv,text/plain" disabled={busy} onPicked={handleCsvPicked} />
+          {DECIMAL_COMMA_LANGUAGES.has(language) && (
+            <p id="settings-csv-semicolon-hint" className="basis-full text-sm text-muted-foreground">
+              {tx(
+                "spreadsheet.semicolonHint",
+                "For spreadsheet apps set to a language that writes decimal commas: that file opens with a double click.",
+              )}
+            </p>
+          )}
         </Block>
         <Block title={text(t, "statements.settingsTitle", "Bank statement")} description={text(t, "statements.settingsDescription", "Pick a statement from your bank to find subscriptions you may have forgotten. It is read on this device only.")}>
           <Button variant="outline" disabled={busy} onClick={() => navigate("/find-subscriptions", { state: { from: "/settings" } })}>
@@ -334,7 +379,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       <RestoreDialog backup={pendingBackup} busy={busy} onChoose={handleRestore} onCancel={() => setPendingBackup(null)} />
       {csvTable && (
         <Suspense fallback={null}>
-          <CsvImportDialog table={csvTable} userCurrency={userCurrencyCode()} busy={busy} onImport={handleCsvImport} onCancel={() => setCsvTable(null)} />
+          <CsvImportDialog table={csvTable} userCurrency={userCurrencyCode()} existing={existingSubscriptions} busy={busy} onImport={handleCsvImport} onCancel={() => setCsvTable(null)} />
         </Suspense>
       )}
     </Card>

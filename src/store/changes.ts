@@ -5,8 +5,8 @@ export type SubscriptionChange =
   | { type: "created"; record: Subscription; at: Date }
   | { type: "updated"; record: Subscription; previous: Subscription; changes: SubscriptionChanges; at: Date }
   | { type: "deleted"; record: Subscription; at: Date }
-  /** Many records added in one write (an import from a file). */
-  | { type: "imported"; records: Subscription[]; at: Date };
+  /** Many records added in one write (an import from a file), with the stored ones it updated. */
+  | { type: "imported"; records: Subscription[]; updated?: { record: Subscription; previous: Subscription }[]; at: Date };
 
 export type SubscriptionChangeListener = (change: SubscriptionChange) => void;
 

@@ -345,18 +345,10 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
   if (index === -1) return undefined;
 
   const previous = list[index];
-  const updated = { ...previous, ...changes } as Record<string, unknown>;
-  for (const [field, value] of Object.entries(changes)) {
-    if (value === undefined) delete updated[field];
-  }
-  // The anchor day belongs to the billing day and cycle it was kept for; a new day or cycle starts afresh.
-  const rebilled =
-    (changes.nextBillingDate !== undefined && changes.nextBillingDate !== previous.nextBillingDate) ||
-    (changes.billingCycle !== undefined && changes.billingCycle !== previous.billingCycle);
-  if (rebilled && !Object.hasOwn(changes, "billingAnchorDay")) delete updated.billingAnchorDay;
+  const updated = overlaid(previous, changes);
 
   const next = [...list];
-  next[index] = updated as unknown as Subscription;
+  next[index] = updated;
   writeList(next, stored, [next[index]], storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate ? "kept" : undefined);
   announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
   return next[index];
@@ -404,14 +396,43 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
   return moved.length;
 }
 
+/** Changes of one stored record that an import brings. */
+export interface ImportedChanges {
+  id: string;
+  changes: SubscriptionChanges;
+}
+
+/** The stored record overlaid with `changes`; a field named without a value is removed. */
+function overlaid(previous: Subscription, changes: SubscriptionChanges): Subscription {
+  const updated = { ...previous, ...changes } as Record<string, unknown>;
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined) delete updated[field];
+  }
+  // The anchor day belongs to the billing day and cycle it was kept for; a new day or cycle starts afresh.
+  const rebilled =
+    (changes.nextBillingDate !== undefined && changes.nextBillingDate !== previous.nextBillingDate) ||
+    (changes.billingCycle !== undefined && changes.billingCycle !== previous.billingCycle);
+  if (rebilled && !Object.hasOwn(changes, "billingAnchorDay")) delete updated.billingAnchorDay;
+  return updated as unknown as Subscription;
+}
+
 /**
  * Adds many records in one write (an import): each keeps its own `id` and `createdAt` when it
- * brings usable ones that no other record holds, and gets fresh ones otherwise. Unlike adding
- * one by one from the form, the change is announced once, as an import.
+ * brings usable ones that no other record holds, and gets fresh ones otherwise. Records already
+ * stored that the import brings again take its `updates` in the same write. Unlike adding one by
+ * one from the form, the change is announced once, as an import.
  */
-export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date()): Subscription[] {
+export function addSubscriptions(records: readonly NewSubscription[], now: Date = new Date(), updates: readonly ImportedChanges[] = []): Subscription[] {
   const stored = readList();
-  const list = sortedRecords(stored);
+  const list = [...sortedRecords(stored)];
+  const updated: { record: Subscription; previous: Subscription }[] = [];
+  for (const { id, changes } of updates) {
+    const index = list.findIndex((subscription) => subscription.id === id);
+    if (index === -1) continue;
+    const previous = list[index];
+    list[index] = overlaid(previous, changes);
+    updated.push({ record: list[index], previous });
+  }
   const added: Subscription[] = [];
   const taken = new Set(list.map((subscription) => subscription.id));
   let clock = now.getTime();
@@ -439,9 +460,9 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
     };
     added.push(created);
   }
-  if (added.length === 0) return [];
-  writeList([...list, ...added], stored, added);
-  announceSubscriptionChange({ type: "imported", records: added, at: now });
+  if (added.length === 0 && updated.length === 0) return [];
+  writeList([...list, ...added], stored, [...added, ...updated.map(({ record }) => record)]);
+  announceSubscriptionChange({ type: "imported", records: added, ...(updated.length > 0 ? { updated } : {}), at: now });
   return added;
 }
 

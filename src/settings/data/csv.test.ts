@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addSubscriptions, getSubscriptions } from "@/store/subscriptions";
 import type { Subscription } from "@/store/subscription";
-import { guessMapping, readCsv, readRows, subscriptionsToCsv, unmappedRequired, type CsvTable } from "./csv";
+import { datesNeedOrder, guessMapping, readCsv, readRows, rowsWithoutCycle, subscriptionsToCsv, unmappedRequired, type CsvTable } from "./csv";
 import { readAmount, readBillingCycle } from "./fieldReaders";
 
 const CATEGORIES = ["streaming", "music", "cloud_storage", "other"];
@@ -152,6 +152,29 @@ describe("CSV import", () => {
         ],
       },
     ]);
+  });
+
+  it("asks how dates are written only when the whole column reads both ways, and a default cycle only when rows lack one", () => {
+    const ambiguous = table("Name;Betrag;Datum;Zyklus\nA;9,99;03/04/2027;monatlich\nB;1,234;05/06/2027;\n");
+    const mapping = guessMapping(ambiguous.headers);
+    expect(mapping).toEqual(["name", "price", "nextBillingDate", "billingCycle"]);
+    expect(datesNeedOrder(ambiguous, mapping)).toBe(true);
+    expect(rowsWithoutCycle(ambiguous, mapping)).toBe(true);
+    const read = (dayOrder?: "dmy" | "mdy") => readRows(ambiguous, mapping, CATEGORIES, { dayOrder, defaultCycle: "quarterly" });
+    expect(read().errors.map((error) => error.problems)).toEqual([
+      [{ field: "nextBillingDate", kind: "invalid" }],
+      [{ field: "nextBillingDate", kind: "invalid" }],
+    ]);
+    // The semicolons make "1,234" a decimal comma.
+    expect(read("dmy").rows.map(({ record }) => [record.nextBillingDate, record.price, record.billingCycle])).toEqual([
+      ["2027-04-03", 9.99, "monthly"],
+      ["2027-06-05", 1.234, "quarterly"],
+    ]);
+    expect(read("mdy").rows.map(({ record }) => record.nextBillingDate)).toEqual(["2027-03-04", "2027-05-06"]);
+
+    const decided = table("Name,Price,Date,Cycle\nA,9.99,03/04/2027,Monthly\nB,5,25/06/2027,Yearly\n");
+    expect(datesNeedOrder(decided, guessMapping(decided.headers))).toBe(false);
+    expect(rowsWithoutCycle(decided, guessMapping(decided.headers))).toBe(false);
   });
 
   it.each([

@@ -185,6 +185,8 @@ export interface RowError {
 export interface ImportedRow {
   line: number;
   record: NewSubscription;
+  /** The record's fields that the file's cells gave, not defaults put in for blank ones. */
+  given: (keyof NewSubscription)[];
 }
 
 export interface CsvImport {
@@ -340,7 +342,12 @@ function readRow(
     record.freeTrialEndDate = freeTrialEndDate;
     record.hasUsedFreeTrial = hasUsedFreeTrial ?? true;
   } else if (hasUsedFreeTrial !== undefined) record.hasUsedFreeTrial = hasUsedFreeTrial;
-  return { line, record };
+  const givenFields = (Object.keys(record) as (keyof NewSubscription)[]).filter(
+    (field) => !(field === "category" && given("category") === "") && !(field === "billingCycle" && given("billingCycle") === ""),
+  );
+  // A row in the user's own currency says that it bills in no other.
+  if (billingCurrency !== undefined && !givenFields.includes("billingCurrency")) givenFields.push("billingCurrency");
+  return { line, record, given: givenFields };
 }
 
 function isLastDayOfMonth(day: string): boolean {

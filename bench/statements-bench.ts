@@ -1,5 +1,6 @@
-// Times finding the recurring charges among 5,000 bookings: eleven years of the test household's
-// account, the kind of history a user gets by picking every statement their bank offers.
+// Times finding the recurring charges among 5,000 bookings: twelve years of the test household's
+// account (the same bills, different everyday spending each year), the kind of history a user
+// gets by picking every statement their bank offers.
 import { detectSubscriptions } from "@/statements/findings";
 import type { Transaction } from "@/statements/transactions";
 import { householdBookings, HOUSEHOLD_TODAY } from "@/test/household";
@@ -8,10 +9,11 @@ const COUNT = 5000;
 const ROUNDS = 15;
 
 function manyBookings(): Transaction[] {
-  const year = householdBookings();
   const all: Transaction[] = [];
-  for (let back = 10; back >= 0 && all.length < COUNT * 2; back--) {
-    for (const booking of year) {
+  for (let back = 11; back >= 0; back--) {
+    for (const booking of householdBookings(20260101 + back)) {
+      // Each earlier year ends where the next one starts.
+      if (back > 0 && booking.day >= "2027-01-01") continue;
       const day = `${Number(booking.day.slice(0, 4)) - back}${booking.day.slice(4)}`;
       // 29 February exists in some of the years only.
       if (day.endsWith("-02-29")) continue;

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, readStorage, seedStorage, test } from "./fixtures";
 import { householdBookings, householdGermanCsv, householdOfx, HOUSEHOLD_TRACKED } from "../src/test/household";
@@ -49,9 +50,11 @@ test("a German bank's year of statements: nine findings, and three of them added
   await expect(finding(page, "Spotify").getByText("Monthly")).toBeVisible();
   await expect(finding(page, "Microsoft 365").getByText("€99.00 · Yearly")).toBeVisible();
   expect(await readStorage(page, "subscriptions")).toBe(JSON.stringify(HOUSEHOLD_TRACKED));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter(({ impact }) => impact === "serious" || impact === "critical").map(({ id }) => id)).toEqual([]);
 
   // Keep three of the ticked ones.
-  for (const name of ["Hellofresh Deutschland", "Zeitverlag Gerd Bucerius", "ChatGPT Plus", "Microsoft 365"]) {
+  for (const name of ["HelloFresh Deutschland", "Zeitverlag Gerd Bucerius", "ChatGPT Plus", "Microsoft 365"]) {
     await finding(page, name).getByRole("checkbox", { name: "Add" }).uncheck();
   }
   const before = await listWrites(page);
@@ -73,13 +76,13 @@ test("“Not a subscription” is remembered across a reload, and Edit first ope
   await page.getByRole("button", { name: "Find subscriptions in a bank statement" }).click();
   await page.getByLabel("Choose statement files").setInputFiles(ofxFile);
   await expect(page.getByRole("heading", { name: "Found 9 likely subscriptions" })).toBeVisible();
-  await finding(page, "Hellofresh Deutschland").getByRole("button", { name: "Not a subscription" }).click();
-  await expect(finding(page, "Hellofresh Deutschland")).toHaveCount(0);
+  await finding(page, "HelloFresh Deutschland").getByRole("button", { name: "Not a subscription" }).click();
+  await expect(finding(page, "HelloFresh Deutschland")).toHaveCount(0);
 
   await page.reload();
   await page.getByLabel("Choose statement files").setInputFiles(ofxFile);
   await expect(page.getByRole("heading", { name: "Found 8 likely subscriptions" })).toBeVisible();
-  await expect(finding(page, "Hellofresh Deutschland")).toHaveCount(0);
+  await expect(finding(page, "HelloFresh Deutschland")).toHaveCount(0);
 
   await finding(page, "Zeitverlag Gerd Bucerius").getByRole("button", { name: "Edit first" }).click();
   await expect(page.getByRole("heading", { name: "Add Subscription" })).toBeVisible();

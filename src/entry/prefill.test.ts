@@ -23,8 +23,13 @@ describe("add screen navigation state", () => {
   });
 
   it("drops values that the form could not show or save", () => {
-    const { prefill } = readAddScreenState({ prefill: { name: "", price: "abc", category: 3, iconUrl: "javascript:alert(1)" } });
+    const { prefill } = readAddScreenState({ prefill: { name: "", price: "abc", category: 3, iconUrl: "javascript:alert(1)", billingCycle: "daily", nextBillingDate: "2027-02-30" } });
     expect(prefill).toEqual({ category: "3" });
+  });
+
+  it("takes the cycle and next billing day a statement's finding brings", () => {
+    const { prefill } = readAddScreenState({ source: "statement", prefill: { name: "Paper", price: "38.7", billingCycle: "quarterly", nextBillingDate: "2027-04-15" } });
+    expect(prefill).toEqual({ name: "Paper", price: "38.7", billingCycle: "quarterly", nextBillingDate: "2027-04-15" });
   });
 
   it.each([

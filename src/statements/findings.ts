@@ -130,9 +130,9 @@ function sameDayOfMonth(a: string, b: string): boolean {
 
 /**
  * The tracked subscription a finding is: the same name once both are read as payees, the same
- * catalog service, or else the same amount billed on about the same day of the month.
+ * catalog service, or else the same amount billed in the same cycle on about the same day of the month.
  */
-function trackedMatch(finding: Pick<Finding, "key" | "service" | "amount" | "nextBillingDate">, tracked: readonly Subscription[]): TrackedMatch | undefined {
+function trackedMatch(finding: Pick<Finding, "key" | "service" | "amount" | "cycle" | "nextBillingDate">, tracked: readonly Subscription[]): TrackedMatch | undefined {
   const byName = tracked.find((subscription) => {
     const key = payeeKey(subscription.name);
     return key === finding.key || (finding.service !== undefined && catalogMatch(key)?.name === finding.service);
@@ -140,7 +140,11 @@ function trackedMatch(finding: Pick<Finding, "key" | "service" | "amount" | "nex
   const match =
     byName ??
     tracked.find(
-      (subscription) => Math.abs(subscription.price - finding.amount) < 0.005 && typeof subscription.nextBillingDate === "string" && sameDayOfMonth(subscription.nextBillingDate, finding.nextBillingDate),
+      (subscription) =>
+        subscription.billingCycle === finding.cycle &&
+        Math.abs(subscription.price - finding.amount) < 0.005 &&
+        typeof subscription.nextBillingDate === "string" &&
+        (finding.cycle === "weekly" || sameDayOfMonth(subscription.nextBillingDate, finding.nextBillingDate)),
     );
   return match ? { id: match.id, name: match.name, price: match.price } : undefined;
 }
@@ -172,7 +176,7 @@ export function detectSubscriptions(transactions: readonly Transaction[], option
     const finding: Finding = {
       id: `${series.key}|${series.cycle}|${series.amount}`,
       key: series.key,
-      name: entry?.name ?? displayName(series.key),
+      name: entry?.name ?? displayName(series.key, series.payee),
       category: entry?.category ?? "other",
       amount: series.amount,
       cycle: series.cycle,

@@ -84,6 +84,15 @@ describe("a year of a household's statements", () => {
     expect(detectSubscriptions(merged, options).map(shown)).toEqual(findings.map(shown));
   });
 
+  it("knows a tracked subscription by its amount, cycle and day when the names differ", () => {
+    const record = (name: string, price: number, billingCycle: Subscription["billingCycle"], nextBillingDate: string) =>
+      ({ id: name, name, price, billingCycle, nextBillingDate, category: "other", createdAt: "2026-01-01T00:00:00.000Z" }) as Subscription;
+    const tracked = [record("Zeit digital", 38.7, "quarterly", "2027-04-14"), record("Kochbox", 59.99, "monthly", "2027-01-22")];
+    const found = detectSubscriptions(fromCsv(bookings), { ...options, tracked });
+    expect(found.find(({ cycle }) => cycle === "quarterly")?.tracked?.name).toBe("Zeit digital");
+    expect(found.find(({ cycle }) => cycle === "weekly")?.tracked).toBeUndefined();
+  });
+
   it("leaves out a payee the user turned down", () => {
     const netflix = findings.find(({ name }) => name === "Netflix") as Finding;
     const again = detectSubscriptions(fromCsv(bookings), { ...options, dismissed: new Set([netflix.key]) });

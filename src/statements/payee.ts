@@ -102,12 +102,25 @@ export function chargePayee(payee: string, memo: string | undefined): string {
   return payee.trim() !== "" ? payee : (memo ?? "");
 }
 
-/** A name to show for a payee no catalog entry matches: its key's words, each capitalised. */
-export function displayName(key: string): string {
+/**
+ * A name to show for a payee no catalog entry matches: the words of its key as the bank wrote
+ * them ("HelloFresh"), with words the bank wrote in capitals written as names ("ZEIT" → "Zeit").
+ */
+export function displayName(key: string, payee = ""): string {
+  const written = new Map<string, string>();
+  for (const word of payee.split(/[^\p{L}\p{N}+]+/u)) {
+    const plain = plainText(word);
+    if (plain !== "" && !written.has(plain)) written.set(plain, word);
+  }
   return key
     .split(" ")
     .slice(0, 4)
-    .map((word) => (word === "plus" ? "+" : word.charAt(0).toUpperCase() + word.slice(1)))
+    .map((word) => {
+      if (word === "plus") return "+";
+      const original = written.get(word);
+      if (original && original !== original.toUpperCase()) return original;
+      return word.charAt(0).toUpperCase() + word.slice(1);
+    })
     .join(" ")
     .replace(/ \+/g, "+");
 }

@@ -55,8 +55,9 @@ const MONTHS: [number, number][] = Array.from({ length: 13 }, (_, index) => [202
 
 const inRange = (day: string) => day >= HOUSEHOLD_FIRST_DAY && day <= HOUSEHOLD_LAST_DAY;
 
-export function householdBookings(): Booking[] {
-  const next = random(20260101);
+/** The household's bookings; another `seed` gives the same bills among other everyday spending. */
+export function householdBookings(seed = 20260101): Booking[] {
+  const next = random(seed);
   const between = (low: number, high: number) => Math.round((low + next() * (high - low)) * 100) / 100;
   const bookings: Booking[] = [];
   const add = (booking: Booking) => {
@@ -143,7 +144,7 @@ export const HOUSEHOLD_SUBSCRIPTIONS = [
   { name: "ChatGPT Plus", cycle: "monthly" },
   { name: "Zeitverlag Gerd Bucerius", cycle: "quarterly", amount: 38.7 },
   { name: "Microsoft 365", cycle: "annually", amount: 99 },
-  { name: "Hellofresh Deutschland", cycle: "weekly", amount: 59.99 },
+  { name: "HelloFresh Deutschland", cycle: "weekly", amount: 59.99 },
 ] as const;
 
 const german = (amount: number) => {

@@ -7,8 +7,8 @@ import { LocalNotifications, type LocalNotificationSchema } from "@capacitor/loc
  *
  * A web page cannot hand notifications to the system for later. There `schedule` shows at once
  * what is due now (or overdue) and keeps a timer for the rest while the page stays open; a reload
- * simply schedules again. Each page notification carries its identifier as its tag, so showing a
- * reminder again replaces the earlier one instead of stacking up, like the phone's service does.
+ * simply schedules again. Each page notification carries a tag (the request's own, else its
+ * identifier), so showing a reminder again replaces the earlier one instead of stacking up.
  */
 
 export interface NotificationChannelSettings {
@@ -37,10 +37,15 @@ export interface LocalNotificationRequest {
   largeIcon: string;
   autoCancel: boolean;
   ongoing: boolean;
-  /** Left out: the service's own default. */
-  exact?: boolean;
+  /**
+   * Whether it should go out at its very time even while the device idles. Granted only while the
+   * app may set exact alarms; otherwise it goes out inexactly (Android may deliver it late).
+   */
+  exact: boolean;
   repeats?: boolean;
   importance?: number;
+  /** Page: notifications with the same tag replace each other; the identifier unless given. */
+  tag?: string;
 }
 
 export interface PageNotificationOptions {
@@ -67,8 +72,11 @@ export interface NotificationService {
   onActionPerformed(listener: (action: unknown) => void): Promise<void>;
   /** Phone: creates or updates an Android notification channel. */
   createChannel(channel: NotificationChannelSettings): Promise<void>;
-  /** Hands the whole list over in one call. */
-  schedule(notifications: LocalNotificationRequest[]): Promise<void>;
+  /**
+   * Hands the whole list over in one call. Answers false when nothing was handed over: on the
+   * phone without the permission to notify, where the reminders could not be shown.
+   */
+  schedule(notifications: LocalNotificationRequest[]): Promise<boolean>;
   /** Identifiers of the notifications waiting for their delivery time. */
   getPending(): Promise<number[]>;
   cancel(ids: number[]): Promise<void>;
@@ -91,7 +99,7 @@ function pageNotificationApi(): typeof Notification | undefined {
   return typeof window !== "undefined" && "Notification" in window ? window.Notification : undefined;
 }
 
-function toPluginNotification(request: LocalNotificationRequest): LocalNotificationSchema {
+function toPluginNotification(request: LocalNotificationRequest, exactAllowed: boolean): LocalNotificationSchema {
   const schedule: NonNullable<LocalNotificationSchema["schedule"]> = { at: request.at, allowWhileIdle: request.allowWhileIdle };
   if (request.repeats !== undefined) schedule.repeats = request.repeats;
   const notification: LocalNotificationSchema = {
@@ -104,20 +112,26 @@ function toPluginNotification(request: LocalNotificationRequest): LocalNotificat
     largeIcon: request.largeIcon,
     autoCancel: request.autoCancel,
     ongoing: request.ongoing,
+    // Always stated: left out, the plugin takes it as exact and, without the permission (denied
+    // by default from Android 14 on), opens the system's "Alarms & reminders" page over the app.
+    isExactNotification: request.exact && exactAllowed,
   };
-  if (request.exact !== undefined) notification.isExactNotification = request.exact;
   // The plugin has no per-notification importance: from Android 8 on the channel's importance rules.
   return notification;
 }
 
-async function exactAlarmsAllowed(): Promise<boolean> {
+type NotificationPlugin = typeof LocalNotifications;
+
+async function exactAlarmsAllowed(plugin: NotificationPlugin): Promise<boolean> {
   try {
-    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === "granted";
+    return (await plugin.checkExactNotificationSetting()).exact_alarm === "granted";
   } catch {
     // Older plugin hosts and Android versions before 12 need no such permission.
     return true;
   }
 }
+
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 function pageDoor() {
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -138,8 +152,22 @@ function pageDoor() {
 
   function deliver(request: LocalNotificationRequest): void {
     timers.delete(request.id);
-    if (!show(request.title, { body: request.body, icon: "/favicon.ico", tag: String(request.id) })) return;
+    if (!show(request.title, { body: request.body, icon: "/favicon.ico", tag: request.tag ?? String(request.id) })) return;
     for (const listener of shownListeners) listener(request.id);
+  }
+
+  // A timer waits at most 2^31 − 1 ms (about 24.8 days) and fires at once beyond that, so a
+  // reminder further ahead waits in steps.
+  function wait(request: LocalNotificationRequest): void {
+    const delay = request.at.getTime() - Date.now();
+    if (delay <= 0) {
+      deliver(request);
+      return;
+    }
+    timers.set(
+      request.id,
+      setTimeout(() => wait(request), Math.min(delay, LONGEST_TIMER_MS)),
+    );
   }
 
   return {
@@ -150,10 +178,7 @@ function pageDoor() {
         const waiting = timers.get(request.id);
         if (waiting !== undefined) clearTimeout(waiting);
         timers.delete(request.id);
-        const delay = request.at.getTime() - Date.now();
-        if (delay <= 0) deliver(request);
-        // Reminders lie at most a week ahead, well within what a timer can wait for.
-        else timers.set(request.id, setTimeout(() => deliver(request), delay));
+        wait(request);
       }
     },
     pending: () => [...timers.keys()],
@@ -167,51 +192,52 @@ function pageDoor() {
   };
 }
 
-function realNotifications(): NotificationService {
+/**
+ * The real door: the Capacitor plugin in the app, the page's notifications on a web page. The
+ * plugin and the platform check are given only by tests.
+ */
+export function capacitorNotifications(plugin: NotificationPlugin = LocalNotifications, native: () => boolean = () => Capacitor.isNativePlatform()): NotificationService {
   const page = pageDoor();
-  const native = () => Capacitor.isNativePlatform();
   return {
     async requestPermission() {
-      return (await LocalNotifications.requestPermissions()).display;
+      return (await plugin.requestPermissions()).display;
     },
     async checkPermission() {
       if (!native()) return pageNotificationApi()?.permission ?? "denied";
-      return (await LocalNotifications.checkPermissions()).display;
+      return (await plugin.checkPermissions()).display;
     },
     async exactAlarmSetting() {
       if (!native()) return "granted";
-      return (await exactAlarmsAllowed()) ? "granted" : "denied";
+      return (await exactAlarmsAllowed(plugin)) ? "granted" : "denied";
     },
     async openExactAlarmSetting() {
       if (!native()) return "granted";
-      return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm;
+      return (await plugin.changeExactNotificationSetting()).exact_alarm;
     },
     async onReceived(listener) {
-      await LocalNotifications.addListener("localNotificationReceived", listener);
+      await plugin.addListener("localNotificationReceived", listener);
     },
     async onActionPerformed(listener) {
-      await LocalNotifications.addListener("localNotificationActionPerformed", listener);
+      await plugin.addListener("localNotificationActionPerformed", listener);
     },
     async createChannel(channel) {
-      await LocalNotifications.createChannel({ ...channel });
+      await plugin.createChannel({ ...channel });
     },
     async schedule(notifications) {
       if (!native()) {
         page.schedule(notifications);
-        return;
+        return true;
       }
       // Without the permission the plugin would ask for it from Android 13 on, over whatever the
       // user is doing, or refuse the call; the reminders could not show anyway.
-      if ((await LocalNotifications.checkPermissions()).display !== "granted") return;
-      // Asking for exact alarms without the permission (denied by default from Android 14 on)
-      // sends the user to the system settings on every call; without it, deliver inexactly.
-      const exactAllowed = await exactAlarmsAllowed();
-      const requests = notifications.map((request) => (request.exact && !exactAllowed ? { ...request, exact: false } : request));
-      await LocalNotifications.schedule({ notifications: requests.map(toPluginNotification) });
+      if ((await plugin.checkPermissions()).display !== "granted") return false;
+      const exactAllowed = await exactAlarmsAllowed(plugin);
+      await plugin.schedule({ notifications: notifications.map((request) => toPluginNotification(request, exactAllowed)) });
+      return true;
     },
     async getPending() {
       if (!native()) return page.pending();
-      return (await LocalNotifications.getPending()).notifications.map((notification) => notification.id);
+      return (await plugin.getPending()).notifications.map((notification) => notification.id);
     },
     async cancel(ids) {
       if (ids.length === 0) return;
@@ -219,7 +245,7 @@ function realNotifications(): NotificationService {
         page.cancel(ids);
         return;
       }
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await plugin.cancel({ notifications: ids.map((id) => ({ id })) });
     },
     pageSupported: () => pageNotificationApi() !== undefined,
     pagePermission: () => pageNotificationApi()?.permission ?? "denied",
@@ -238,7 +264,7 @@ const relayPageShown = (id: number) => {
   for (const listener of pageShownListeners) listener(id);
 };
 
-let current: NotificationService = realNotifications();
+let current: NotificationService = capacitorNotifications();
 current.onPageShown(relayPageShown);
 
 export const notifications: NotificationService = {
@@ -282,6 +308,8 @@ export interface FakeNotifications extends NotificationService {
   readonly failures: Partial<Record<keyof NotificationService, Error>>;
   /** How often the system's "Alarms & reminders" setting was opened. */
   exactAlarmSettingOpened: number;
+  /** The phone's permission changed in the system settings. */
+  setPermission(answer: PermissionAnswer): void;
 }
 
 /** An in-memory notification service that records what the app hands it; for tests. */
@@ -300,6 +328,7 @@ export function fakeNotifications(
   } = {},
 ): FakeNotifications {
   let pagePermission = options.pagePermission ?? "default";
+  let permission = options.permission ?? "granted";
   let exactAlarm = options.exactAlarm ?? "granted";
   const failures = { ...options.failures };
   const fail = (operation: keyof NotificationService) => {
@@ -324,13 +353,16 @@ export function fakeNotifications(
     onPageShown(listener) {
       shownListeners.push(listener);
     },
+    setPermission(answer) {
+      permission = answer;
+    },
     async requestPermission() {
       fail("requestPermission");
-      return options.permission ?? "granted";
+      return permission;
     },
     async checkPermission() {
       fail("checkPermission");
-      return options.permission ?? "granted";
+      return permission;
     },
     async exactAlarmSetting() {
       fail("exactAlarmSetting");
@@ -358,6 +390,7 @@ export function fakeNotifications(
       fail("schedule");
       fake.scheduleCalls.push(list.map((request) => ({ ...request })));
       for (const request of list) fake.pending.set(request.id, { ...request });
+      return true;
     },
     async getPending() {
       fail("getPending");

@@ -5,6 +5,7 @@ import { fill, text, type TextCatalog } from "@/i18n/text";
 import { formatDay } from "@/lib/dates";
 import { device } from "@/platform/device";
 import { notifications } from "@/platform/notifications";
+import { CHANNELS, readyToNotify } from "./channels";
 import { writingInBackground } from "@/platform/storage";
 import {
   formatCurrency,
@@ -27,7 +28,7 @@ import { storedBudgetAlert, type BudgetAlertState } from "./storedKeys";
 
 /** Below the reminders' range and apart from the test notifications (1000 to 1003). */
 export const BUDGET_ALERT_ID = 2000;
-export const BUDGET_CHANNEL = "budget-alerts";
+export const BUDGET_CHANNEL = CHANNELS.BUDGET;
 
 const monthOf = (now: Date) => formatDay(now).slice(0, 7);
 
@@ -88,14 +89,16 @@ async function sendAlert(total: number, budget: number, now: Date): Promise<bool
     budget: formatCurrency(budget),
   });
   if (device.isNativePlatform()) {
-    if ((await notifications.checkPermission()) !== "granted") return false;
-    await notifications.schedule([
+    if (!(await readyToNotify())) return false;
+    return notifications.schedule([
       {
         id: BUDGET_ALERT_ID,
         title,
         body,
         at: now,
         allowWhileIdle: true,
+        // Shown at once: no alarm, and no reason to ask for exact ones.
+        exact: false,
         channelId: BUDGET_CHANNEL,
         smallIcon: "ic_notification",
         largeIcon: "notification_large",
@@ -104,7 +107,6 @@ async function sendAlert(total: number, budget: number, now: Date): Promise<bool
         importance: 4,
       },
     ]);
-    return true;
   }
   if (!notifications.pageSupported() || notifications.pagePermission() !== "granted") return false;
   notifications.showPageNotification(title, { body, icon: "/favicon.ico", tag: String(BUDGET_ALERT_ID) });

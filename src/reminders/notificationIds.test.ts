@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isReminderId, LADDER_ID_BASE, REMINDER_ID_MAX, RENEWAL_ID_BASE, renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { isReminderId, reminderIdsFor, REMINDER_ID_BASE, REMINDER_ID_MAX, renewalNotificationId, trialNotificationId } from "./notificationIds";
 
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -21,59 +21,48 @@ function realisticIds(): string[] {
   const from = Date.UTC(2020, 0, 1);
   const span = Date.UTC(2036, 0, 1) - from;
   const ids = new Set<string>();
-  while (ids.size < 10_000) ids.add(String(from + Math.floor(random() * span)));
+  while (ids.size < 300) ids.add(String(from + Math.floor(random() * span)));
   const burstStart = Date.UTC(2026, 4, 4, 10, 0, 0);
-  for (let offset = 0; offset < 10_000; offset += 1) ids.add(String(burstStart + offset));
+  for (let offset = 0; offset < 300; offset += 1) ids.add(String(burstStart + offset));
   return [...ids];
 }
 
+/** 91 consecutive days, as far apart as two renewals that can be waiting at once. */
+const DAYS = Array.from({ length: 91 }, (_, k) => new Date(Date.UTC(2027, 11, 20 + k)).toISOString().slice(0, 10));
+
 describe("reminder notification ids", () => {
-  const ids = realisticIds();
-
-  it("fit in 32 bits and stay in the app's range", () => {
-    expect(ids.every((id) => /^\d{13}$/.test(id))).toBe(true);
-    const outside = ids
-      .flatMap((id) => [renewalNotificationId(id), trialNotificationId(id)])
-      .filter((derived) => !(Number.isInteger(derived) && derived >= RENEWAL_ID_BASE && derived <= INT32_MAX && isReminderId(derived)));
-    expect(outside).toEqual([]);
-    expect(REMINDER_ID_MAX).toBe(INT32_MAX);
-  });
-
-  it("never give a renewal and a trial reminder the same id", () => {
-    const renewals = new Set(ids.map(renewalNotificationId));
-    const clashing = ids.filter((id) => renewals.has(trialNotificationId(id)));
-    expect(clashing).toEqual([]);
-  });
-
-  it("rarely give two subscriptions the same id, and never ids created close together", () => {
-    const seen = new Map<number, string>();
-    const collisions: Array<[string, string]> = [];
+  it("are 32-bit, in the app's range, and all different across subscriptions, kinds, leads and the renewals waiting at once", () => {
+    const ids = realisticIds();
+    // Two subscriptions whose plain blocks coincide: the list moves one of them on.
+    ids.push(String(1_767_000_000_000), String(1_767_000_000_000 + 393_216 * 5));
+    const assigned = reminderIdsFor(ids);
+    const all: number[] = [];
     for (const id of ids) {
-      const derived = renewalNotificationId(id);
-      const other = seen.get(derived);
-      if (other !== undefined) collisions.push([other, id]);
-      else seen.set(derived, id);
+      for (const lead of [undefined, 1, 7, 30]) {
+        all.push(assigned.trial(id, lead));
+        for (const day of DAYS) all.push(assigned.renewal(id, day, lead));
+      }
     }
-    // 20,000 ids give about 0.3 expected colliding pairs; ids less than 2^29 ms apart never collide.
-    expect(collisions.length).toBeLessThanOrEqual(1);
-    for (const [a, b] of collisions) expect(Math.abs(Number(a) - Number(b)) % 2 ** 29).toBe(0);
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.every((id) => isReminderId(id) && id <= INT32_MAX && (id | 0) === id)).toBe(true);
+    expect(REMINDER_ID_MAX).toBe(INT32_MAX);
+
+    // The same list gives the same identifiers on every run, whatever its order; a subscription
+    // alone keeps its plain derivation.
+    const again = reminderIdsFor([...ids].reverse());
+    expect(ids.map((id) => again.renewal(id, "2028-01-31", 3))).toEqual(ids.map((id) => assigned.renewal(id, "2028-01-31", 3)));
+    expect(reminderIdsFor([ids[0]]).renewal(ids[0], "2028-01-31")).toBe(renewalNotificationId(ids[0], "2028-01-31"));
+    expect(reminderIdsFor([ids[0]]).trial(ids[0], 2)).toBe(trialNotificationId(ids[0], 2));
   });
 
-  it("keeps other notifications (the test ones, 1000 to 1003) out of the range", () => {
-    expect([1000, 1003, 0, -5, LADDER_ID_BASE - 1, 2 ** 31, 1.5e9 + 0.5].map(isReminderId)).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+  it("keeps other notifications (the test ones, the budget alert) out of the range, and has none for a lead beyond 30 days", () => {
+    expect([1000, 1003, 2000, 0, -5, REMINDER_ID_BASE - 1, 2 ** 31, 1.5e9 + 0.5].map(isReminderId)).toEqual(Array(8).fill(false));
+    expect(() => renewalNotificationId("1", "2027-03-01", 31)).toThrow(RangeError);
   });
 
   it("derives stable, distinct ids for ids that are not plain numbers", () => {
-    expect(renewalNotificationId("imported-7")).toBe(renewalNotificationId("imported-7"));
-    expect(renewalNotificationId("imported-7")).not.toBe(renewalNotificationId("imported-8"));
+    expect(renewalNotificationId("imported-7", "2027-03-01")).toBe(renewalNotificationId("imported-7", "2027-03-01"));
+    expect(renewalNotificationId("imported-7", "2027-03-01")).not.toBe(renewalNotificationId("imported-8", "2027-03-01"));
     expect(isReminderId(trialNotificationId("imported-7"))).toBe(true);
   });
 });

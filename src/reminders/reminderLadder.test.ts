@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { ReminderLadder, Subscription } from "@/store";
-import { isReminderId, reminderIdsFor } from "./notificationIds";
 import { dueReminders, type LadderTexts } from "./reminderWindows";
 import { planFor, readLadder, storedReminderSettings } from "./reminderPlan";
 
@@ -14,7 +13,8 @@ function subscription(fields: Partial<Subscription> = {}): Subscription {
     name: "Netflix",
     price: 15.49,
     category: "streaming",
-    billingCycle: "monthly",
+    // Billed once a year: one billing day in sight, its next one well beyond the 60 days ahead.
+    billingCycle: "annually",
     nextBillingDate: "2026-05-20",
     createdAt: "2026-01-01T00:00:00.000Z",
     ...fields,
@@ -48,15 +48,13 @@ describe("a reminder ladder", () => {
       ],
     },
     {
-      // Back after days away: the 7-day step is stale, the 3-day one goes out now and says so.
-      case: "two steps gone by: only the nearest, now, with today's count",
+      // Back after days away: the steps gone by are not sent late while a later one is ahead.
+      case: "two steps gone by, one ahead: only that one",
       now: "2026-05-18T10:00:00",
-      expected: [
-        { at: "2026-05-18T08:00:00.000Z", body: "Netflix renews in 2 days. Amount: $15.49", lead: 3 },
-        { at: "2026-05-19T07:00:00.000Z", body: "Netflix renews tomorrow. Amount: $15.49", lead: 1 },
-      ],
+      expected: [{ at: "2026-05-19T07:00:00.000Z", body: "Netflix renews tomorrow. Amount: $15.49", lead: 1 }],
     },
     {
+      // Every step gone by and the day still ahead: the nearest one, once, now.
       case: "the evening before",
       now: "2026-05-19T21:00:00",
       expected: [{ at: "2026-05-19T19:00:00.000Z", body: "Netflix renews tomorrow. Amount: $15.49", lead: 1 }],
@@ -119,7 +117,6 @@ describe("a reminder ladder", () => {
     };
     const due = dueReminders([subscription()], at("2026-05-16T12:00:00"), price, { defaults: LADDER, texts: german });
     expect(due.map((reminder) => [reminder.title, reminder.body])).toEqual([
-      ["💰 Verlängerung steht an", "Netflix verlängert sich in 4 Tagen. Betrag: $15.49"],
       ["💰 Verlängerung steht an", "Netflix verlängert sich in 3 Tagen. Betrag: $15.49"],
       ["💰 Verlängerung steht an", "Netflix verlängert sich morgen. Betrag: $15.49"],
     ]);
@@ -134,15 +131,14 @@ describe("plans per subscription", () => {
 
   it("with the standard default: the standard reminder, nothing for 'off', the own ladder for its subscription", () => {
     expect(dueReminders([standard, none, own], now, price).map((reminder) => [reminder.body, reminder.deliverAt.toISOString()])).toEqual([
-      ["Standard will renew in 3 days. Amount: $15.49", "2026-05-18T10:00:00.000Z"],
+      ["Standard will renew in 2 days. Amount: $15.49", "2026-05-18T10:00:00.000Z"],
       ["Own renews in 2 days. Amount: $15.49", "2026-05-18T16:00:00.000Z"],
     ]);
   });
 
   it("with a ladder as the default: the ladder for the others, still nothing for 'off'", () => {
     expect(dueReminders([standard, none, own], now, price, { defaults: LADDER }).map((reminder) => reminder.body)).toEqual([
-      // The 7-day step went by on the 13th: it is the one due now.
-      "Standard renews in 4 days. Amount: $15.49",
+      // The 7-day step went by on the 13th; later ones are ahead, so it is not sent late.
       "Standard renews in 3 days. Amount: $15.49",
       "Standard renews tomorrow. Amount: $15.49",
       "Own renews in 2 days. Amount: $15.49",
@@ -170,28 +166,5 @@ describe("plans per subscription", () => {
     expect(storedReminderSettings.decode("{oops")).toBe("standard");
     expect(storedReminderSettings.fallback()).toBe("standard");
     expect(readLadder({ renewalDays: [31], trialDays: [], time: "09:00" })).toBeUndefined();
-  });
-});
-
-describe("identifiers of ladders", () => {
-  it("are 32-bit, in the reminder range and all different across subscriptions, kinds and lead times", () => {
-    // 1,000 subscriptions, a pair of them exactly 2^29 and 2^23 ms apart (the plain slots collide).
-    const ids = Array.from({ length: 998 }, (_, index) => String(1_767_000_000_000 + index * 7_919_017));
-    ids.push(String(1_767_000_000_000 + 2 ** 29), String(1_767_000_000_000 + 2 ** 23));
-    const assigned = reminderIdsFor(ids);
-    const all: number[] = [];
-    for (const id of ids) {
-      all.push(assigned.single(id, "renewal"), assigned.single(id, "trial"));
-      for (let lead = 1; lead <= 30; lead += 1) all.push(assigned.ladder(id, "renewal", lead), assigned.ladder(id, "trial", lead));
-    }
-    expect(new Set(all).size).toBe(all.length);
-    expect(all.every((id) => isReminderId(id) && id <= 2 ** 31 - 1 && (id | 0) === id)).toBe(true);
-    // The same list gives the same identifiers on every run, whatever its order.
-    const again = reminderIdsFor([...ids].reverse());
-    expect(ids.map((id) => again.ladder(id, "trial", 3))).toEqual(ids.map((id) => assigned.ladder(id, "trial", 3)));
-  });
-
-  it("has no identifier for a lead beyond 30 days", () => {
-    expect(() => reminderIdsFor(["1"]).ladder("1", "renewal", 31)).toThrow(RangeError);
   });
 });

@@ -2,9 +2,10 @@ import { storedKey } from "@/store";
 
 /**
  * The reminders already handed to the phone's scheduler or shown on the page, so that a later run,
- * a reopening or an unrelated edit does not raise them again. A reminder is the subscription, its
- * kind and the day it is about; the price it announces is kept beside them, so a new price (or a
- * new day) makes a new reminder. Only reminders still in their window are kept.
+ * a reopening, an unrelated edit or a change of plan does not raise them again. A reminder is the
+ * subscription, its kind, the day it is about and its lead; the price it announces is kept beside
+ * them, so a new price (or a new day) makes a new reminder. Entries are kept until their day has
+ * passed, whatever the plan of the moment.
  */
 export interface LoggedReminder {
   subscriptionId: string;
@@ -17,20 +18,23 @@ export interface LoggedReminder {
   lead?: number;
   /** The identifier it was handed over under, to withdraw and forget it together. */
   notificationId?: number;
+  /** When it was to be shown, as ISO text: once that has passed, it went out. */
+  at?: string;
 }
 
 export const REMINDER_LOG_KEY = "sent-reminders";
 
 function isLoggedReminder(entry: unknown): entry is LoggedReminder {
   if (typeof entry !== "object" || entry === null) return false;
-  const { subscriptionId, kind, day, price, lead, notificationId } = entry as Record<string, unknown>;
+  const { subscriptionId, kind, day, price, lead, notificationId, at } = entry as Record<string, unknown>;
   return (
     typeof subscriptionId === "string" &&
     (kind === "renewal" || kind === "trial") &&
     typeof day === "string" &&
     (price === null || typeof price === "number") &&
     (lead === undefined || typeof lead === "number") &&
-    (notificationId === undefined || typeof notificationId === "number")
+    (notificationId === undefined || typeof notificationId === "number") &&
+    (at === undefined || typeof at === "string")
   );
 }
 
@@ -61,15 +65,21 @@ export function isLogged(log: readonly LoggedReminder[], entry: LoggedReminder):
   return log.some((logged) => sameReminder(logged, entry));
 }
 
+/** Whether a reminder of this subscription and kind was already sent for `day`, whatever its lead or price. */
+export function dayReminded(log: readonly LoggedReminder[], about: Pick<LoggedReminder, "subscriptionId" | "kind" | "day">): boolean {
+  return log.some((logged) => logged.subscriptionId === about.subscriptionId && logged.kind === about.kind && logged.day === about.day);
+}
+
+/** Whether a logged reminder has been shown by `now`, or is still waiting for its time. */
+export function wentOut(entry: LoggedReminder, now: Date): boolean {
+  return entry.at !== undefined && Date.parse(entry.at) <= now.getTime();
+}
+
 /**
- * The log after a run: the entries of the reminders still due that went out, earlier or now.
- * Everything else (a deleted subscription, a day that has passed, an old price) is let go.
+ * The log after a run: what it sent now beside what was sent before, as long as the day it is
+ * about has not passed (`today` and the days are "yyyy-MM-dd") and its subscription is still there.
  */
-export function keepDue(log: readonly LoggedReminder[], due: readonly LoggedReminder[], sentNow: readonly LoggedReminder[] = []): LoggedReminder[] {
-  const kept: LoggedReminder[] = [];
-  for (const entry of due) {
-    const logged = sentNow.find((sent) => sameReminder(sent, entry)) ?? log.find((earlier) => sameReminder(earlier, entry));
-    if (logged) kept.push(logged);
-  }
-  return kept;
+export function keepLog(log: readonly LoggedReminder[], sentNow: readonly LoggedReminder[], today: string, subscriptionIds: ReadonlySet<string>): LoggedReminder[] {
+  const kept = log.filter((entry) => !sentNow.some((sent) => sameReminder(sent, entry)));
+  return [...kept, ...sentNow].filter((entry) => entry.day >= today && subscriptionIds.has(entry.subscriptionId));
 }

@@ -1,14 +1,18 @@
 import { addDays, differenceInCalendarDays, startOfDay } from "date-fns";
-import { formatDay, parseDay, wholeDaysBetween } from "@/lib/dates";
+import { formatDay, isCalendarDay, parseDay, wholeDaysBetween } from "@/lib/dates";
 import { fill } from "@/i18n/text";
 import type { ReminderLadder, Subscription } from "@/store";
+import { rollBillingDay } from "@/store/billingDays";
+import { cancelledDay } from "@/store/subscriptionExtras";
 import { reminderIdsFor, type ReminderIds } from "./notificationIds";
 import type { LoggedReminder } from "./reminderLog";
 import { planFor, timeParts, type ReminderPlan } from "./reminderPlan";
 
-/** Renewals are announced from a week ahead, trial ends from three days ahead. */
-export const RENEWAL_WINDOW_DAYS = 7;
-export const TRIAL_WINDOW_DAYS = 3;
+/**
+ * Reminders are worked out this far ahead. The phone keeps what it is handed while the app is
+ * closed, so a reminder due in the weeks ahead is handed over now, not when the app next runs.
+ */
+export const HORIZON_DAYS = 60;
 
 export type ReminderKind = "renewal" | "trial";
 
@@ -18,17 +22,21 @@ export interface DueReminder {
   title: string;
   body: string;
   /**
-   * Standard reminder: whole days left at the moment of scheduling, 1 or more. Ladder step: the
-   * calendar days from its delivery to the day it is about (0 for a trial ending that same day).
+   * The count its text gives, as it stands when the reminder is shown: the calendar days from
+   * that day to the billing day; for a standard trial reminder the whole days left then, as the
+   * trial card counts them; for a ladder's trial step 0 on the trial's last day.
    */
   days: number;
   /**
-   * Standard reminder: days − 1 calendar days after the moment of scheduling, same clock time.
-   * Ladder step: its day at the chosen time, or the moment of scheduling once that has passed.
+   * Standard reminder: days − 1 calendar days after the moment of scheduling, same clock time,
+   * where days are the whole days left at that moment. Ladder step: its day at the chosen time,
+   * or the moment of scheduling for the one late step a ladder may still send.
    */
   deliverAt: Date;
   /** The step's days ahead of the day, for a reminder of a ladder; absent for the standard one. */
   lead?: number;
+  /** A ladder's step sent after its time, because every step of its day went by unsent. */
+  late?: true;
 }
 
 /** The texts of ladder reminders in the user's language; placeholders {name}, {days}, {price}. */
@@ -55,26 +63,17 @@ export const ENGLISH_LADDER_TEXTS: LadderTexts = {
 export const RENEWAL_TITLE = "💰 Subscription Renewal Alert";
 export const TRIAL_TITLE = "⚠️ Trial Period Ending";
 
-/** Complete calendar days from `now` until `moment`, as every screen counts them; none for an unreadable date. */
-function daysUntil(moment: Date, now: Date): number | undefined {
-  const days = wholeDaysBetween(now, moment);
-  return Number.isNaN(days) ? undefined : days;
-}
-
-function inWindow(days: number | undefined, window: number): days is number {
-  return days !== undefined && days >= 1 && days <= window;
-}
-
 /** A due reminder with what makes it the same reminder from one run to the next. */
 export interface IdentifiedReminder {
   reminder: DueReminder;
   about: LoggedReminder;
 }
 
-function aboutOf(subscriptionId: string, kind: ReminderKind, day: string, price: unknown, notificationId: number, lead?: number): LoggedReminder {
+function aboutOf(subscriptionId: string, kind: ReminderKind, day: string, price: unknown, reminder: DueReminder): LoggedReminder {
   const about: LoggedReminder = { subscriptionId, kind, day, price: typeof price === "number" && Number.isFinite(price) ? price : null };
-  if (lead !== undefined) about.lead = lead;
-  about.notificationId = notificationId;
+  if (reminder.lead !== undefined) about.lead = reminder.lead;
+  about.notificationId = reminder.id;
+  about.at = reminder.deliverAt.toISOString();
   return about;
 }
 
@@ -102,32 +101,63 @@ export function dueReminders(
 interface Step {
   lead: number;
   deliverAt: Date;
+  late?: true;
 }
 
 /**
- * The steps of a ladder still to go out for a day: every step whose time is still ahead, and of
- * those whose time has passed only the nearest one, delivered now. A step missed while the device
- * was off or the page closed is stale once a later one is due, so a user coming back after days
- * gets the reminder that fits today, not a pile of old ones.
+ * The steps of a ladder for one day: every step whose time is still ahead (up to `until`). A step
+ * that went by while the device was off or the page closed is not sent late: the next step
+ * tells the user instead. Only when every step of the day has gone by and the day is still to
+ * come does the nearest of them go out now, so a subscription added the evening before its
+ * renewal is still announced, once.
  */
-function ladderSteps(day: Date, leads: readonly number[], time: string, now: Date): Step[] {
+function ladderSteps(day: Date, leads: readonly number[], time: string, now: Date, until: Date): Step[] {
   const { hours, minutes } = timeParts(time);
   const steps: Step[] = [];
-  let nearestPassed: Step | undefined;
+  let anyAhead = false;
+  let nearestPassed: number | undefined;
   for (const lead of leads) {
     // Built from the calendar, so the clock time holds across a daylight-saving change.
     const at = new Date(day.getFullYear(), day.getMonth(), day.getDate() - lead, hours, minutes);
-    if (at.getTime() > now.getTime()) steps.push({ lead, deliverAt: at });
-    else if (!nearestPassed || lead < nearestPassed.lead) nearestPassed = { lead, deliverAt: now };
+    // A step due this very moment goes out now, at its own time.
+    if (at.getTime() >= now.getTime()) {
+      anyAhead = true;
+      if (at.getTime() <= until.getTime()) steps.push({ lead, deliverAt: at });
+    } else if (nearestPassed === undefined || lead < nearestPassed) nearestPassed = lead;
   }
-  if (nearestPassed) steps.unshift(nearestPassed);
+  if (!anyAhead && nearestPassed !== undefined) steps.push({ lead: nearestPassed, deliverAt: now, late: true });
   return steps.sort((a, b) => b.lead - a.lead);
+}
+
+/** The longest lead a ladder may have, in days; a renewal this far beyond the horizon may still have a step inside it. */
+const LONGEST_LEAD_DAYS = 30;
+
+/**
+ * The billing days of a subscription from its next one on, up to `lastDay`, each cycle as the
+ * store moves billing days on. A cycle the store cannot step gives the next billing day alone;
+ * none after the day it is cancelled on.
+ */
+function billingDaysUpTo(subscription: Subscription, lastDay: string): string[] {
+  const first = subscription.nextBillingDate;
+  if (!isCalendarDay(first)) return [];
+  const cancelled = cancelledDay(subscription);
+  const days: string[] = [];
+  let fields = { nextBillingDate: first, billingCycle: subscription.billingCycle, billingAnchorDay: subscription.billingAnchorDay as unknown };
+  while (fields.nextBillingDate <= lastDay && (cancelled === undefined || fields.nextBillingDate < cancelled)) {
+    days.push(fields.nextBillingDate);
+    const day = parseDay(fields.nextBillingDate);
+    const rolled = rollBillingDay(fields, formatDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)));
+    if (!rolled) break;
+    fields = { ...fields, nextBillingDate: rolled.nextBillingDate, billingAnchorDay: rolled.billingAnchorDay };
+  }
+  return days;
 }
 
 /**
  * The same reminders, each with the subscription, kind and day it is about and the price it
- * announces: a billing day or trial end, not the moment of the run, so every run inside the
- * window finds the same reminder again. A ladder gives one reminder per step, each its own.
+ * announces: a billing day or trial end, not the moment of the run, so every run finds the same
+ * reminder again. Every reminder due within the next 60 days is given, for every billing day
+ * in that time; a ladder gives one reminder per step, each its own.
  */
 export function identifiedDueReminders(
   subscriptions: readonly Subscription[],
@@ -139,135 +169,112 @@ export function identifiedDueReminders(
   const texts = options.texts ?? ENGLISH_LADDER_TEXTS;
   const readable = subscriptions.filter((subscription) => typeof subscription === "object" && subscription !== null);
   const ids: ReminderIds = reminderIdsFor(readable.map((subscription) => String(subscription.id)));
+  const until = addDays(now, HORIZON_DAYS);
+  const lastDay = formatDay(addDays(now, HORIZON_DAYS + LONGEST_LEAD_DAYS + 1));
   const due: IdentifiedReminder[] = [];
-  const days = dayBounds(now);
   for (const subscription of readable) {
     const plan = planFor(subscription, defaults);
     if (plan === "off") continue;
-    if (plan === "standard") standardReminders(subscription, now, days, formatPrice, ids, due);
-    else ladderReminders(subscription, plan, now, days, formatPrice, ids, texts, due);
+    const context: Context = { subscription, now, until, ids, due, price: priceOnce(subscription, formatPrice) };
+    const billingDays = billingDaysUpTo(subscription, lastDay);
+    if (plan === "standard") standardReminders(context, billingDays);
+    else ladderReminders(context, plan, billingDays, texts);
   }
   return due;
 }
 
-/**
- * Calendar days around `now` as text, which orders like the days themselves. Most billing days of
- * a long list lie far outside every window; comparing their text rules them out without working
- * out the days between, which is then done only for the few that may be due.
- */
-interface DayBounds {
-  today: string;
-  /** The first and the last billing day whose renewal may fall inside its window. */
-  renewalFrom: string;
-  renewalTo: string;
+interface Context {
+  subscription: Subscription;
+  now: Date;
+  /** The end of the horizon: nothing due later is given. */
+  until: Date;
+  ids: ReminderIds;
+  due: IdentifiedReminder[];
+  price: () => string;
 }
 
-function dayBounds(now: Date): DayBounds {
-  const dayAfter = (count: number) => formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + count));
-  // Complete days until a billing day's midnight are the calendar days between, or one less.
-  return { today: formatDay(now), renewalFrom: dayAfter(1), renewalTo: dayAfter(RENEWAL_WINDOW_DAYS + 1) };
+function priceOnce(subscription: Subscription, formatPrice: (amount: number, subscription: Subscription) => string): () => string {
+  let text: string | undefined;
+  return () => (text ??= formatPrice(subscription.price, subscription));
 }
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
-/** Whether a trial ending at `end` may be inside its window; clock changes move a day by an hour or so. */
-function trialMayBeDue(end: Date, now: Date): boolean {
-  const ahead = end.getTime() - now.getTime();
-  return ahead >= DAY_MS - 3 * HOUR_MS && ahead <= (TRIAL_WINDOW_DAYS + 1) * DAY_MS + 3 * HOUR_MS;
+function add(context: Context, day: string, reminder: DueReminder): void {
+  const { subscription, due } = context;
+  due.push({ reminder, about: aboutOf(String(subscription.id), reminder.kind, day, subscription.price, reminder) });
 }
 
 function trialEnd(subscription: Subscription): Date {
   return typeof subscription.freeTrialEndDate === "string" ? new Date(subscription.freeTrialEndDate) : new Date(NaN);
 }
 
-function standardReminders(
-  subscription: Subscription,
-  now: Date,
-  bounds: DayBounds,
-  formatPrice: (amount: number, subscription: Subscription) => string,
-  ids: ReminderIds,
-  due: IdentifiedReminder[],
-): void {
+/**
+ * One reminder per billing day, delivered days − 1 calendar days after the moment of scheduling
+ * (so on the second day before the billing day, at the clock time of the run that hands it over),
+ * and one before the trial's end by the same rule. Its count is the one true when it is shown.
+ */
+function standardReminders(context: Context, billingDays: readonly string[]): void {
+  const { subscription, now, until, ids } = context;
   const id = String(subscription.id);
-  let priceText: string | undefined;
-  const price = () => (priceText ??= formatPrice(subscription.price, subscription));
-  const day = subscription.nextBillingDate;
 
-  if (day && typeof day === "string" && day >= bounds.renewalFrom && day <= bounds.renewalTo) {
-    const days = daysUntil(parseDay(day), now);
-    if (inWindow(days, RENEWAL_WINDOW_DAYS)) {
-      const notificationId = ids.single(id, "renewal");
-      due.push({
-        reminder: {
-          kind: "renewal",
-          id: notificationId,
-          title: RENEWAL_TITLE,
-          body: `${subscription.name} will renew in ${days} days. Amount: ${price()}`,
-          days,
-          deliverAt: addDays(now, days - 1),
-        },
-        about: aboutOf(id, "renewal", subscription.nextBillingDate, subscription.price, notificationId),
-      });
-    }
+  for (const day of billingDays) {
+    const billingDay = parseDay(day);
+    const left = wholeDaysBetween(now, billingDay);
+    // Tomorrow's or today's renewal: too late for a reminder.
+    if (!(left >= 1)) continue;
+    const deliverAt = addDays(now, left - 1);
+    if (deliverAt.getTime() > until.getTime()) break;
+    const days = differenceInCalendarDays(billingDay, deliverAt);
+    add(context, day, {
+      kind: "renewal",
+      id: ids.renewal(id, day),
+      title: RENEWAL_TITLE,
+      body: `${subscription.name} will renew in ${days} days. Amount: ${context.price()}`,
+      days,
+      deliverAt,
+    });
   }
 
   if (subscription.freeTrialEndDate) {
     const end = trialEnd(subscription);
-    const days = trialMayBeDue(end, now) ? daysUntil(end, now) : undefined;
-    if (inWindow(days, TRIAL_WINDOW_DAYS)) {
-      const notificationId = ids.single(id, "trial");
-      due.push({
-        reminder: {
+    const left = wholeDaysBetween(now, end);
+    if (left >= 1) {
+      const deliverAt = addDays(now, left - 1);
+      if (deliverAt.getTime() <= until.getTime()) {
+        const days = wholeDaysBetween(deliverAt, end);
+        add(context, formatDay(end), {
           kind: "trial",
-          id: notificationId,
+          id: ids.trial(id),
           title: TRIAL_TITLE,
-          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${price()}`,
+          body: `Your ${subscription.name} trial ends in ${days} days. Regular price: ${context.price()}`,
           days,
-          deliverAt: addDays(now, days - 1),
-        },
-        about: aboutOf(id, "trial", formatDay(end), subscription.price, notificationId),
-      });
+          deliverAt,
+        });
+      }
     }
   }
 }
 
-function ladderReminders(
-  subscription: Subscription,
-  ladder: ReminderLadder,
-  now: Date,
-  bounds: DayBounds,
-  formatPrice: (amount: number, subscription: Subscription) => string,
-  ids: ReminderIds,
-  texts: LadderTexts,
-  due: IdentifiedReminder[],
-): void {
+function ladderReminders(context: Context, ladder: ReminderLadder, billingDays: readonly string[], texts: LadderTexts): void {
+  const { subscription, now, until, ids } = context;
   const id = String(subscription.id);
-  let priceText: string | undefined;
-  const values = (days: number) => ({ name: subscription.name, days, price: (priceText ??= formatPrice(subscription.price, subscription)) });
-  const day = subscription.nextBillingDate;
+  const values = (days: number) => ({ name: subscription.name, days, price: context.price() });
 
-  // A billing day of today or before has nothing left to remind of.
-  if (day && typeof day === "string" && day > bounds.today) {
-    const billingDay = parseDay(subscription.nextBillingDate);
+  for (const day of billingDays) {
+    const billingDay = parseDay(day);
     // Up to the day before: on the billing day itself it is too late to act.
-    if (!Number.isNaN(billingDay.getTime()) && differenceInCalendarDays(billingDay, now) >= 1) {
-      for (const step of ladderSteps(billingDay, ladder.renewalDays, ladder.time, now)) {
-        const days = differenceInCalendarDays(billingDay, step.deliverAt);
-        const notificationId = ids.ladder(id, "renewal", step.lead);
-        due.push({
-          reminder: {
-            kind: "renewal",
-            id: notificationId,
-            title: texts.renewalTitle,
-            body: fill(days === 1 ? texts.renewalTomorrow : texts.renewalInDays, values(days)),
-            days,
-            deliverAt: step.deliverAt,
-            lead: step.lead,
-          },
-          about: aboutOf(id, "renewal", subscription.nextBillingDate, subscription.price, notificationId, step.lead),
-        });
-      }
+    if (differenceInCalendarDays(billingDay, now) < 1) continue;
+    for (const step of ladderSteps(billingDay, ladder.renewalDays, ladder.time, now, until)) {
+      const days = differenceInCalendarDays(billingDay, step.deliverAt);
+      add(context, day, {
+        kind: "renewal",
+        id: ids.renewal(id, day, step.lead),
+        title: texts.renewalTitle,
+        body: fill(days === 1 ? texts.renewalTomorrow : texts.renewalInDays, values(days)),
+        days,
+        deliverAt: step.deliverAt,
+        lead: step.lead,
+        ...(step.late ? { late: true } : {}),
+      });
     }
   }
 
@@ -275,20 +282,16 @@ function ladderReminders(
     const end = trialEnd(subscription);
     if (!Number.isNaN(end.getTime()) && end.getTime() > now.getTime()) {
       const endDay = startOfDay(end);
-      for (const step of ladderSteps(endDay, ladder.trialDays, ladder.time, now)) {
+      for (const step of ladderSteps(endDay, ladder.trialDays, ladder.time, now, until)) {
         const days = differenceInCalendarDays(endDay, step.deliverAt);
-        const notificationId = ids.ladder(id, "trial", step.lead);
-        due.push({
-          reminder: {
-            kind: "trial",
-            id: notificationId,
-            title: texts.trialTitle,
-            body: fill(days === 0 ? texts.trialToday : days === 1 ? texts.trialTomorrow : texts.trialInDays, values(days)),
-            days,
-            deliverAt: step.deliverAt,
-            lead: step.lead,
-          },
-          about: aboutOf(id, "trial", formatDay(end), subscription.price, notificationId, step.lead),
+        add(context, formatDay(end), {
+          kind: "trial",
+          id: ids.trial(id, step.lead),
+          title: texts.trialTitle,
+          body: fill(days === 0 ? texts.trialToday : days === 1 ? texts.trialTomorrow : texts.trialInDays, values(days)),
+          days,
+          deliverAt: step.deliverAt,
+          lead: step.lead,
         });
       }
     }

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeDevice, setDevice } from "@/platform/device";
 import { fakeNotifications, setNotifications, type FakeNotifications } from "@/platform/notifications";
+import { formatDay } from "@/lib/dates";
 import { storage } from "@/platform/storage";
 import { deleteSubscription, setNotificationsEnabled, updateSubscription, type Subscription } from "@/store";
 import { renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { forgetChannelsForTests } from "./channels";
 import { CHANNELS, PENDING_LIMIT, ReminderScheduler } from "./scheduler";
 
 const NOW = new Date("2026-05-04T10:00:00");
+
+/** The standard renewal reminder's identifier, for the billing day of the fixture unless given. */
+const renewalId = (id: string, day = "2026-05-08") => renewalNotificationId(id, day);
 
 function record(id: string, fields: Partial<Subscription> = {}): Subscription {
   return {
@@ -14,7 +19,8 @@ function record(id: string, fields: Partial<Subscription> = {}): Subscription {
     name: `Service ${id.slice(-2)}`,
     price: 10,
     category: "streaming",
-    billingCycle: "monthly",
+    // Billed once a year: one billing day in sight unless a case says otherwise.
+    billingCycle: "annually",
     nextBillingDate: "2026-05-08",
     createdAt: "2026-01-01T00:00:00.000Z",
     ...fields,
@@ -32,6 +38,7 @@ const TEST_NOTIFICATION = {
   body: "This is a test renewal notification",
   at: new Date("2026-05-05T10:00:00"),
   allowWhileIdle: true,
+  exact: true,
   channelId: CHANNELS.RENEWAL,
   smallIcon: "ic_notification",
   largeIcon: "notification_large",
@@ -49,6 +56,7 @@ function install(options: Parameters<typeof fakeNotifications>[0] = {}, platform
 }
 
 beforeEach(() => {
+  forgetChannelsForTests();
   install();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -76,26 +84,38 @@ describe("ReminderScheduler.scheduleNotifications", () => {
     expect(service.scheduleCalls[0]).toEqual([
       {
         ...common,
-        id: renewalNotificationId("1777000000001"),
+        id: renewalId("1777000000001", "2026-05-06"),
         title: "💰 Subscription Renewal Alert",
-        body: "Service 01 will renew in 1 days. Amount: €10.00",
+        body: "Service 01 will renew in 2 days. Amount: €10.00",
         at: NOW,
         channelId: "subscription-renewals",
+        tag: "renewal-1777000000001",
       },
       {
         ...common,
         id: trialNotificationId("1777000000001"),
         title: "⚠️ Trial Period Ending",
-        body: "Your Service 01 trial ends in 2 days. Regular price: €10.00",
+        body: "Your Service 01 trial ends in 1 days. Regular price: €10.00",
         at: new Date("2026-05-05T10:00:00"),
         channelId: "free-trials",
+        tag: "trial-1777000000001",
+      },
+      // Four weeks ahead, and handed over now: the phone holds it until then.
+      {
+        ...common,
+        id: renewalId("1777000000002", "2026-06-01"),
+        title: "💰 Subscription Renewal Alert",
+        body: "Service 02 will renew in 2 days. Amount: €10.00",
+        at: new Date("2026-05-30T10:00:00"),
+        channelId: "subscription-renewals",
+        tag: "renewal-1777000000002",
       },
     ]);
   });
 
   it.each([
     { case: "the preference is off", enabled: false, list: [record("1777000000001")] },
-    { case: "nothing is inside a window", enabled: true, list: [record("1777000000001", { nextBillingDate: "2026-05-20" })] },
+    { case: "nothing is due within 60 days", enabled: true, list: [record("1777000000001", { nextBillingDate: "2026-07-20" })] },
     { case: "there are no subscriptions", enabled: true, list: [] },
   ])("makes no scheduling call when $case", async ({ enabled, list }) => {
     store(list);
@@ -111,14 +131,14 @@ describe("ReminderScheduler.scheduleNotifications", () => {
     await service.schedule([TEST_NOTIFICATION]);
     await ReminderScheduler.scheduleNotifications(NOW);
     expect([...service.pending.keys()].sort()).toEqual(
-      [1000, renewalNotificationId(kept.id), trialNotificationId(kept.id), renewalNotificationId(removed.id)].sort(),
+      [1000, renewalId(kept.id), trialNotificationId(kept.id), renewalId(removed.id)].sort(),
     );
 
     // The trial is over, one subscription is gone: their reminders go, the test notification stays.
     store([{ ...kept, freeTrialEndDate: undefined }]);
     await ReminderScheduler.scheduleNotifications(NOW);
-    expect([...service.pending.keys()].sort()).toEqual([1000, renewalNotificationId(kept.id)].sort());
-    expect(service.cancelled.sort()).toEqual([renewalNotificationId(removed.id), trialNotificationId(kept.id)].sort());
+    expect([...service.pending.keys()].sort()).toEqual([1000, renewalId(kept.id)].sort());
+    expect(service.cancelled.sort()).toEqual([renewalId(removed.id), trialNotificationId(kept.id)].sort());
 
     // Reminders switched off: every pending reminder of the app is withdrawn, nothing scheduled.
     setNotificationsEnabled(false);
@@ -136,28 +156,28 @@ describe("ReminderScheduler.scheduleNotifications", () => {
       expect(deleteSubscription("1777000000002")).toBe(true);
       // Runs queue up, so waiting for a later one waits for the store's.
       await ReminderScheduler.scheduleNotifications();
-      expect([...service.pending.keys()]).toEqual([renewalNotificationId("1777000000001")]);
+      expect([...service.pending.keys()]).toEqual([renewalId("1777000000001")]);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it.each([
-    { movedTo: "2026-05-30", pendingAfter: 0 },
+    { movedTo: "2026-08-30", pendingAfter: 0 },
     { movedTo: "2026-05-10", pendingAfter: 1 },
   ])("a billing day moved to $movedTo leaves $pendingAfter reminder for it", async ({ movedTo, pendingAfter }) => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
     try {
       store([record("1777000000001")]);
       await ReminderScheduler.scheduleNotifications();
-      const before = service.pending.get(renewalNotificationId("1777000000001"));
       expect(updateSubscription("1777000000001", { nextBillingDate: movedTo })).toBeDefined();
       await ReminderScheduler.scheduleNotifications();
-      const after = service.pending.get(renewalNotificationId("1777000000001"));
       expect(service.pending.size).toBe(pendingAfter);
       if (pendingAfter === 1) {
-        expect(after?.body).toBe("Service 01 will renew in 5 days. Amount: $10.00");
-        expect(after?.at).not.toEqual(before?.at);
+        expect(service.pending.get(renewalId("1777000000001", movedTo))).toMatchObject({
+          body: "Service 01 will renew in 2 days. Amount: $10.00",
+          at: new Date("2026-05-08T10:00:00"),
+        });
       }
     } finally {
       vi.useRealTimers();
@@ -171,7 +191,7 @@ describe("ReminderScheduler.scheduleNotifications", () => {
     const second = ReminderScheduler.scheduleNotifications(NOW);
     await Promise.all([first, second]);
     expect([...service.pending.keys()].sort()).toEqual(
-      [renewalNotificationId("1777000000001"), renewalNotificationId("1777000000002")].sort(),
+      [renewalId("1777000000001"), renewalId("1777000000002")].sort(),
     );
   });
 
@@ -196,9 +216,9 @@ describe("each reminder once", () => {
     await ReminderScheduler.scheduleNotifications(NOW);
     await ReminderScheduler.scheduleNotifications(at("2026-05-04T18:00:00"));
     await ReminderScheduler.scheduleNotifications(at("2026-05-06T09:00:00"));
-    expect(bodies()).toEqual([["Service 01 will renew in 3 days. Amount: $10.00"]]);
+    expect(bodies()).toEqual([["Service 01 will renew in 2 days. Amount: $10.00"]]);
     // Still pending with the phone: a later run keeps it.
-    expect([...service.pending.keys()]).toEqual([renewalNotificationId(id)]);
+    expect([...service.pending.keys()]).toEqual([renewalId(id)]);
   });
 
   it("makes a new reminder for a new price or a new day, not for a new name", async () => {
@@ -213,21 +233,31 @@ describe("each reminder once", () => {
       updateSubscription(id, { nextBillingDate: "2026-05-09" });
       await ReminderScheduler.scheduleNotifications();
       expect(bodies()).toEqual([
-        ["Service 01 will renew in 3 days. Amount: $10.00"],
-        ["Renamed will renew in 3 days. Amount: $12.00"],
-        ["Renamed will renew in 4 days. Amount: $12.00"],
+        ["Service 01 will renew in 2 days. Amount: $10.00"],
+        ["Renamed will renew in 2 days. Amount: $12.00"],
+        ["Renamed will renew in 2 days. Amount: $12.00"],
       ]);
+      // Each replaced the one before under the same identifier, or was withdrawn for the new day.
+      expect([...service.pending.values()].map((request) => request.at)).toEqual([new Date("2026-05-07T10:00:00")]);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it("moves the billing day on before a run and reminds once per cycle", async () => {
-    store([record(id, { nextBillingDate: "2026-05-08" })]);
+  it("moves the billing day on before a run and reminds once per cycle, each as soon as it is within 60 days", async () => {
+    store([record(id, { billingCycle: "monthly", nextBillingDate: "2026-05-08" })]);
     for (const moment of ["2026-05-04T10:00:00", "2026-05-07T08:00:00", "2026-05-09T10:00:00", "2026-06-01T10:00:00", "2026-06-05T10:00:00", "2026-06-06T10:00:00"]) {
       await ReminderScheduler.scheduleNotifications(at(moment));
     }
-    expect(bodies()).toEqual([["Service 01 will renew in 3 days. Amount: $10.00"], ["Service 01 will renew in 6 days. Amount: $10.00"]]);
+    const handed = service.scheduleCalls.map((call) => call.map((request) => [request.body, request.at.toISOString()]));
+    expect(handed).toEqual([
+      [
+        ["Service 01 will renew in 2 days. Amount: $10.00", "2026-05-06T08:00:00.000Z"],
+        ["Service 01 will renew in 2 days. Amount: $10.00", "2026-06-06T08:00:00.000Z"],
+      ],
+      // The run at 08:00 hands over the one for 8 July, at its own clock time.
+      [["Service 01 will renew in 2 days. Amount: $10.00", "2026-07-06T06:00:00.000Z"]],
+    ]);
     expect(JSON.parse(storage.getItem("subscriptions") ?? "[]")[0].nextBillingDate).toBe("2026-06-08");
     expect(JSON.parse(storage.getItem("payment-history") ?? "{}")).toEqual({ [id]: [{ date: "2026-05-08", price: 10, cycle: "monthly" }] });
   });
@@ -242,10 +272,10 @@ describe("each reminder once", () => {
     expect(bodies()).toEqual([
       [
         "Service 03 renews tomorrow. Amount: 10.00 GBP",
-        "Service 01 will renew in 3 days. Amount: 10.00 EUR",
-        "Your Service 01 trial ends in 2 days. Regular price: 10.00 EUR",
+        "Service 01 will renew in 2 days. Amount: 10.00 EUR",
+        "Your Service 01 trial ends in 1 days. Regular price: 10.00 EUR",
         // The user's own currency is written as every amount is.
-        "Service 02 will renew in 3 days. Amount: $10.00",
+        "Service 02 will renew in 2 days. Amount: $10.00",
       ],
     ]);
   });
@@ -267,7 +297,7 @@ describe("each reminder once", () => {
     setNotificationsEnabled(true);
     await ReminderScheduler.scheduleNotifications(NOW);
     expect(service.scheduleCalls).toHaveLength(2);
-    expect([...service.pending.keys()]).toEqual([renewalNotificationId(id)]);
+    expect([...service.pending.keys()]).toEqual([renewalId(id)]);
   });
 
   it("does not count a reminder as sent while the phone may not show notifications", async () => {
@@ -281,7 +311,7 @@ describe("each reminder once", () => {
     store([record(id)]);
     await ReminderScheduler.scheduleNotifications(NOW);
     await ReminderScheduler.scheduleNotifications(NOW, { replacePending: true });
-    expect(service.scheduleCalls.map((call) => call.map((request) => request.id))).toEqual([[renewalNotificationId(id)], [renewalNotificationId(id)]]);
+    expect(service.scheduleCalls.map((call) => call.map((request) => request.id))).toEqual([[renewalId(id)], [renewalId(id)]]);
 
     // Delivered: the phone no longer holds it, so it is not handed over a third time.
     service.pending.clear();
@@ -298,8 +328,10 @@ describe("each reminder once", () => {
     expect(service.scheduleCalls).toHaveLength(1);
     expect(storage.getItem("sent-reminders")).toBeNull();
 
-    service.showScheduled(renewalNotificationId(id));
-    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-07", price: 10, notificationId: renewalNotificationId(id) }]);
+    service.showScheduled(renewalId(id, "2026-05-07"));
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toEqual([
+      { subscriptionId: id, kind: "renewal", day: "2026-05-07", price: 10, notificationId: renewalId(id, "2026-05-07"), at: "2026-05-05T08:00:00.000Z" },
+    ]);
     await ReminderScheduler.scheduleNotifications(at("2026-05-05T10:00:00"));
     expect(service.scheduleCalls).toHaveLength(1);
   });
@@ -309,7 +341,9 @@ describe("each reminder once", () => {
     store([record(id)]);
     await ReminderScheduler.scheduleNotifications(NOW);
     expect(service.scheduleCalls).toHaveLength(1);
-    expect(JSON.parse(storage.getItem("sent-reminders") ?? "")).toEqual([{ subscriptionId: id, kind: "renewal", day: "2026-05-08", price: 10, notificationId: renewalNotificationId(id) }]);
+    expect(JSON.parse(storage.getItem("sent-reminders") ?? "")).toEqual([
+      { subscriptionId: id, kind: "renewal", day: "2026-05-08", price: 10, notificationId: renewalId(id), at: "2026-05-06T08:00:00.000Z" },
+    ]);
   });
 });
 
@@ -378,7 +412,7 @@ describe("ReminderScheduler.initialize", () => {
     install({}, "web");
     await ReminderScheduler.initialize();
     expect(service.scheduleCalls).toHaveLength(1);
-    expect(service.scheduleCalls[0][0].body).toMatch(/will renew in 1 days/);
+    expect(service.scheduleCalls[0][0].body).toMatch(/will renew in 2 days/);
     expect(service.channels).toEqual([]);
     expect(service.receivedListeners).toEqual([]);
   });
@@ -406,6 +440,7 @@ describe("ReminderScheduler.testNotifications", () => {
         body: "This is a test renewal notification",
         at: new Date(NOW.getTime() + 31_000),
         allowWhileIdle: true,
+        exact: true,
         channelId: "subscription-renewals",
         smallIcon: "ic_notification",
         largeIcon: "notification_large",
@@ -478,10 +513,7 @@ describe("reminder ladders", () => {
     // A subscription added while the phone was off for days: only its nearest step is due now.
     store([record("1777000000001", { nextBillingDate: "2026-05-20" }), record("1777000000002", { nextBillingDate: "2026-05-20" })]);
     await ReminderScheduler.scheduleNotifications(at("2026-05-18T10:00:00"));
-    expect(handed()[1]).toEqual([
-      ["Service 02 renews in 2 days. Amount: $10.00", "2026-05-18T08:00:00.000Z"],
-      ["Service 02 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"],
-    ]);
+    expect(handed()[1]).toEqual([["Service 02 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"]]);
   });
 
   it("on a web page shows a step when its time comes, notes it only once shown, and then the next one", async () => {
@@ -549,8 +581,8 @@ describe("reminder ladders", () => {
     storage.setItem("language", "de");
     await ReminderScheduler.scheduleNotifications(at("2026-05-18T11:00:00"), { replacePending: true });
     expect(handed().map((call) => call.map(([body]) => body))).toEqual([
-      ["Service 01 renova em 2 dias. Valor: $10.00", "Service 01 renova amanhã. Valor: $10.00"],
-      // The one due at once has gone out; the one still waiting is handed over again in German.
+      ["Service 01 renova amanhã. Valor: $10.00"],
+      // Still waiting: handed over again in German.
       ["Service 01 verlängert sich morgen. Betrag: $10.00"],
     ]);
   });
@@ -564,8 +596,9 @@ describe("reminder ladders", () => {
     let most = 0;
     const schedule = service.schedule;
     service.schedule = async (requests) => {
-      await schedule(requests);
+      const handed = await schedule(requests);
       most = Math.max(most, service.pending.size);
+      return handed;
     };
     await ReminderScheduler.scheduleNotifications(at("2026-05-01T12:00:00"));
     expect(PENDING_LIMIT).toBe(400);
@@ -581,5 +614,98 @@ describe("reminder ladders", () => {
     expect(service.pending.size).toBeLessThanOrEqual(400);
     expect(most).toBeLessThanOrEqual(400);
     expect(Math.min(...service.scheduleCalls[1].map((request) => request.at.getTime()))).toBeGreaterThan(latestHanded - 1);
+  });
+});
+
+describe("changing the plan", () => {
+  const at = (text: string) => new Date(text);
+  const LADDER = { renewalDays: [7, 3, 1], trialDays: [3, 1], time: "09:00" };
+  const setPlan = (plan: typeof LADDER | undefined) => (plan ? storage.setItem("reminder-settings", JSON.stringify(plan)) : storage.removeItem("reminder-settings"));
+  /** The phone shows what fell due: it leaves the pending list. */
+  const deliverUpTo = (moment: Date) => {
+    for (const [id, request] of service.pending) if (request.at.getTime() <= moment.getTime()) service.pending.delete(id);
+  };
+
+  it("switching 30 subscriptions back and forth hands nothing over at once that was not due, and nothing twice", async () => {
+    // Renewals from 2 to 31 days ahead, one trial ending in 4 days.
+    const list = Array.from({ length: 30 }, (_, k) =>
+      record(String(1_777_000_000_000 + k), { nextBillingDate: formatDay(new Date(2026, 4, 6 + k)), ...(k === 0 ? { freeTrialEndDate: "2026-05-08T16:00:00.000Z" } : {}) }),
+    );
+    store(list);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    // The standard run hands over what is due now: the renewal billing the day after tomorrow.
+    const dueAtFirst = service.scheduleCalls[0].filter((request) => request.at.getTime() <= NOW.getTime()).map((request) => request.id);
+    expect(dueAtFirst).toHaveLength(1);
+    deliverUpTo(NOW);
+
+    let moment = NOW;
+    for (const plan of [LADDER, undefined, LADDER, undefined, LADDER, undefined]) {
+      moment = new Date(moment.getTime() + 60_000);
+      const from = service.scheduleCalls.length;
+      setPlan(plan);
+      await ReminderScheduler.scheduleNotifications(moment);
+      const atOnce = service.scheduleCalls.slice(from).flat().filter((request) => request.at.getTime() <= moment.getTime());
+      expect(atOnce).toEqual([]);
+    }
+    // What the phone holds is still under the limit and all ahead.
+    expect([...service.pending.values()].every((request) => request.at.getTime() > moment.getTime())).toBe(true);
+  });
+
+  it("a ladder's steps that went by are not sent late while a later one is ahead; once all went by, only the nearest, once", async () => {
+    setPlan(LADDER);
+    store([record("1777000000001", { nextBillingDate: "2026-05-06" }), record("1777000000002", { nextBillingDate: "2026-05-05" })]);
+    // 10:00, 4 May: for the 6th the 1-day step at 09:00 tomorrow is ahead; for the 5th all went by.
+    await ReminderScheduler.scheduleNotifications(NOW);
+    expect(service.scheduleCalls[0].map((request) => [request.body, request.at.toISOString()])).toEqual([
+      ["Service 02 renews tomorrow. Amount: $10.00", NOW.toISOString()],
+      ["Service 01 renews tomorrow. Amount: $10.00", "2026-05-05T07:00:00.000Z"],
+    ]);
+    deliverUpTo(NOW);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-04T18:00:00"));
+    expect(service.scheduleCalls).toHaveLength(1);
+  });
+
+  it("moves a step still waiting to a new time of day, and never raises one that went out again", async () => {
+    setPlan(LADDER);
+    store([record("1777000000001", { nextBillingDate: "2026-05-12" })]);
+    await ReminderScheduler.scheduleNotifications(NOW);
+    deliverUpTo(at("2026-05-05T09:00:00"));
+    // The 7-day step went out at 09:00 on the 5th; then the time moves to 20:30.
+    setPlan({ ...LADDER, time: "20:30" });
+    await ReminderScheduler.scheduleNotifications(at("2026-05-05T10:00:00"));
+    expect(service.scheduleCalls[1].map((request) => [request.body, request.at.toISOString()])).toEqual([
+      ["Service 01 renews in 3 days. Amount: $10.00", "2026-05-09T18:30:00.000Z"],
+      ["Service 01 renews tomorrow. Amount: $10.00", "2026-05-11T18:30:00.000Z"],
+    ]);
+  });
+});
+
+describe("channels and the permission", () => {
+  it("makes the channels before the first scheduling call of a run once notifications are allowed later", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    try {
+      install({ permission: "denied" });
+      store([record("1777000000001")]);
+      await ReminderScheduler.initialize();
+      await ReminderScheduler.scheduleNotifications();
+      expect(service.scheduleCalls).toEqual([]);
+      expect(service.channels).toEqual([]);
+      expect(storage.getItem("sent-reminders")).toBeNull();
+
+      // Allowed in the system settings; the next run (coming back to the app, say) hands it over.
+      service.setPermission("granted");
+      const channelsAtSchedule: string[][] = [];
+      const schedule = service.schedule;
+      service.schedule = (requests) => {
+        channelsAtSchedule.push(service.channels.map((channel) => channel.id));
+        return schedule(requests);
+      };
+      await ReminderScheduler.scheduleNotifications();
+      expect(channelsAtSchedule).toEqual([["subscription-renewals", "free-trials", "budget-alerts"]]);
+      expect([...service.pending.keys()]).toEqual([renewalId("1777000000001")]);
+      expect(JSON.parse(storage.getItem("sent-reminders") ?? "[]")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,67 +2,34 @@ import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { text, type TextCatalog } from "@/i18n/text";
 import { device } from "@/platform/device";
-import { notifications, type LocalNotificationRequest, type NotificationChannelSettings } from "@/platform/notifications";
+import { notifications, type LocalNotificationRequest } from "@/platform/notifications";
 import { writingInBackground } from "@/platform/storage";
 import { readStored, writeStored } from "@/store/storedKey";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
 import { activeSubscriptions, formatSubscriptionAmount } from "@/store/subscriptionExtras";
-import { isReminderId, renewalNotificationId, trialNotificationId } from "./notificationIds";
+import { formatDay } from "@/lib/dates";
+import { isReminderId } from "./notificationIds";
 import { storedReminderSettings } from "./reminderPlan";
+import { CHANNELS, createNotificationChannels, readyToNotify } from "./channels";
 import { askForNotificationPermission } from "./notificationPermission";
-import { isLogged, keepDue, sameReminder, storedReminderLog, type LoggedReminder } from "./reminderLog";
-import { ENGLISH_LADDER_TEXTS, identifiedDueReminders, type DueReminder, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
+import { dayReminded, isLogged, keepLog, sameReminder, storedReminderLog, wentOut, type LoggedReminder } from "./reminderLog";
+import { ENGLISH_LADDER_TEXTS, identifiedDueReminders, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
 
 /** The log of reminders already sent is the scheduler's own key. */
 export { storedReminderLog } from "./reminderLog";
 
-export const CHANNELS = {
-  RENEWAL: "subscription-renewals",
-  TRIAL: "free-trials",
-  /** Budget alerts: the monthly total has passed the budget. */
-  BUDGET: "budget-alerts",
-} as const;
+export { CHANNELS } from "./channels";
 
-const NOTIFICATION_SOUND = "notification.wav";
 const SMALL_ICON = "ic_notification";
 const LARGE_ICON = "notification_large";
 
-const CHANNEL_SETTINGS: readonly NotificationChannelSettings[] = [
-  {
-    id: CHANNELS.RENEWAL,
-    name: "Subscription Renewals",
-    description: "Notifications about upcoming subscription renewals",
-    importance: 4,
-    visibility: 1,
-    sound: NOTIFICATION_SOUND,
-    vibration: true,
-  },
-  {
-    id: CHANNELS.TRIAL,
-    name: "Free Trial Alerts",
-    description: "Notifications about trial periods ending soon",
-    importance: 4,
-    visibility: 1,
-    sound: NOTIFICATION_SOUND,
-    vibration: true,
-  },
-  {
-    id: CHANNELS.BUDGET,
-    name: "Budget Alerts",
-    description: "Notifications when your subscriptions go over your monthly budget",
-    importance: 4,
-    visibility: 1,
-    sound: NOTIFICATION_SOUND,
-    vibration: true,
-  },
-];
-
 /**
- * Android keeps at most 500 alarms per app and refuses more; every pending reminder is one alarm.
- * The app hands over at most this many reminders, the nearest first, leaving room for the budget
- * alert and the test notifications. The rest follow as the nearer ones go out: every start, every
- * change and every new day schedules again.
+ * Android keeps at most 500 alarms per app and refuses more; every reminder waiting for its time
+ * is one alarm (one shown at once is none). The app hands over at most this many reminders
+ * dated ahead, the nearest first, leaving room for the budget alert and the test notifications.
+ * The rest follow as the nearer ones go out: every start, every change and every new day
+ * schedules again.
  */
 export const PENDING_LIMIT = 400;
 
@@ -136,10 +103,6 @@ function notePageShown(id: number): void {
   if (!isLogged(log, about)) writeLog(log, [...log, about]);
 }
 
-function notificationIdOf(entry: LoggedReminder): number {
-  if (entry.notificationId !== undefined) return entry.notificationId;
-  return entry.kind === "renewal" ? renewalNotificationId(entry.subscriptionId) : trialNotificationId(entry.subscriptionId);
-}
 
 /** Texts of ladder reminders in the app's language; English where the catalog has none. */
 async function ladderTexts(): Promise<LadderTexts> {
@@ -162,13 +125,15 @@ async function ladderTexts(): Promise<LadderTexts> {
 }
 
 /**
- * The reminders the phone can hold: all of them up to the limit, else the nearest ones (those due
- * at the same moment in list order), handed over in list order either way.
+ * What the phone is handed, in list order: every reminder due by now (shown at once, so waiting
+ * for nothing), and of those dated ahead all up to the limit, else the nearest ones (those due at
+ * the same moment in list order).
  */
-function withinLimit(due: readonly IdentifiedReminder[]): IdentifiedReminder[] {
-  if (due.length <= PENDING_LIMIT) return [...due];
-  const nearest = new Set([...due].sort((a, b) => a.reminder.deliverAt.getTime() - b.reminder.deliverAt.getTime()).slice(0, PENDING_LIMIT));
-  return due.filter((entry) => nearest.has(entry));
+function withinLimit(due: readonly IdentifiedReminder[], now: Date): IdentifiedReminder[] {
+  const ahead = due.filter(({ reminder }) => reminder.deliverAt.getTime() > now.getTime());
+  if (ahead.length <= PENDING_LIMIT) return [...due];
+  const left = new Set([...ahead].sort((a, b) => a.reminder.deliverAt.getTime() - b.reminder.deliverAt.getTime()).slice(PENDING_LIMIT));
+  return due.filter((entry) => !left.has(entry));
 }
 
 /**
@@ -201,20 +166,14 @@ function wakeUpFor(due: readonly IdentifiedReminder[], now: Date): void {
   );
 }
 
-async function withdrawReminders(keep: ReadonlySet<number>): Promise<number[]> {
-  const pending = await notifications.getPending();
-  const stale = pending.filter((id) => isReminderId(id) && !keep.has(id));
-  if (stale.length > 0) await notifications.cancel(stale);
-  for (const id of stale) onPage.delete(id);
-  return stale;
-}
-
-function toRequest(reminder: DueReminder): LocalNotificationRequest {
+function toRequest({ reminder, about }: IdentifiedReminder): LocalNotificationRequest {
   return {
     id: reminder.id,
     title: reminder.title,
     body: reminder.body,
     at: reminder.deliverAt,
+    // One page notification per subscription and kind: a newer one replaces the one before.
+    tag: `${reminder.kind}-${about.subscriptionId}`,
     allowWhileIdle: true,
     exact: true,
     repeats: false,
@@ -236,48 +195,90 @@ function moveBillingDaysOn(now: Date): void {
   }
 }
 
+/** The app's pending reminders with the phone (or the page's timers), with the ones it no longer wants withdrawn. */
+async function withdrawReminders(keep: ReadonlySet<number>): Promise<{ withdrawn: Set<number>; pending: Set<number> }> {
+  const pending = new Set(await notifications.getPending());
+  const stale = [...pending].filter((id) => isReminderId(id) && !keep.has(id));
+  if (stale.length > 0) await notifications.cancel(stale);
+  for (const id of stale) {
+    onPage.delete(id);
+    pending.delete(id);
+  }
+  return { withdrawn: new Set(stale), pending };
+}
+
+/**
+ * The log without the reminders withdrawn before they went out: those are forgotten, so they
+ * come again later. One that went out stays noted, so it is never raised a second time.
+ */
+function forgetWithdrawn(log: readonly LoggedReminder[], withdrawn: ReadonlySet<number>, now: Date): LoggedReminder[] {
+  return log.filter((entry) => entry.notificationId === undefined || !withdrawn.has(entry.notificationId) || wentOut(entry, now));
+}
+
 async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   moveBillingDaysOn(now);
+  const native = device.isNativePlatform();
 
   if (!getNotificationsEnabled()) {
     // Switching reminders off must also silence the ones already handed to the phone. Those
     // withdrawn before they went out are forgotten, so they come again once reminders are back on.
     stopWakeUp();
-    const withdrawn = new Set(await withdrawReminders(new Set()));
+    const { withdrawn } = await withdrawReminders(new Set());
     onPage.clear();
     const log = readLog();
-    writeLog(log, log.filter((entry) => !withdrawn.has(notificationIdOf(entry))));
+    writeLog(log, forgetWithdrawn(log, withdrawn, now));
     return;
   }
 
+  if (native) {
+    // Without the permission nothing handed over could be shown (and the plugin would ask for it
+    // over the app): nothing is handed over, and nothing noted as sent. Once it is granted, at
+    // start, on coming back from the system settings or at any later run, the channels are made
+    // first: Android drops a notification posted to a channel that does not exist.
+    if (!(await readyToNotify())) return;
+  }
+
   const texts = await ladderTexts();
-  const due = identifiedDueReminders(activeSubscriptions(getSubscriptions()), now, (amount, subscription) => formatSubscriptionAmount(subscription, amount), {
+  const subscriptions = activeSubscriptions(getSubscriptions());
+  const due = identifiedDueReminders(subscriptions, now, (amount, subscription) => formatSubscriptionAmount(subscription, amount), {
     defaults: readStored(storedReminderSettings),
     texts,
   });
-  const native = device.isNativePlatform();
-  // Sent and due by now: gone out already, so it takes no room with the phone.
   const sentBefore = readLog();
-  const goneOut = ({ reminder, about }: IdentifiedReminder) => reminder.deliverAt.getTime() <= now.getTime() && isLogged(sentBefore, about);
-  // What may wait with the service: on the phone the nearest reminders up to its limit; on the
-  // page what is due by now and the standard reminders, which its timers hold.
+  const atOnce = ({ reminder }: IdentifiedReminder) => reminder.deliverAt.getTime() <= now.getTime();
+  // Due by now and gone out already; or sent at once in place of one whose time went by (the
+  // standard reminder with a day to spare, a ladder's late step) for a day a reminder already
+  // went out for, of another plan or at another price: nothing is raised a second time. These
+  // take no room with the phone.
+  const inPlaceOfPassed = ({ reminder }: IdentifiedReminder) => reminder.lead === undefined || reminder.late === true;
+  const settled = new Set(
+    due.filter((entry) => atOnce(entry) && (isLogged(sentBefore, entry.about) || (inPlaceOfPassed(entry) && dayReminded(sentBefore, entry.about)))),
+  );
+  const open = due.filter((entry) => !settled.has(entry));
+  // What may wait with the service: on the phone what is due by now, and the nearest reminders
+  // dated ahead up to its limit; on the page what is due by now and the standard reminders,
+  // which its timers hold.
   const handed = native
-    ? withinLimit(due.filter((entry) => !goneOut(entry)))
-    : due.filter(({ reminder }) => reminder.lead === undefined || reminder.deliverAt.getTime() <= now.getTime());
-  const keep = new Set([...handed, ...due.filter(goneOut)].map(({ reminder }) => reminder.id));
+    ? withinLimit(open, now)
+    : open.filter((entry) => entry.reminder.lead === undefined || atOnce(entry));
+  const keep = new Set([...handed, ...settled].map(({ reminder }) => reminder.id));
 
   // Withdrawn first, so the phone never holds more than the limit, even for a moment: a deleted
-  // subscription, a date moved out of its window, an ended trial, or a reminder pushed out by
-  // nearer ones. Withdrawn before it went out, a reminder is forgotten and comes again later.
-  const withdrawn = new Set(await withdrawReminders(keep));
-  const log = readLog().filter((entry) => !withdrawn.has(notificationIdOf(entry)));
-  const stillWithPhone = native && replacePending ? new Set(await notifications.getPending()) : new Set<number>();
-  // Each reminder goes out once: one already sent, or waiting on the page for its time, is left
-  // alone, unless it is asked to be handed over again while it has not been shown yet, or it
-  // has to move to another identifier.
+  // subscription, a date moved, an ended trial, another plan, or a reminder pushed out by nearer
+  // ones.
+  const { withdrawn, pending } = await withdrawReminders(keep);
+  const log = forgetWithdrawn(readLog(), withdrawn, now);
+  const stillWaiting = (entry: LoggedReminder) => entry.notificationId !== undefined && pending.has(entry.notificationId) && !wentOut(entry, now);
+  // Each reminder goes out once: one already handed over, or waiting on the page for its time,
+  // is left alone. One still waiting with the phone is handed over again (replacing it) when
+  // asked, when a step's time has changed, or when it has to move to another identifier.
   const fresh = handed.filter(({ reminder, about }) => {
     const logged = log.find((entry) => sameReminder(entry, about));
-    if (logged) return stillWithPhone.has(reminder.id) || (logged.notificationId !== undefined && logged.notificationId !== reminder.id);
+    if (logged) {
+      if (logged.notificationId !== undefined && logged.notificationId !== reminder.id) return true;
+      if (atOnce({ reminder, about }) || !stillWaiting(logged)) return false;
+      return replacePending || (reminder.lead !== undefined && logged.at !== about.at);
+    }
     const waitingOnPage = native ? undefined : onPage.get(reminder.id);
     return !(waitingOnPage && sameReminder(waitingOnPage, about));
   });
@@ -290,28 +291,27 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
     // Noted before handing over: the page shows a reminder that is due now during the call.
     for (const { reminder, about } of fresh) onPage.set(reminder.id, about);
   }
-  if (fresh.length > 0) await notifications.schedule(fresh.map(({ reminder }) => toRequest(reminder)));
-
-  // The phone keeps what it was handed, so handing over counts as sent, but only while it may
-  // show notifications (without the permission nothing is handed over); the page logs on showing.
-  const handedOver = native && fresh.length > 0 && (await notifications.checkPermission()) === "granted";
-  const sentNow = handedOver ? fresh.map(({ about }) => about) : [];
-  const latest = readLog().filter((entry) => !withdrawn.has(notificationIdOf(entry)));
-  writeLog(readLog(), keepDue(latest, due.map(({ about }) => about), sentNow));
+  // The phone keeps what it was handed, so handing over counts as sent; the page logs on showing.
+  const handedOver = fresh.length > 0 && (await notifications.schedule(fresh.map(toRequest)));
+  const sentNow = native && handedOver ? fresh.map(({ about }) => about) : [];
+  const latest = forgetWithdrawn(readLog(), withdrawn, now);
+  writeLog(readLog(), keepLog(latest, sentNow, formatDay(now), new Set(subscriptions.map((subscription) => String(subscription.id)))));
 
   if (!native) wakeUpFor(due, now);
 }
 
-function sendTestMessage(index: number): Promise<void> {
+async function sendTestMessage(index: number): Promise<void> {
   const message = TEST_MESSAGES[index];
   if (device.isNativePlatform()) {
-    return notifications.schedule([
+    if (!(await readyToNotify())) return;
+    await notifications.schedule([
       {
         id: TEST_ID_BASE + index,
         title: message.title,
         body: message.body,
         at: new Date(Date.now() + 1000),
         allowWhileIdle: true,
+        exact: true,
         channelId: CHANNELS.RENEWAL,
         smallIcon: SMALL_ICON,
         largeIcon: LARGE_ICON,
@@ -319,11 +319,11 @@ function sendTestMessage(index: number): Promise<void> {
         ongoing: false,
       },
     ]);
+    return;
   }
   if (notifications.pageSupported() && notifications.pagePermission() === "granted") {
     notifications.showPageNotification(message.title, { body: message.body, icon: "/favicon.ico" });
   }
-  return Promise.resolve();
 }
 
 /** Local reminders before renewals and trial ends. */
@@ -340,7 +340,7 @@ export const ReminderScheduler = {
       if (permission !== "granted") return;
       await notifications.onReceived((notification) => console.log("Notification received in foreground:", notification));
       await notifications.onActionPerformed((action) => console.log("Notification action performed:", action));
-      await ReminderScheduler.createNotificationChannels();
+      await createNotificationChannels();
       await ReminderScheduler.scheduleNotifications();
       return;
     }
@@ -350,10 +350,7 @@ export const ReminderScheduler = {
   },
 
   /** Creates the renewal, trial and budget channels, in this order. */
-  async createNotificationChannels(): Promise<void> {
-    if (!device.isNativePlatform()) return;
-    for (const channel of CHANNEL_SETTINGS) await notifications.createChannel({ ...channel });
-  },
+  createNotificationChannels,
 
   /**
    * Moves billing days on, hands every due reminder that has not gone out yet to the

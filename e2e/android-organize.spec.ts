@@ -3,7 +3,8 @@ import { day, expect, test } from "./fixtures";
 
 test.use({ locale: "en-US" });
 
-const base = { category: "streaming", billingCycle: "monthly", createdAt: "2026-01-01T00:00:00.000Z" };
+// Billed once a year: one renewal each, and one reminder each, in the 60 days the app hands over ahead.
+const base = { category: "streaming", billingCycle: "annually", createdAt: "2026-01-01T00:00:00.000Z" };
 const NETFLIX = { ...base, id: "1777000000001", name: "Netflix", price: 15.49, nextBillingDate: day(4) };
 const SPOTIFY = { ...base, id: "1777000000002", name: "Spotify", price: 11.99, category: "music", nextBillingDate: day(3) };
 

@@ -67,7 +67,11 @@ test.describe("reminders on the phone", () => {
       ["Netflix renews in 7 days. Amount: $15.49", "subscription-renewals", "2027-01-24T08:00:00.000Z"],
       ["Netflix renews in 3 days. Amount: $15.49", "subscription-renewals", "2027-01-28T08:00:00.000Z"],
       ["Netflix renews tomorrow. Amount: $15.49", "subscription-renewals", "2027-01-30T08:00:00.000Z"],
-      // More than a month off, and handed over too: the phone holds them until then.
+      // The next cycle, on the last day of February, and more than a month off: handed over too,
+      // the phone holds them until then.
+      ["Netflix renews in 7 days. Amount: $15.49", "subscription-renewals", "2027-02-21T08:00:00.000Z"],
+      ["Netflix renews in 3 days. Amount: $15.49", "subscription-renewals", "2027-02-25T08:00:00.000Z"],
+      ["Netflix renews tomorrow. Amount: $15.49", "subscription-renewals", "2027-02-27T08:00:00.000Z"],
       ["Trial TV renews in 7 days. Amount: $15.49", "subscription-renewals", "2027-02-22T08:00:00.000Z"],
       ["Trial TV renews in 3 days. Amount: $15.49", "subscription-renewals", "2027-02-26T08:00:00.000Z"],
       ["Trial TV renews tomorrow. Amount: $15.49", "subscription-renewals", "2027-02-28T08:00:00.000Z"],

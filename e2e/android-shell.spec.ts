@@ -9,7 +9,8 @@ const NETFLIX = {
   name: "Netflix",
   price: 15.49,
   category: "streaming",
-  billingCycle: "monthly",
+  // Billed once a year: one renewal, and one reminder, in the 60 days the app hands over ahead.
+  billingCycle: "annually",
   createdAt: "2026-01-01T00:00:00.000Z",
 };
 

@@ -65,7 +65,7 @@ test.describe("reminders on the web page", () => {
     await page.goto("/");
 
     await expect.poll(shown).toEqual([
-      { title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 1 days. Amount: $15.49", icon: "/favicon.ico" },
+      { title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 2 days. Amount: $15.49", icon: "/favicon.ico" },
     ]);
     expect(await readStorage(page, "user_id")).toMatch(/^user_\d{13}$/);
     // Telemetry without a Firebase project has its own say; reminders and start-up must stay quiet.

@@ -72,7 +72,7 @@ test.describe("time passes", () => {
     await reopen(page);
     await renameInEditDialog(page, "Netflix", "Netflix HD");
     await moveTo(page, "2027-01-29T10:05:00+01:00");
-    await expect.poll(shown).toEqual([{ title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 5 days. Amount: $15.49", at: expect.any(String) }]);
+    await expect.poll(shown).toEqual([{ title: "💰 Subscription Renewal Alert", body: "Netflix will renew in 2 days. Amount: $15.49", at: expect.any(String) }]);
     await reopen(page);
     await renameInEditDialog(page, "Netflix HD", "Netflix");
     await reopen(page);
@@ -112,10 +112,14 @@ test.describe("time passes", () => {
         { date: "2027-03-31", price: 15.49, cycle: "monthly" },
       ],
     });
-    // One per cycle; its count of days is the one of the run that handed it over.
-    const bodies = (await shown()).map((notification) => notification.body);
-    expect(bodies).toHaveLength(3);
-    for (const body of bodies) expect(body).toMatch(/^Netflix will renew in \d days\. Amount: \$15\.49$/);
+    // One per cycle, each on the second day before its billing day, saying the days left then.
+    expect(await shown()).toEqual(
+      ["2027-01-29", "2027-02-26", "2027-03-29"].map((day) => ({
+        title: "💰 Subscription Renewal Alert",
+        body: "Netflix will renew in 2 days. Amount: $15.49",
+        at: expect.stringMatching(new RegExp(`^${day}T`)),
+      })),
+    );
 
     // Deleting the subscription takes its history with it.
     await page.getByRole("button", { name: "Delete subscription" }).click();

@@ -104,6 +104,9 @@ interface Step {
   late?: true;
 }
 
+/** How long after its time a step still counts as on time. */
+const ON_TIME_MS = 10 * 60_000;
+
 /**
  * The steps of a ladder for one day: every step whose time is still ahead (up to `until`). A step
  * that went by while the device was off or the page closed is not sent late: the next step
@@ -119,10 +122,11 @@ function ladderSteps(day: Date, leads: readonly number[], time: string, now: Dat
   for (const lead of leads) {
     // Built from the calendar, so the clock time holds across a daylight-saving change.
     const at = new Date(day.getFullYear(), day.getMonth(), day.getDate() - lead, hours, minutes);
-    // A step due this very moment goes out now, at its own time.
-    if (at.getTime() >= now.getTime()) {
+    // A step of this very moment goes out now: also one whose time went by a few minutes ago, as
+    // when the page wakes for it or a tab's timers are held back.
+    if (at.getTime() >= now.getTime() - ON_TIME_MS) {
       anyAhead = true;
-      if (at.getTime() <= until.getTime()) steps.push({ lead, deliverAt: at });
+      if (at.getTime() <= until.getTime()) steps.push({ lead, deliverAt: at.getTime() < now.getTime() ? now : at });
     } else if (nearestPassed === undefined || lead < nearestPassed) nearestPassed = lead;
   }
   if (!anyAhead && nearestPassed !== undefined) steps.push({ lead: nearestPassed, deliverAt: now, late: true });

@@ -41,6 +41,17 @@ function mostPending(shell: AndroidShell, from = 0, before: Iterable<number> = [
   return most;
 }
 
+/** 1,000 monthly subscriptions, ten renewing on each day from 12 January 2027 on. */
+function thousandSubscriptions() {
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return Array.from({ length: 1000 }, (_, index) => {
+    const day = new Date(2027, 0, 12 + Math.floor(index / 10));
+    return record(String(1_767_000_000_000 + index * 1_000_003), `Service ${index}`, {
+      nextBillingDate: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+    });
+  });
+}
+
 async function openPhone(page: Page, preferences: Record<string, string>): Promise<AndroidShell> {
   const shell = await installAndroidShell(page, { preferences: { onboardingCompleted: "true", "has-added-subscription": "true", ...preferences } });
   await page.goto("/");
@@ -100,18 +111,136 @@ test.describe("reminders on the phone", () => {
     await expect.poll(() => scheduled(shell).filter(({ channelId }) => channelId === "budget-alerts")).toEqual([
       expect.objectContaining({ id: 2000, title: "📊 Over your monthly budget", body: "Your subscriptions now cost $50.98 a month, $0.98 more than your budget of $50.00." }),
     ]);
+    // Exact alarms are denied (as from Android 14 on): no call opened the system's page for them.
+    expect(shell.exactAlarmSettingsOpened).toBe(0);
+  });
+
+  test("opened once on 1 March, every renewal of the next 60 days waits with the phone, weekly cycles included; opening again hands nothing over twice", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-03-01T10:00:00+01:00") });
+    const monthly = (id: string, name: string, nextBillingDate: string) => record(id, name, { nextBillingDate });
+    const list = [
+      monthly("1767250000010", "In Five", "2027-03-06"),
+      monthly("1767250000011", "In Eleven", "2027-03-12"),
+      monthly("1767250000012", "In Twenty-Four", "2027-03-25"),
+      record("1767250000013", "Weekly", { billingCycle: "weekly", nextBillingDate: "2027-03-03" }),
+    ];
+    const shell = await openPhone(page, { subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(list.map(({ id }) => id)) });
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length).toBe(1);
+
+    // Each on the second day before its billing day at the clock time of the run (10:00 in
+    // Berlin, 09:00 UTC until the clocks go forward on 28 March, 08:00 UTC after), saying the
+    // 2 days left then; the weekly one due the day after tomorrow at once.
+    const waiting = [...shell.pending.values()] as unknown as Scheduled[];
+    const byName = (name: string) =>
+      waiting
+        .filter(({ body }) => body.startsWith(`${name} will`))
+        // To the minute: the run's clock time is the moment the app ran it.
+        .map(({ schedule }) => schedule.at.slice(0, 16))
+        .sort();
+    expect(byName("In Five")).toEqual(["2027-03-04T09:00", "2027-04-04T08:00"]);
+    expect(byName("In Eleven")).toEqual(["2027-03-10T09:00", "2027-04-10T08:00"]);
+    expect(byName("In Twenty-Four")).toEqual(["2027-03-23T09:00", "2027-04-23T08:00"]);
+    expect(byName("Weekly")).toEqual([
+      "2027-03-01T09:00",
+      ...["03-08", "03-15", "03-22"].map((day) => `2027-${day}T09:00`),
+      ...["03-29", "04-05", "04-12", "04-19", "04-26"].map((day) => `2027-${day}T08:00`),
+    ]);
+    expect(waiting).toHaveLength(15);
+    for (const notification of waiting) {
+      expect(notification).toMatchObject({
+        title: "💰 Subscription Renewal Alert",
+        body: expect.stringMatching(/^.+ will renew in 2 days\. Amount: \$15\.49$/),
+        channelId: "subscription-renewals",
+        isExactNotification: false,
+      });
+    }
+    expect(new Set(waiting.map(({ id }) => id)).size).toBe(15);
+    expect(shell.exactAlarmSettingsOpened).toBe(0);
+
+    // Opened again, the same day and the next morning: nothing handed over twice, nothing withdrawn.
+    await expect.poll(() => (JSON.parse(shell.preferences.get("sent-reminders") ?? "[]") as unknown[]).length).toBe(15);
+    // Each run looks at what the phone holds once.
+    const runs = () => shell.callsOf("LocalNotifications", "getPending").length;
+    await page.reload();
+    await expect.poll(runs).toBe(2);
+    await page.clock.setSystemTime(new Date("2027-03-02T08:30:00+01:00"));
+    await page.reload();
+    await expect.poll(runs).toBe(3);
+    await page.waitForTimeout(300);
+    expect(shell.callsOf("LocalNotifications", "schedule")).toHaveLength(1);
+    expect(shell.callsOf("LocalNotifications", "cancel")).toEqual([]);
+  });
+
+  test("switching 30 subscriptions to chosen days and back hands nothing over at once that was not due before", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    const pad = (value: number) => String(value).padStart(2, "0");
+    // Renewals 2 to 31 days ahead.
+    const list = Array.from({ length: 30 }, (_, k) => {
+      const day = new Date(2027, 0, 22 + k);
+      return record(String(1_767_250_000_100 + k), `Service ${k}`, { nextBillingDate: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}` });
+    });
+    const shell = await openPhone(page, { subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(list.map(({ id }) => id)) });
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length).toBe(1);
+    const atOnce = (from: number) =>
+      shell
+        .callsOf("LocalNotifications", "schedule")
+        .slice(from)
+        .flatMap((call) => call.options.notifications as Scheduled[])
+        .filter(({ schedule }) => Date.parse(schedule.at) <= Date.parse("2027-01-20T10:05:00+01:00"))
+        .map(({ body }) => body);
+    // The standard run: only the renewal of the day after tomorrow is due now.
+    expect(atOnce(0)).toEqual(["Service 0 will renew in 2 days. Amount: $15.49"]);
+    await expect.poll(() => (JSON.parse(shell.preferences.get("sent-reminders") ?? "[]") as unknown[]).length).toBeGreaterThan(0);
+
+    await page.getByRole("link", { name: "Settings" }).click();
+    const from = shell.callsOf("LocalNotifications", "schedule").length;
+    for (const choice of ["Choose days and time", "Standard", "Choose days and time", "Standard"]) {
+      const settled = shell.calls.length;
+      await page.getByRole("radio", { name: choice }).click();
+      await expect(page.getByRole("radio", { name: choice })).toBeChecked();
+      // The run that follows the change has looked at what the phone holds.
+      await expect.poll(() => shell.calls.slice(settled).some((call) => call.method === "getPending")).toBe(true);
+      await page.waitForTimeout(200);
+    }
+    expect(atOnce(from)).toEqual([]);
+    expect(shell.exactAlarmSettingsOpened).toBe(0);
+  });
+
+  test("notifications blocked at start and allowed later: on coming back, the channels are made before the reminders are handed over", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    const netflix = record("1767250000000", "Netflix", { billingCycle: "annually", nextBillingDate: "2027-01-25" });
+    const shell = await installAndroidShell(page, {
+      notificationPermission: "denied",
+      permissionAlreadyAnswered: true,
+      preferences: { onboardingCompleted: "true", "has-added-subscription": "true", subscriptions: JSON.stringify([netflix]), "survey-triggers": surveysDone([netflix.id]) },
+    });
+    await page.goto("/");
+    await expect(page.getByText("Netflix").first()).toBeVisible();
+    await expect.poll(() => shell.callsOf("LocalNotifications", "requestPermissions").length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(shell.callsOf("LocalNotifications", "schedule")).toEqual([]);
+    expect(shell.channels.size).toBe(0);
+    expect(shell.preferences.get("sent-reminders")).toBeUndefined();
+
+    // Allowed in the system settings, then back in the app.
+    shell.setNotificationPermission("granted");
+    await shell.emit("App", "resume");
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length).toBe(1);
+    const firstSchedule = shell.indexOf("LocalNotifications", "schedule");
+    for (const id of ["subscription-renewals", "free-trials", "budget-alerts"]) {
+      const made = shell.indexOf("LocalNotifications", "createChannel", (options) => options.id === id);
+      expect(made).toBeGreaterThan(-1);
+      expect(made).toBeLessThan(firstSchedule);
+    }
+    // On the second day before the renewal, at the clock time of the run that handed it over.
+    expect(scheduled(shell).map(({ body, schedule }) => [body, schedule.at.slice(0, 16)])).toEqual([["Netflix will renew in 2 days. Amount: $15.49", "2027-01-23T09:00"]]);
+    await expect.poll(() => (JSON.parse(shell.preferences.get("sent-reminders") ?? "[]") as unknown[]).length).toBe(1);
   });
 
   test("1,000 subscriptions with a three-step ladder: the nearest 400 wait with the phone, never more", async ({ page }) => {
     test.setTimeout(90_000);
     await page.clock.install({ time: new Date("2027-01-01T10:00:00+01:00") });
-    const list = Array.from({ length: 1000 }, (_, index) => {
-      const day = new Date(2027, 0, 12 + Math.floor(index / 10));
-      const pad = (value: number) => String(value).padStart(2, "0");
-      return record(String(1_767_000_000_000 + index * 1_000_003), `Service ${index}`, {
-        nextBillingDate: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-      });
-    });
+    const list = thousandSubscriptions();
     const shell = await openPhone(page, { "reminder-settings": JSON.stringify(LADDER), subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(list.map(({ id }) => id)) });
     await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length, { timeout: 30_000 }).toBe(1);
     const first = scheduled(shell);
@@ -133,5 +262,20 @@ test.describe("reminders on the phone", () => {
     await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length, { timeout: 30_000 }).toBe(2);
     await expect.poll(() => shell.pending.size).toBe(PENDING_LIMIT);
     expect(mostPending(shell, from, before)).toBeLessThanOrEqual(PENDING_LIMIT);
+  });
+
+  test("1,000 subscriptions opened with steps gone by: the 400 with the phone are all dated ahead, none sent late", async ({ page }) => {
+    test.setTimeout(90_000);
+    // 08:00 on 14 January: the 7- and 3-day steps of the renewals of the coming days went by.
+    const now = Date.parse("2027-01-14T08:00:00+01:00");
+    await page.clock.install({ time: new Date(now) });
+    const list = thousandSubscriptions();
+    const shell = await openPhone(page, { "reminder-settings": JSON.stringify(LADDER), subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(list.map(({ id }) => id)) });
+    await expect.poll(() => shell.callsOf("LocalNotifications", "schedule").length, { timeout: 30_000 }).toBe(1);
+    const first = scheduled(shell);
+    expect(first).toHaveLength(PENDING_LIMIT);
+    expect(first.filter(({ schedule }) => Date.parse(schedule.at) <= now)).toEqual([]);
+    // The nearest first: the 1-day steps of tomorrow's renewals, at 09:00 today.
+    expect(first.map(({ schedule }) => schedule.at).sort()[0]).toBe("2027-01-14T08:00:00.000Z");
   });
 });

@@ -26,10 +26,18 @@ export async function recordPageNotifications(page: Page): Promise<() => Promise
         const shown = JSON.parse(sessionStorage.getItem("__shown") ?? "[]");
         shown.push({ title, body: options.body, at: new Date().toISOString() });
         sessionStorage.setItem("__shown", JSON.stringify(shown));
+        const tags = JSON.parse(sessionStorage.getItem("__shownTags") ?? "[]");
+        tags.push(options.tag ?? "");
+        sessionStorage.setItem("__shownTags", JSON.stringify(tags));
       }
       close() {}
     }
     Object.defineProperty(window, "Notification", { value: Recorded, configurable: true, writable: true });
   });
   return () => page.evaluate(() => JSON.parse(sessionStorage.getItem("__shown") ?? "[]"));
+}
+
+/** The tags of the notifications recorded by `recordPageNotifications`, in the order shown ("" for none). */
+export function pageNotificationTags(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem("__shownTags") ?? "[]"));
 }

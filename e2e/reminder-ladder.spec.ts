@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, readStorage, seedStorage, test } from "./fixtures";
-import { recordPageNotifications } from "./pageNotifications";
+import { pageNotificationTags, recordPageNotifications } from "./pageNotifications";
 
 test.use({ timezoneId: "Europe/Berlin", permissions: ["notifications"] });
 
@@ -89,6 +89,43 @@ test.describe("reminders your way", () => {
       { title: "💰 Subscription Renewal Alert", body: "Netflix renews in 7 days. Amount: $15.49", at: expect.stringMatching(/^2027-01-24T07:15:00/) },
       { title: "💰 Subscription Renewal Alert", body: "Netflix renews in 3 days. Amount: $15.49", at: expect.stringMatching(/^2027-01-28T07:15:00/) },
       { title: "💰 Subscription Renewal Alert", body: "Netflix renews tomorrow. Amount: $15.49", at: expect.stringMatching(/^2027-01-30T07:15:00/) },
+    ]);
+  });
+
+  test("switching Reminder timing back and forth three times shows no reminder twice; the standard one two days before says 2", async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
+    const shown = await recordPageNotifications(page);
+    const renewal = (id: string, name: string, nextBillingDate: string) => ({ ...record(id, name, 9.99), billingCycle: "annually", nextBillingDate });
+    const list = [
+      renewal("1767250000010", "Day After", "2027-01-22"),
+      renewal("1767250000011", "In Five", "2027-01-25"),
+      renewal("1767250000012", "In Eight", "2027-01-28"),
+      { ...renewal("1767250000013", "Trial TV", "2027-03-01"), freeTrialEndDate: "2027-01-21T15:00:00.000Z" },
+    ];
+    await seedStorage(page, { onboardingCompleted: "true", subscriptions: JSON.stringify(list), "survey-triggers": surveysDone(...list.map(({ id }) => id)) });
+    await reopen(page, () => page.goto("/settings"));
+    const dueAtStart = [
+      { title: "💰 Subscription Renewal Alert", body: "Day After will renew in 2 days. Amount: $9.99", at: expect.any(String) },
+      { title: "⚠️ Trial Period Ending", body: "Your Trial TV trial ends in 1 days. Regular price: $9.99", at: expect.any(String) },
+    ];
+    await expect.poll(shown).toEqual(dueAtStart);
+
+    for (let round = 0; round < 3; round += 1) {
+      for (const choice of ["Choose days and time", "Standard"]) {
+        await page.getByRole("radio", { name: choice }).click();
+        await expect(page.getByRole("radio", { name: choice })).toBeChecked();
+        await page.waitForTimeout(300);
+      }
+    }
+    expect(await shown()).toEqual(dueAtStart);
+    // One tag per subscription and kind: a later reminder of the same one replaces the earlier.
+    expect(await pageNotificationTags(page)).toEqual(["renewal-1767250000010", "trial-1767250000013"]);
+
+    // The standard reminder of the renewal on the 25th, on the 23rd at the clock time it was set at.
+    await jumpTo(page, "2027-01-23T10:01:00+01:00");
+    await expect.poll(async () => (await shown()).slice(2)).toEqual([
+      { title: "💰 Subscription Renewal Alert", body: "In Five will renew in 2 days. Amount: $9.99", at: expect.stringMatching(/^2027-01-23T09:0/) },
     ]);
   });
 

@@ -65,9 +65,21 @@ export function isLogged(log: readonly LoggedReminder[], entry: LoggedReminder):
   return log.some((logged) => sameReminder(logged, entry));
 }
 
-/** Whether a reminder of this subscription and kind was already sent for `day`, whatever its lead or price. */
-export function dayReminded(log: readonly LoggedReminder[], about: Pick<LoggedReminder, "subscriptionId" | "kind" | "day">): boolean {
-  return log.some((logged) => logged.subscriptionId === about.subscriptionId && logged.kind === about.kind && logged.day === about.day);
+const dayKey = (entry: Pick<LoggedReminder, "subscriptionId" | "kind" | "day">) => `${entry.subscriptionId}|${entry.kind}|${entry.day}`;
+const reminderKey = (entry: LoggedReminder) => `${dayKey(entry)}|${entry.price}|${entry.lead ?? ""}`;
+
+/** The log looked up by reminder: a run asks about each of its reminders, and a log can be long. */
+export interface LogIndex {
+  /** The entry of the same reminder, if it went out. */
+  find(about: LoggedReminder): LoggedReminder | undefined;
+  /** Whether a reminder of this subscription and kind went out for that day, whatever its lead or price. */
+  dayReminded(about: Pick<LoggedReminder, "subscriptionId" | "kind" | "day">): boolean;
+}
+
+export function indexLog(log: readonly LoggedReminder[]): LogIndex {
+  const entries = new Map(log.map((entry) => [reminderKey(entry), entry]));
+  const days = new Set(log.map(dayKey));
+  return { find: (about) => entries.get(reminderKey(about)), dayReminded: (about) => days.has(dayKey(about)) };
 }
 
 /** Whether a logged reminder has been shown by `now`, or is still waiting for its time. */
@@ -80,6 +92,7 @@ export function wentOut(entry: LoggedReminder, now: Date): boolean {
  * about has not passed (`today` and the days are "yyyy-MM-dd") and its subscription is still there.
  */
 export function keepLog(log: readonly LoggedReminder[], sentNow: readonly LoggedReminder[], today: string, subscriptionIds: ReadonlySet<string>): LoggedReminder[] {
-  const kept = log.filter((entry) => !sentNow.some((sent) => sameReminder(sent, entry)));
+  const replaced = new Set(sentNow.map(reminderKey));
+  const kept = log.filter((entry) => !replaced.has(reminderKey(entry)));
   return [...kept, ...sentNow].filter((entry) => entry.day >= today && subscriptionIds.has(entry.subscriptionId));
 }

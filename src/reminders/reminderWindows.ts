@@ -136,25 +136,36 @@ function ladderSteps(day: Date, leads: readonly number[], time: string, now: Dat
 /** The longest lead a ladder may have, in days; a renewal this far beyond the horizon may still have a step inside it. */
 const LONGEST_LEAD_DAYS = 30;
 
+const DAY_MS = 86_400_000;
+
+/** The number of a local calendar day, counted on the calendar alone: one apart per day, clock changes or not. */
+function dayNumberOf(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
+}
+
+/** The same for a "yyyy-MM-dd" text, which the store has checked to be a calendar day. */
+function dayNumberOfText(day: string): number {
+  return Math.round(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS);
+}
+
+function dayTextOf(dayNumber: number): string {
+  return new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
+}
+
 /**
  * The billing days of a subscription from its next one on, up to `lastDay`, each cycle as the
  * store moves billing days on. A cycle the store cannot step gives the next billing day alone;
  * none after the day it is cancelled on.
  */
-function billingDaysUpTo(subscription: Subscription, lastDay: string): string[] {
+function billingDaysUpTo(subscription: Subscription, lastDay: string, dayAfterLast: string): string[] {
   const first = subscription.nextBillingDate;
-  if (!isCalendarDay(first)) return [];
+  // Most billing days of a long list lie beyond every reminder; their text says so at once.
+  if (typeof first !== "string" || first > lastDay || !isCalendarDay(first)) return [];
+  // The store's own roll forward to the day after the last one lists the billing days on the way.
+  const rolled = rollBillingDay(subscription, dayAfterLast);
+  const days = rolled ? rolled.passed : [first];
   const cancelled = cancelledDay(subscription);
-  const days: string[] = [];
-  let fields = { nextBillingDate: first, billingCycle: subscription.billingCycle, billingAnchorDay: subscription.billingAnchorDay as unknown };
-  while (fields.nextBillingDate <= lastDay && (cancelled === undefined || fields.nextBillingDate < cancelled)) {
-    days.push(fields.nextBillingDate);
-    const day = parseDay(fields.nextBillingDate);
-    const rolled = rollBillingDay(fields, formatDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)));
-    if (!rolled) break;
-    fields = { ...fields, nextBillingDate: rolled.nextBillingDate, billingAnchorDay: rolled.billingAnchorDay };
-  }
-  return days;
+  return cancelled === undefined ? days : days.filter((day) => day < cancelled);
 }
 
 /**
@@ -175,12 +186,13 @@ export function identifiedDueReminders(
   const ids: ReminderIds = reminderIdsFor(readable.map((subscription) => String(subscription.id)));
   const until = addDays(now, HORIZON_DAYS);
   const lastDay = formatDay(addDays(now, HORIZON_DAYS + LONGEST_LEAD_DAYS + 1));
+  const dayAfterLast = dayTextOf(dayNumberOfText(lastDay) + 1);
   const due: IdentifiedReminder[] = [];
   for (const subscription of readable) {
     const plan = planFor(subscription, defaults);
     if (plan === "off") continue;
     const context: Context = { subscription, now, until, ids, due, price: priceOnce(subscription, formatPrice) };
-    const billingDays = billingDaysUpTo(subscription, lastDay);
+    const billingDays = billingDaysUpTo(subscription, lastDay, dayAfterLast);
     if (plan === "standard") standardReminders(context, billingDays);
     else ladderReminders(context, plan, billingDays, texts);
   }
@@ -220,14 +232,19 @@ function standardReminders(context: Context, billingDays: readonly string[]): vo
   const { subscription, now, until, ids } = context;
   const id = String(subscription.id);
 
+  // Whole days from now to a billing day's midnight: the calendar days between, less the part of
+  // today gone by (none at midnight itself), as the date library counts them.
+  const today = dayNumberOf(now);
+  const todayGoneBy = now.getHours() + now.getMinutes() + now.getSeconds() + now.getMilliseconds() > 0 ? 1 : 0;
   for (const day of billingDays) {
-    const billingDay = parseDay(day);
-    const left = wholeDaysBetween(now, billingDay);
+    const calendarDays = dayNumberOfText(day) - today;
+    const left = calendarDays - todayGoneBy;
     // Tomorrow's or today's renewal: too late for a reminder.
-    if (!(left >= 1)) continue;
-    const deliverAt = addDays(now, left - 1);
+    if (left < 1) continue;
+    // days − 1 calendar days on, at the same clock time.
+    const deliverAt = new Date(now.getFullYear(), now.getMonth(), now.getDate() + left - 1, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
     if (deliverAt.getTime() > until.getTime()) break;
-    const days = differenceInCalendarDays(billingDay, deliverAt);
+    const days = calendarDays - (left - 1);
     add(context, day, {
       kind: "renewal",
       id: ids.renewal(id, day),
@@ -296,6 +313,7 @@ function ladderReminders(context: Context, ladder: ReminderLadder, billingDays: 
           days,
           deliverAt: step.deliverAt,
           lead: step.lead,
+          ...(step.late ? { late: true } : {}),
         });
       }
     }

@@ -13,7 +13,7 @@ import { isReminderId } from "./notificationIds";
 import { storedReminderSettings } from "./reminderPlan";
 import { CHANNELS, createNotificationChannels, readyToNotify } from "./channels";
 import { askForNotificationPermission } from "./notificationPermission";
-import { dayReminded, isLogged, keepLog, sameReminder, storedReminderLog, wentOut, type LoggedReminder } from "./reminderLog";
+import { indexLog, isLogged, keepLog, sameReminder, storedReminderLog, wentOut, type LoggedReminder } from "./reminderLog";
 import { ENGLISH_LADDER_TEXTS, identifiedDueReminders, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
 
 /** The log of reminders already sent is the scheduler's own key. */
@@ -195,10 +195,15 @@ function moveBillingDaysOn(now: Date): void {
   }
 }
 
-/** The app's pending reminders with the phone (or the page's timers), with the ones it no longer wants withdrawn. */
-async function withdrawReminders(keep: ReadonlySet<number>): Promise<{ withdrawn: Set<number>; pending: Set<number> }> {
+/**
+ * Withdraws the app's reminders with the phone (or the page's timers) that it no longer wants,
+ * but for those that went out already: the phone lists a notification it showed until the user
+ * dismisses it, and withdrawing it changes nothing.
+ */
+async function withdrawReminders(keep: ReadonlySet<number>, now: Date): Promise<{ withdrawn: Set<number>; pending: Set<number> }> {
   const pending = new Set(await notifications.getPending());
-  const stale = [...pending].filter((id) => isReminderId(id) && !keep.has(id));
+  const shown = new Set(readLog().flatMap((entry) => (entry.notificationId !== undefined && wentOut(entry, now) ? [entry.notificationId] : [])));
+  const stale = [...pending].filter((id) => isReminderId(id) && !keep.has(id) && !shown.has(id));
   if (stale.length > 0) await notifications.cancel(stale);
   for (const id of stale) {
     onPage.delete(id);
@@ -223,7 +228,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
     // Switching reminders off must also silence the ones already handed to the phone. Those
     // withdrawn before they went out are forgotten, so they come again once reminders are back on.
     stopWakeUp();
-    const { withdrawn } = await withdrawReminders(new Set());
+    const { withdrawn } = await withdrawReminders(new Set(), now);
     onPage.clear();
     const log = readLog();
     writeLog(log, forgetWithdrawn(log, withdrawn, now));
@@ -244,7 +249,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
     defaults: readStored(storedReminderSettings),
     texts,
   });
-  const sentBefore = readLog();
+  const sentBefore = indexLog(readLog());
   const atOnce = ({ reminder }: IdentifiedReminder) => reminder.deliverAt.getTime() <= now.getTime();
   // Due by now and gone out already; or sent at once in place of one whose time went by (the
   // standard reminder with a day to spare, a ladder's late step) for a day a reminder already
@@ -252,7 +257,7 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   // take no room with the phone.
   const inPlaceOfPassed = ({ reminder }: IdentifiedReminder) => reminder.lead === undefined || reminder.late === true;
   const settled = new Set(
-    due.filter((entry) => atOnce(entry) && (isLogged(sentBefore, entry.about) || (inPlaceOfPassed(entry) && dayReminded(sentBefore, entry.about)))),
+    due.filter((entry) => atOnce(entry) && (sentBefore.find(entry.about) !== undefined || (inPlaceOfPassed(entry) && sentBefore.dayReminded(entry.about)))),
   );
   const open = due.filter((entry) => !settled.has(entry));
   // What may wait with the service: on the phone what is due by now, and the nearest reminders
@@ -266,14 +271,14 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   // Withdrawn first, so the phone never holds more than the limit, even for a moment: a deleted
   // subscription, a date moved, an ended trial, another plan, or a reminder pushed out by nearer
   // ones.
-  const { withdrawn, pending } = await withdrawReminders(keep);
-  const log = forgetWithdrawn(readLog(), withdrawn, now);
+  const { withdrawn, pending } = await withdrawReminders(keep, now);
+  const log = indexLog(forgetWithdrawn(readLog(), withdrawn, now));
   const stillWaiting = (entry: LoggedReminder) => entry.notificationId !== undefined && pending.has(entry.notificationId) && !wentOut(entry, now);
   // Each reminder goes out once: one already handed over, or waiting on the page for its time,
   // is left alone. One still waiting with the phone is handed over again (replacing it) when
   // asked, when a step's time has changed, or when it has to move to another identifier.
   const fresh = handed.filter(({ reminder, about }) => {
-    const logged = log.find((entry) => sameReminder(entry, about));
+    const logged = log.find(about);
     if (logged) {
       if (logged.notificationId !== undefined && logged.notificationId !== reminder.id) return true;
       if (atOnce({ reminder, about }) || !stillWaiting(logged)) return false;

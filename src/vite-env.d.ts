@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_SHARE_BASE_URL?: string;
   readonly VITE_PRIVACY_CONTACT?: string;
+  readonly VITE_RATES_URL?: string;
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import { BudgetAlerts } from "@/reminders/budgetAlert";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
+import { updateRatesWhenDue } from "@/store/ratesUpdate";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
 
@@ -29,6 +30,8 @@ async function initializeNotifications(onWeb: boolean): Promise<void> {
 }
 
 async function runStartup(now: () => Date): Promise<void> {
+  // The day's exchange rates, when a subscription needs them; the kept ones serve until they come.
+  void updateRatesWhenDue(now());
   try {
     const onWeb = device.getPlatform() === "web";
     // A permission question over the wizard comes before the user knows what the app is for, and

@@ -3,7 +3,7 @@ import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
 import { removePaymentHistory } from "@/store/paymentHistory";
 import { crashReports } from "@/telemetry/reporting";
-import { budgetAlerts, reminderScheduler } from "./lazyServices";
+import { budgetAlerts, exchangeRates, reminderScheduler } from "./lazyServices";
 
 function report(location: string, error: unknown): void {
   void crashReports.recordError(error, { location });
@@ -78,6 +78,14 @@ function checkBudget(change: SubscriptionChange): void {
   startInBackground(`budgetAlerts ${change.type}`, () => budgetAlerts.use(({ BudgetAlerts }) => BudgetAlerts.afterChange(change)));
 }
 
+/**
+ * A subscription billed in another currency may need the day's rates. The request is started, not
+ * waited for, so the work queued behind it (reminders, alerts) never waits on the network.
+ */
+function fetchRatesWhenDue(change: SubscriptionChange): void {
+  startInBackground(`exchangeRates ${change.type}`, () => exchangeRates.use(({ updateRatesWhenDue }) => void updateRatesWhenDue()));
+}
+
 let unwire: (() => void) | undefined;
 
 /**
@@ -88,9 +96,11 @@ export function wireSideEffects(): () => void {
   if (!unwire) {
     const stopFollowing = onSubscriptionChange(followChange);
     const stopBudget = onSubscriptionChange(checkBudget);
+    const stopRates = onSubscriptionChange(fetchRatesWhenDue);
     const stop = () => {
       stopFollowing();
       stopBudget();
+      stopRates();
     };
     unwire = () => {
       stop();

@@ -21,7 +21,7 @@ describe("the Cancelled list", () => {
     storage.setItem("language", language);
     render(
       <LanguageProvider>
-        <CancelledList subscriptions={[HULU]} onRestore={vi.fn()} onDelete={vi.fn()} currencyCode="USD" myShare={false} />
+        <CancelledList subscriptions={[HULU]} onRestore={vi.fn()} onDelete={vi.fn()} money={{ currency: "USD", rates: { manual: {} } }} myShare={false} />
       </LanguageProvider>,
     );
     const buttons = within(screen.getByTestId("cancelled-card")).getAllByRole("button");

@@ -6,7 +6,7 @@ import { fill, text } from "@/i18n/text";
 import { parseDay } from "@/lib/dates";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { useLocalDay } from "@/lib/useLocalDay";
-import { cancelledDay, foreignCurrencyOf, formatBilledAmount, savedSinceCancelled, type Subscription } from "@/store";
+import { cancelledDay, formatBilled, formatCurrency, savedSinceCancelled, type Money, type Subscription } from "@/store";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cycleLabel } from "./card";
@@ -18,19 +18,19 @@ export interface CancelledListProps {
   subscriptions: readonly Subscription[];
   onRestore: (id: string) => void;
   onDelete: (id: string) => void;
-  /** The user's currency code, to tell amounts billed in another one. */
-  currencyCode: string;
+  /** The main currency and its rates: savings count in the main currency. */
+  money: Money | undefined;
   /** Count savings from the user's share of shared subscriptions. */
   myShare: boolean;
 }
 
-function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, myShare, today }: Omit<CancelledListProps, "subscriptions"> & { subscription: Subscription; today: string }) {
+function CancelledEntry({ subscription, onRestore, onDelete, money, myShare, today }: Omit<CancelledListProps, "subscriptions"> & { subscription: Subscription; today: string }) {
   const { t, language } = useLanguage();
   const [confirmOpen, setConfirmOpen] = useState(false);
   const { id, name, price, billingCycle } = subscription;
-  const foreign = foreignCurrencyOf(subscription, currencyCode);
   const day = cancelledDay(subscription);
-  const saved = savedSinceCancelled(subscription, today, { myShare });
+  // In the main currency, like the totals; none when no rate reaches the currency it billed in.
+  const saved = savedSinceCancelled(subscription, today, { myShare, money });
 
   return (
     <li data-key={id}>
@@ -40,12 +40,12 @@ function CancelledEntry({ subscription, onRestore, onDelete, currencyCode, mySha
             {name}
           </h4>
           <p className="text-xs text-muted-foreground">
-            {formatBilledAmount(price, foreign)} · {cycleLabel(billingCycle)}
+            {formatBilled(subscription, price, money, language)} · {cycleLabel(billingCycle)}
             {day && <> · {fill(text(t, "organize.cancelled.cancelledOn", "Cancelled on {date}"), { date: formatLongDate(parseDay(day), language) })}</>}
           </p>
           {saved !== undefined && (
             <p className="mt-1 text-sm font-medium text-success" data-testid="cancelled-saving">
-              {fill(text(t, "organize.cancelled.saved", "Saved since: {amount}"), { amount: formatBilledAmount(saved, foreign) })}
+              {fill(text(t, "organize.cancelled.saved", "Saved since: {amount}"), { amount: formatCurrency(saved) })}
             </p>
           )}
         </div>

@@ -16,7 +16,6 @@ import { writingInBackground } from "@/platform/storage";
 import {
   cancelSubscription,
   restoreSubscription,
-  storedCurrency,
   storedShowMyShare,
   writeStored,
   deleteSubscription,
@@ -31,6 +30,7 @@ import {
   type UnreadableEntry,
 } from "@/store";
 import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
+import { useMoney } from "@/store/useMoney";
 import { sameRecord } from "@/lib/sameRecord";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
@@ -165,8 +165,6 @@ export default function Index() {
   const [listView, setListView] = useSessionListView();
   const shareRead = useStored(storedShowMyShare);
   const showMyShare = shareRead.ok && shareRead.value;
-  const currencyRead = useStored(storedCurrency);
-  const currencyCode = currencyRead.ok ? currencyRead.value.code : "";
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const editor = useRef<EditDialogHandle>(null);
   const [viewMode, setViewMode] = useState<ViewMode>("list");
@@ -488,8 +486,9 @@ export default function Index() {
   const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
   // One way of counting for every figure on the screen: the summary, the health panel, the list's order.
-  const costs = useMemo(() => ({ myShare: showMyShare }), [showMyShare]);
-  const { total, unconverted } = useMemo(() => spendFigures(active, currencyCode, costs), [active, currencyCode, costs]);
+  const money = useMoney();
+  const costs = useMemo(() => ({ myShare: showMyShare, money }), [showMyShare, money]);
+  const { total, leftOut, converted } = useMemo(() => spendFigures(active, costs), [active, costs]);
   const shown = useMemo(() => applyListView(active, listView, language, costs), [active, listView, language, costs]);
   const myShareSwitch = useMemo(
     () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => handleShowMyShare(on) } : undefined),
@@ -541,7 +540,8 @@ export default function Index() {
                 showProjection={showProjection}
                 onToggleProjection={toggleProjection}
                 myShare={myShareSwitch}
-                hasUnconvertedAmounts={unconverted}
+                leftOut={leftOut}
+                rates={converted ? money?.rates : undefined}
               />
               {showProjection && (
                 <Suspense fallback={null}>
@@ -582,7 +582,7 @@ export default function Index() {
                   subscriptions={cancelled}
                   onRestore={handleRestoreSubscription}
                   onDelete={handleDeleteSubscription}
-                  currencyCode={currencyCode}
+                  money={money}
                   myShare={showMyShare}
                 />
               </section>

@@ -1,8 +1,10 @@
 import { memo, useId } from "react";
 import { Sparkles, TrendingUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { text } from "@/i18n/text";
-import { formatCurrency, hasBudget } from "@/store";
+import { fill, text } from "@/i18n/text";
+import { formatLongDate } from "@/i18n/formatDate";
+import { useLocalDay } from "@/lib/useLocalDay";
+import { formatCurrency, formatMoney, hasBudget, ratesAreStale, type ExchangeRates, type Subscription } from "@/store";
 import { Button } from "@/ui/button";
 import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
@@ -19,8 +21,29 @@ export interface MonthlySummaryCardProps {
   onToggleProjection: () => void;
   /** The "Show my share" switch, offered only while some subscription is shared. */
   myShare?: { shown: boolean; onShownChange: (shown: boolean) => void };
-  /** Some amounts are in other currencies and were added as they are. */
-  hasUnconvertedAmounts?: boolean;
+  /** Amounts in a currency no rate reaches, left out of the total. */
+  leftOut?: readonly Subscription[];
+  /** The rates the total was converted with, when it converted anything. */
+  rates?: ExchangeRates;
+}
+
+const NONE_LEFT_OUT: readonly Subscription[] = [];
+
+/** Which rates the total was converted with, and whether they are old. */
+function RatesNote({ rates }: { rates: ExchangeRates }) {
+  const { t, language } = useLanguage();
+  const today = useLocalDay();
+  const fetched = rates.fetched;
+  if (fetched === undefined) {
+    return <p className="mt-1 text-xs text-muted-foreground" data-testid="rates-note">{text(t, "money.summary.ownRates", "Converted with your own exchange rates.")}</p>;
+  }
+  const stale = ratesAreStale(fetched, today);
+  const date = formatLongDate(new Date(`${fetched.date}T00:00:00`), language);
+  return (
+    <p className={cn("mt-1 text-xs", stale ? "font-medium text-warning" : "text-muted-foreground")} data-testid="rates-note" data-stale={stale || undefined}>
+      {fill(stale ? text(t, "money.summary.staleRates", "Converted with exchange rates of {date}, more than a week old.") : text(t, "money.summary.rates", "Converted with exchange rates of {date}."), { date })}
+    </p>
+  );
 }
 
 function MonthlySummaryCardView({
@@ -32,9 +55,10 @@ function MonthlySummaryCardView({
   showProjection,
   onToggleProjection,
   myShare,
-  hasUnconvertedAmounts = false,
+  leftOut = NONE_LEFT_OUT,
+  rates,
 }: MonthlySummaryCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const budgetSet = hasBudget(budget);
   const shareSwitchId = useId();
 
@@ -46,9 +70,12 @@ function MonthlySummaryCardView({
           <p className="mt-1 text-3xl font-bold" data-testid="monthly-total">
             {formatCurrency(totalMonthlyExpense)}
           </p>
-          {hasUnconvertedAmounts && (
-            <p className="mt-1 max-w-prose text-xs text-muted-foreground" data-testid="not-converted">
-              {text(t, "organize.summary.notConverted", "Includes amounts in other currencies, added as they are without conversion.")}
+          {rates && <RatesNote rates={rates} />}
+          {leftOut.length > 0 && (
+            <p className="mt-1 max-w-prose text-xs text-muted-foreground [overflow-wrap:anywhere]" data-testid="left-out">
+              {fill(text(t, "money.summary.leftOut", "Not included, no exchange rate: {amounts}"), {
+                amounts: leftOut.map((subscription) => `${subscription.name} (${formatMoney(subscription.price, subscription.billingCurrency ?? "", language)})`).join(", "),
+              })}
             </p>
           )}
           {myShare && (

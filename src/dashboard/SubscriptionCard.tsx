@@ -8,18 +8,8 @@ import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceIcons";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";
-import {
-  foreignCurrencyOf,
-  formatBilledAmount,
-  isShared,
-  manageLinkOf,
-  monthlyEquivalent,
-  myShareOf,
-  notesOf,
-  storedCurrency,
-  storedShowMyShare,
-  type Subscription,
-} from "@/store";
+import { formatBilled, isShared, manageLinkOf, monthlyCostIfKnown, myShareOf, notesOf, storedShowMyShare, type Subscription } from "@/store";
+import { useMoney } from "@/store/useMoney";
 import { useStored } from "@/store/useStored";
 import { links } from "@/platform/links";
 import { Badge } from "@/ui/badge";
@@ -120,7 +110,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [resultOpen, setResultOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
-  const currency = useStored(storedCurrency);
+  const money = useMoney();
   const showMyShare = useStored(storedShowMyShare);
   // While the user is asked to confirm a delete; a card that goes away meanwhile was deleted elsewhere.
   const askingToDelete = useRef(false);
@@ -143,14 +133,16 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
   const { id, name, price, category, billingCycle, sharedWith, iconUrl } = subscription;
   useKeepDrawn(id, comparisonShown || confirmOpen || resultOpen);
 
-  const happinessResult = useMemo(() => (happiness ? calculateHappinessROI(subscription, happiness) : undefined), [subscription, happiness]);
+  const happinessResult = useMemo(() => (happiness ? calculateHappinessROI(subscription, happiness, money) : undefined), [subscription, happiness, money]);
 
   const now = new Date();
   const trial = trialSection(subscription, now);
   const distance = nextBillingDistance(subscription.nextBillingDate, now);
 
+  // The plans are priced in the user's currency: an amount no rate converts has nothing to compare with.
+  const monthlyPrice = monthlyCostIfKnown(subscription, { money });
   // Only services in the price table have plans to compare; for any other the button would open nothing.
-  const comparable = findServicePricing(name) !== undefined;
+  const comparable = findServicePricing(name) !== undefined && monthlyPrice !== undefined;
 
   const sharedCount = Array.isArray(sharedWith) ? sharedWith.length : 0;
   const sharedText =
@@ -164,7 +156,6 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
   const editLabel = text(t, "subscriptions.card.actions.edit", "Edit subscription");
   const deleteLabel = text(t, "subscriptions.card.actions.delete", "Delete subscription");
   const cancelLabel = text(t, "organize.card.cancel", "Mark as cancelled");
-  const foreign = foreignCurrencyOf(subscription, currency.ok ? currency.value.code : "");
   const notes = notesOf(subscription);
   const manageLink = manageLinkOf(subscription);
   const paymentMethod = typeof subscription.paymentMethod === "string" && subscription.paymentMethod.trim() !== "" ? subscription.paymentMethod : undefined;
@@ -218,11 +209,11 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
           </div>
           <div className="ml-auto max-w-full text-right">
             <p className="text-lg font-bold [overflow-wrap:anywhere]" data-testid="card-price">
-              {formatBilledAmount(price, foreign)}
+              {formatBilled(subscription, price, money, language)}
             </p>
             {shareShown && (
               <p className="text-xs font-medium text-muted-foreground" data-testid="card-share">
-                {fill(text(t, "organize.card.myShare", "My share: {amount}"), { amount: formatBilledAmount(myShareOf(subscription), foreign) })}
+                {fill(text(t, "organize.card.myShare", "My share: {amount}"), { amount: formatBilled(subscription, myShareOf(subscription), money, language) })}
               </p>
             )}
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
@@ -319,7 +310,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
 
       {comparable && comparisonShown && (
         <Suspense fallback={null}>
-          <PriceComparison serviceName={name} currentMonthlyPrice={monthlyEquivalent(subscription)} />
+          <PriceComparison serviceName={name} currentMonthlyPrice={monthlyPrice ?? 0} />
         </Suspense>
       )}
 

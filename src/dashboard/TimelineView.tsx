@@ -5,8 +5,8 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { formatDay } from "@/lib/dates";
 import { useWindowedGrid } from "@/lib/useWindowedList";
-import { foreignCurrencyOf, formatBilledAmount, storedCurrency, type Subscription } from "@/store";
-import { useStored } from "@/store/useStored";
+import { formatBilled, inMainCurrency, type Money, type Subscription } from "@/store";
+import { useMoney } from "@/store/useMoney";
 import { Button } from "@/ui/button";
 import { cn } from "@/ui/cn";
 import { categoryTint, dayLabel, entryTextSize, indexByDay, moveAnchor, timelineDays, TIMELINE_RANGES, type CategoryTint, type TimelineEntry, type TimelineRange } from "./timeline";
@@ -34,8 +34,9 @@ interface DayCellProps {
   label: string;
   isToday: boolean;
   entries: readonly TimelineEntry[];
-  /** The user's currency code, to tell amounts billed in another one. */
-  currencyCode: string;
+  /** The main currency and its rates, to show amounts billed in another one. */
+  money: Money | undefined;
+  language: string;
   /** Drawn in full, or put away at `height` (its row's last height). */
   drawn: boolean;
   height: number;
@@ -51,7 +52,8 @@ interface AwayCellProps {
   label: string;
   isToday: boolean;
   entries: readonly TimelineEntry[];
-  currencyCode: string;
+  money: Money | undefined;
+  language: string;
   height: number;
 }
 
@@ -60,15 +62,15 @@ interface AwayCellProps {
  * A year holds hundreds of these; the browser leaves their contents unstyled and unlaid until
  * they come near the screen, so switching to the year costs little more than the rows in view.
  */
-const AwayCell = memo(function AwayCell({ day, label, isToday, entries, currencyCode, height }: AwayCellProps) {
+const AwayCell = memo(function AwayCell({ day, label, isToday, entries, money, language, height }: AwayCellProps) {
   // The texts only serve find in page: they follow right after the grid is on screen.
   const findable = useDeferredValue(true, false);
   const found = useMemo(
     () =>
       findable
-        ? entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode))}`).join(" · ")
+        ? entries.map(({ subscription, trialEnds }) => `${subscription.name} ${trialEnds ? "Trial Ends" : formatBilled(subscription, subscription.price, money, language)}`).join(" · ")
         : "",
-    [findable, entries, currencyCode],
+    [findable, entries, money, language],
   );
   return (
     <li data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass(isToday)} style={{ height, contentVisibility: "auto" }}>
@@ -82,9 +84,9 @@ const AwayCell = memo(function AwayCell({ day, label, isToday, entries, currency
 const hiddenUntilFound = (element: HTMLElement | null) => element?.setAttribute("hidden", "until-found");
 
 // Cells re-render only when their own day or entries change, not when a neighbour does.
-const DayCell = memo(function DayCell({ day, label, isToday, entries, currencyCode, drawn, height, measureRef }: DayCellProps) {
-  if (!drawn) return <AwayCell day={day} label={label} isToday={isToday} entries={entries} currencyCode={currencyCode} height={height} />;
-  const amount = (subscription: Subscription) => formatBilledAmount(subscription.price, foreignCurrencyOf(subscription, currencyCode));
+const DayCell = memo(function DayCell({ day, label, isToday, entries, money, language, drawn, height, measureRef }: DayCellProps) {
+  if (!drawn) return <AwayCell day={day} label={label} isToday={isToday} entries={entries} money={money} language={language} height={height} />;
+  const amount = (subscription: Subscription) => formatBilled(subscription, subscription.price, money, language);
   return (
     <li ref={measureRef} data-day={day} data-key={day} aria-current={isToday ? "date" : undefined} className={cellClass(isToday)}>
       <p className={dayLabelClass(isToday)}>{label}</p>
@@ -94,7 +96,7 @@ const DayCell = memo(function DayCell({ day, label, isToday, entries, currencyCo
             <li
               key={subscription.id}
               className={cn("rounded-md px-1.5 py-1 leading-tight", TINT_CLASSES[categoryTint(subscription.category)])}
-              style={{ fontSize: `${entryTextSize(subscription.price)}rem` }}
+              style={{ fontSize: `${entryTextSize(inMainCurrency(subscription, subscription.price, money) ?? subscription.price)}rem` }}
             >
               <p className="truncate font-medium" dir="auto">
                 {subscription.name}
@@ -119,11 +121,10 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   const [anchor, setAnchor] = useState(() => now ?? new Date());
   const [range, setRange] = useState<TimelineRange>("month");
 
-  const { t } = useLanguage();
-  const currency = useStored(storedCurrency);
-  const currencyCode = currency.ok ? currency.value.code : "";
+  const { t, language } = useLanguage();
+  const money = useMoney();
   const today = formatDay(now ?? new Date());
-  const byDay = useMemo(() => indexByDay(subscriptions, today), [subscriptions, today]);
+  const byDay = useMemo(() => indexByDay(subscriptions, today, money), [subscriptions, today, money]);
   const days = useMemo(() => timelineDays(anchor, range).map((date) => ({ key: formatDay(date), label: dayLabel(date) })), [anchor, range]);
   const keys = useMemo(() => days.map((day) => day.key), [days]);
   const entryCount = useMemo(() => keys.reduce((sum, key) => sum + (byDay.get(key)?.length ?? 0), 0), [keys, byDay]);
@@ -165,7 +166,8 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
                 label={label}
                 isToday={key === today}
                 entries={byDay.get(key) ?? EMPTY}
-                currencyCode={currencyCode}
+                money={money}
+                language={language}
                 drawn={drawn}
                 height={drawn ? 0 : heightOf(key)}
                 measureRef={measureRef}

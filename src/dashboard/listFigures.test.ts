@@ -45,14 +45,22 @@ describe("what the running ones cost", () => {
     ["the whole prices", {}, 1 + 10 + 3],
     ["the user's share", { myShare: true }, 1 + 4 + 3],
   ])("adds up %s per month, as the monthly total does", (_, options, expected) => {
-    expect(spendFigures(active, "USD", options).total).toBeCloseTo(expected, 10);
-    expect(spendFigures(active, "USD", options).total).toBe(monthlyTotal(LIST, options));
+    expect(spendFigures(active, options).total).toBeCloseTo(expected, 10);
+    expect(spendFigures(active, options).total).toBe(monthlyTotal(LIST, options));
   });
 
+  const euroRates = { fetched: { base: "EUR", date: "2027-01-04", rates: { USD: 1.1 }, source: "test", fetchedAt: "2027-01-04T10:00:00.000Z" }, manual: {} };
   it.each([
-    ["USD", true],
-    ["EUR", false],
-  ])("with %s as the user's currency, tells whether any is billed in another: %s", (code, expected) => {
-    expect(spendFigures(active, code).unconverted).toBe(expected);
+    // The quarterly 9 EUR is 9.90 USD a bill, 3.30 a month.
+    { label: "converts the euro plan", money: { currency: "USD", rates: euroRates }, total: 1 + 10 + 3.3, leftOut: [], converted: true },
+    { label: "leaves out and names the euro plan without a rate", money: { currency: "USD", rates: { manual: {} } }, total: 1 + 10, leftOut: ["4"], converted: false },
+    // Records without a billing currency are in the main one, whichever it is: nothing to convert.
+    { label: "takes every amount as it is when the euro is the main currency", money: { currency: "EUR", rates: { manual: {} } }, total: 1 + 10 + 3, leftOut: [], converted: false },
+  ])("in the main currency: $label", ({ money, total, leftOut, converted }) => {
+    const figures = spendFigures(active, { money });
+    expect(figures.total).toBeCloseTo(total, 2);
+    expect(figures.leftOut.map((s) => s.id)).toEqual(leftOut);
+    expect(figures.converted).toBe(converted);
+    expect(figures.total).toBe(monthlyTotal(LIST, { money }));
   });
 });

@@ -1,4 +1,4 @@
-import { foreignCurrencyOf, isCancelled, isShared, monthlyCost, type CostOptions, type Subscription } from "@/store";
+import { billingCurrencyOf, isCancelled, isShared, monthlyCostIfKnown, type CostOptions, type Subscription } from "@/store";
 
 /*
  * What the dashboard draws from the list as a whole, each part in one walk over it: with a few
@@ -35,19 +35,28 @@ export function listParts(list: readonly Subscription[]): ListParts {
 }
 
 export interface SpendFigures {
-  /** What the running ones cost per month together (see `monthlyTotal`). */
+  /** What the running ones cost per month together, in the main currency (see `monthlyTotal`). */
   total: number;
-  /** Whether any of them is billed in another currency than the user's. */
-  unconverted: boolean;
+  /** Those billed in a currency no rate reaches: left out of the total, which names them. */
+  leftOut: Subscription[];
+  /** Whether any amount in the total was converted from another currency. */
+  converted: boolean;
 }
 
-/** For running subscriptions only (`ListParts.active`). */
-export function spendFigures(active: readonly Subscription[], currencyCode: string, options: CostOptions = {}): SpendFigures {
+/** For running subscriptions only (`ListParts.active`); without `money`, amounts count as they are. */
+export function spendFigures(active: readonly Subscription[], options: CostOptions = {}): SpendFigures {
   let total = 0;
-  let unconverted = false;
+  let converted = false;
+  const leftOut: Subscription[] = [];
+  const main = options.money?.currency;
   for (const subscription of active) {
-    total += monthlyCost(subscription, options);
-    if (!unconverted && foreignCurrencyOf(subscription, currencyCode) !== undefined) unconverted = true;
+    const cost = monthlyCostIfKnown(subscription, options);
+    if (cost === undefined) {
+      leftOut.push(subscription);
+      continue;
+    }
+    total += cost;
+    if (!converted && main !== undefined && billingCurrencyOf(subscription, main) !== main) converted = true;
   }
-  return { total, unconverted };
+  return { total, leftOut, converted };
 }

@@ -1,6 +1,6 @@
 import { addMonths, eachDayOfInterval, endOfMonth, startOfMonth } from "date-fns";
 import { formatDay, parseDay } from "@/lib/dates";
-import type { Subscription } from "@/store";
+import { inMainCurrency, type Money, type Subscription } from "@/store";
 
 export type TimelineRange = "month" | "quarter" | "year";
 
@@ -40,7 +40,7 @@ function trialEndDay(subscription: Subscription, endedBefore: string | undefined
  * day and its trial-end day only, and once when both are the same day. A trial whose last day lies
  * before `endedBefore` (today, "yyyy-MM-dd") is over and no longer shown as ending.
  */
-export function indexByDay(subscriptions: readonly Subscription[], endedBefore?: string): Map<string, TimelineEntry[]> {
+export function indexByDay(subscriptions: readonly Subscription[], endedBefore?: string, money?: Money): Map<string, TimelineEntry[]> {
   const byDay = new Map<string, TimelineEntry[]>();
   const add = (day: string, entry: TimelineEntry) => {
     const entries = byDay.get(day);
@@ -55,8 +55,10 @@ export function indexByDay(subscriptions: readonly Subscription[], endedBefore?:
     if (trial !== undefined) add(trial, { subscription, trialEnds: true });
   }
 
-  // Array sort is stable, so equal prices keep the order of the list handed in.
-  for (const entries of byDay.values()) entries.sort((a, b) => b.subscription.price - a.subscription.price);
+  // Dearest first, in the main currency (a price no rate reaches as it is). Array sort is stable,
+  // so equal prices keep the order of the list handed in.
+  const price = ({ subscription }: TimelineEntry) => inMainCurrency(subscription, subscription.price, money) ?? subscription.price;
+  for (const entries of byDay.values()) entries.sort((a, b) => price(b) - price(a));
   return byDay;
 }
 

@@ -1,6 +1,6 @@
 import { hasBudget, isCancelled, monthlyCost, type CostOptions, type Subscription } from "@/store";
 
-type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscription, "sharedWith" | "myShare" | "cancelledAt">>;
+type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscription, "sharedWith" | "myShare" | "cancelledAt" | "billingCurrency">>;
 
 /**
  * What the running subscriptions cost per month together, each by its monthly equivalent

@@ -1,5 +1,6 @@
 import { HeartPulse } from "lucide-react";
 import type { Subscription } from "@/store/subscription";
+import { useMoney } from "@/store/useMoney";
 import { cn } from "@/ui/cn";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
 import { getEntry } from "@/lib/idMap";
@@ -27,10 +28,11 @@ function storedAnswer(subscriptionId: string): HappinessScore | undefined {
  * every time it is drawn, so a price edit shows without a new survey.
  */
 export function HappinessROIDialog({ subscription, open, onOpenChange }: HappinessROIDialogProps) {
+  const money = useMoney();
   if (!open) return null;
   const answer = storedAnswer(subscription.id);
   if (!answer) return null;
-  const roi = calculateHappinessROI(subscription, answer);
+  const roi = calculateHappinessROI(subscription, answer, money);
   const rows = [
     { label: "Satisfaction", value: `${answer.score}/10` },
     { label: "Usage Score", value: `${roi.usageScore}%` },

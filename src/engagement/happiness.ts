@@ -4,6 +4,7 @@ import { formatDay, isCalendarDay } from "@/lib/dates";
 import { roundHalfUp } from "@/lib/rounding";
 import { isJsonRecord, readShared, readStored, storedKey, writeStored, type StoredKey } from "@/store/storedKey";
 import { monthlyEquivalent, type Subscription } from "@/store/subscription";
+import { monthlyCostIfKnown, type Money } from "@/store/subscriptionExtras";
 
 export type UsageFrequency = "rarely" | "sometimes" | "often" | "very_often";
 
@@ -295,10 +296,14 @@ export function noteAutoSurvey(now: Date = new Date()): void {
   writeStored(storedSurveyAutoOpened, formatDay(now));
 }
 
-export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle">, entry: HappinessScore): HappinessROI {
+/**
+ * With `money`, the price counts in the main currency, as every other figure does (a price no rate
+ * reaches counts as it is).
+ */
+export function calculateHappinessROI(subscription: Pick<Subscription, "price" | "billingCycle" | "billingCurrency">, entry: HappinessScore, money?: Money): HappinessROI {
   const satisfaction = (entry.score / 10) * 100;
   const weight = USAGE_FREQUENCY_WEIGHTS[entry.usageFrequency];
-  const monthlyPrice = monthlyEquivalent(subscription);
+  const monthlyPrice = monthlyCostIfKnown(subscription, { money }) ?? monthlyEquivalent(subscription);
   const efficiency = monthlyPrice === 0 ? 100 : Math.min(100, (50 / monthlyPrice) * 100);
   const total = satisfaction * 0.4 + weight * 100 * 0.3 + efficiency * 0.3;
   return { score: roundHalfUp(total), usageScore: roundHalfUp(weight * 100), costEfficiency: roundHalfUp(efficiency) };

@@ -38,3 +38,7 @@ export const storeBaseUrl = setting(env.VITE_STORE_BASE_URL, "https://play.googl
 export const androidAppId = setting(env.VITE_APP_ID, "com.pellardo.kestrovamanager");
 export const shareBaseUrl = setting(env.VITE_SHARE_BASE_URL, "https://wa.me/");
 export const privacyContact = setting(env.VITE_PRIVACY_CONTACT, "privacy@kestrova.app");
+
+/** Where exchange rates are fetched from: an answer of the form { base, date, rates }. */
+export const DEFAULT_RATES_URL = "https://api.frankfurter.dev/v1/latest?base=EUR";
+export const ratesUrl = setting(env.VITE_RATES_URL, DEFAULT_RATES_URL);

@@ -10,7 +10,7 @@ import { writingInBackground } from "@/platform/storage";
 import {
   formatCurrency,
   getBudget,
-  showsMyShare,
+  currentCosts,
   getNotificationsEnabled,
   getSubscriptions,
   hasBudget,
@@ -119,7 +119,7 @@ async function check(change: SubscriptionChange | undefined, now: Date): Promise
   const subscriptions = getSubscriptions();
   const budget = getBudget();
   // Counted as the dashboard's summary counts it: without cancelled entries, and the user's share when asked.
-  const costs = { myShare: showsMyShare() };
+  const costs = currentCosts();
   const total = monthlyTotal(subscriptions, costs);
   const overNow = hasBudget(budget) && total > budget;
   // Within the budget there is nothing to tell and nothing to note: the month of the latest check

@@ -9,3 +9,4 @@ export * from "./billingDays";
 export * from "./paymentHistory";
 export * from "./subscriptionExtras";
 export * from "./readOnly";
+export * from "./exchangeRates";

@@ -1,6 +1,7 @@
 import { differenceInCalendarMonths } from "date-fns";
 import { isCalendarDay } from "@/lib/dates";
 import { formatCurrency, storedCurrency } from "./currency";
+import { convert, NO_RATES, storedFetchedRates, storedManualRates, type ExchangeRates } from "./exchangeRates";
 import { readStoredSafely, storedKey } from "./storedKey";
 import { monthlyEquivalent, type Subscription } from "./subscription";
 
@@ -87,15 +88,45 @@ export function isShared(subscription: Pick<Subscription, "sharedWith">): boolea
   return peopleSharing(subscription) > 0;
 }
 
+/** The user's main currency and the rates that bring other currencies to it. */
+export interface Money {
+  currency: string;
+  rates: ExchangeRates;
+}
+
 export interface CostOptions {
   /** Count the user's share of shared subscriptions instead of their whole price. */
   myShare?: boolean;
+  /** Count every amount in the main currency; without it amounts are taken as they are. */
+  money?: Money;
 }
 
-/** The monthly equivalent of what a subscription costs: its price, or the user's share of it. */
-export function monthlyCost(subscription: Pick<Subscription, "price" | "billingCycle" | "sharedWith" | "myShare">, options: CostOptions = {}): number {
-  const price = options.myShare ? myShareOf(subscription) : subscription.price;
-  return monthlyEquivalent({ price, billingCycle: subscription.billingCycle });
+/** The currency a subscription bills in: its own when it has a valid one, else the main currency. */
+export function billingCurrencyOf(subscription: Pick<Subscription, "billingCurrency">, mainCurrency: string): string {
+  const code = subscription.billingCurrency;
+  return typeof code === "string" && CURRENCY_CODE.test(code) ? code : mainCurrency;
+}
+
+/** An amount billed by the subscription, in the main currency; none when no rate reaches it. */
+export function inMainCurrency(subscription: Pick<Subscription, "billingCurrency">, amount: number, money: Money | undefined): number | undefined {
+  if (money === undefined) return amount;
+  return convert(amount, billingCurrencyOf(subscription, money.currency), money.currency, money.rates);
+}
+
+type Costed = Pick<Subscription, "price" | "billingCycle" | "sharedWith" | "myShare" | "billingCurrency">;
+
+/**
+ * The monthly equivalent of what a subscription costs, its price or the user's share of it,
+ * converted per bill before it is spread over the month; none when no rate reaches it.
+ */
+export function monthlyCostIfKnown(subscription: Costed, options: CostOptions = {}): number | undefined {
+  const price = inMainCurrency(subscription, options.myShare ? myShareOf(subscription) : subscription.price, options.money);
+  return price === undefined ? undefined : monthlyEquivalent({ price, billingCycle: subscription.billingCycle });
+}
+
+/** As `monthlyCostIfKnown`, with an amount no rate reaches counted as nothing (totals name those apart). */
+export function monthlyCost(subscription: Costed, options: CostOptions = {}): number {
+  return monthlyCostIfKnown(subscription, options) ?? 0;
 }
 
 /** Whole months from the cancelling day to `today` ("yyyy-MM-dd"); none for an unreadable day. */
@@ -111,14 +142,15 @@ export function monthsSinceCancelled(subscription: Pick<Subscription, "cancelled
   return Math.max(0, months);
 }
 
-/** What cancelling has saved by `today`: the months passed times the monthly cost. */
+/** What cancelling has saved by `today`: the months passed times the monthly cost; none when no rate reaches its currency. */
 export function savedSinceCancelled(
-  subscription: Pick<Subscription, "cancelledAt" | "price" | "billingCycle" | "sharedWith" | "myShare">,
+  subscription: Pick<Subscription, "cancelledAt"> & Costed,
   today: string,
   options: CostOptions = {},
 ): number | undefined {
   const months = monthsSinceCancelled(subscription, today);
-  return months === undefined ? undefined : months * monthlyCost(subscription, options);
+  const monthly = monthlyCostIfKnown(subscription, options);
+  return months === undefined || monthly === undefined ? undefined : months * monthly;
 }
 
 export const SHOW_MY_SHARE_KEY = "show-my-share";
@@ -140,6 +172,36 @@ export function formatBilledAmount(amount: number, foreignCurrency: string | und
   return `${Number.isFinite(amount) ? amount.toFixed(2) : "0.00"} ${foreignCurrency}`;
 }
 
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+/** An amount in a given currency as the user's language writes it, with that currency's own decimals ("$12.99", "12,99 $", "¥1,500"). */
+export function formatMoney(amount: number, currency: string, language: string): string {
+  const id = `${language} ${currency}`;
+  let format = moneyFormats.get(id);
+  if (format === undefined) {
+    try {
+      format = new Intl.NumberFormat(language, { style: "currency", currency });
+    } catch {
+      return formatBilledAmount(amount, currency);
+    }
+    moneyFormats.set(id, format);
+  }
+  return format.format(Number.isFinite(amount) ? amount : 0);
+}
+
+/**
+ * An amount a subscription bills, as the screens show it: in the main currency as `formatCurrency`
+ * writes it; in another currency in that currency, followed by what it comes to in the main one
+ * when a rate reaches it ("$12.99 · ≈ €11.94").
+ */
+export function formatBilled(subscription: Pick<Subscription, "billingCurrency">, amount: number, money: Money | undefined, language: string): string {
+  const foreign = money === undefined ? undefined : foreignCurrencyOf(subscription, money.currency);
+  if (foreign === undefined || money === undefined) return formatBilledAmount(amount, foreign);
+  const own = formatMoney(amount, foreign, language);
+  const converted = convert(amount, foreign, money.currency, money.rates);
+  return converted === undefined ? own : `${own} · ≈ ${formatCurrency(converted)}`;
+}
+
 /**
  * An amount of one subscription as messages and exports away from the dashboard write it: in the
  * user's currency, or with the code of the currency the service bills in when that differs.
@@ -157,4 +219,23 @@ export function formatSubscriptionAmount(subscription: Pick<Subscription, "billi
 export function showsMyShare(): boolean {
   const read = readStoredSafely(storedShowMyShare);
   return read.ok && read.value;
+}
+
+/** The rates kept on the device; a damaged key counts as no rates of that kind. */
+export function currentRates(): ExchangeRates {
+  const fetched = readStoredSafely(storedFetchedRates);
+  const manual = readStoredSafely(storedManualRates);
+  if (!fetched.ok && !manual.ok) return NO_RATES;
+  return { fetched: fetched.ok ? fetched.value : undefined, manual: manual.ok ? manual.value : {} };
+}
+
+/** The main currency and the rates, for figures worked out away from the screens; none when the currency is unreadable. */
+export function currentMoney(): Money | undefined {
+  const currency = readStoredSafely(storedCurrency);
+  return currency.ok ? { currency: currency.value.code, rates: currentRates() } : undefined;
+}
+
+/** How the dashboard counts now: its share switch and the rates. For alerts and reports. */
+export function currentCosts(): CostOptions {
+  return { myShare: showsMyShare(), money: currentMoney() };
 }

@@ -14,6 +14,7 @@ import { fakeMessaging, setMessaging } from "@/platform/messaging";
 import { fakeReview, setReview } from "@/platform/review";
 import { fakeAppLifecycle, setAppLifecycle } from "@/platform/appLifecycle";
 import { fakeIdle, setIdle } from "@/platform/idle";
+import { fakeNetwork, setNetwork } from "@/platform/network";
 
 // The app connects the store's side effects before it mounts; so do the tests.
 wireSideEffects();
@@ -36,4 +37,6 @@ beforeEach(() => {
   setReview(fakeReview());
   setAppLifecycle(fakeAppLifecycle());
   setIdle(fakeIdle());
+  // Offline: no exchange rates are fetched unless a test answers for the rates address itself.
+  setNetwork(fakeNetwork(() => Promise.reject(new Error("No network in tests")), false));
 });

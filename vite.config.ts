@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
     // When 4173 is taken, Vite says so and serves on the next free port it prints.
-    preview: { host: "127.0.0.1", port: 4173, strictPort: false, headers: securityHeaders({ firebase }) },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: false, headers: securityHeaders({ firebase, ratesUrl: env.VITE_RATES_URL }) },
     test: {
       globals: true,
       env: { TZ: "Europe/Berlin" },

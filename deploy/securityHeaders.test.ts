@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, securityHeaders } from "./securityHeaders";
+import { DEFAULT_RATES_URL as APP_RATES_URL } from "@/lib/deployment";
+import { contentSecurityPolicy, DEFAULT_RATES_URL, securityHeaders } from "./securityHeaders";
 
 // Tests run from the project's root.
 const readme = readFileSync(join(process.cwd(), "README.md"), "utf8");
@@ -11,6 +12,14 @@ describe("security headers", () => {
   it.each([false, true])("the README lists each header exactly as sent (Firebase configured: %s)", (firebase) => {
     const headers = Object.entries(securityHeaders({ firebase })).map(([name, value]) => `${name}: ${value}`);
     expect(headers.filter((line) => !readmeLines.has(line))).toEqual([]);
+  });
+
+  it("lets the page reach the exchange rates address's origin, and no other site", () => {
+    // The app and the policy must default to the same service.
+    expect(APP_RATES_URL).toBe(DEFAULT_RATES_URL);
+    const connect = (ratesUrl?: string) => /connect-src ([^;]*)/.exec(contentSecurityPolicy({ firebase: false, ratesUrl }))?.[1];
+    expect(connect()).toBe("'self' blob: data: https://api.frankfurter.dev");
+    expect(connect("https://rates.example.org:8443/v1/latest?base=EUR")).toBe("'self' blob: data: https://rates.example.org:8443");
   });
 
   it("adds Google's endpoints only for a build with Firebase", () => {

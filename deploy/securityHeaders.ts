@@ -11,16 +11,27 @@ const FIREBASE_CONNECT = [
 ];
 const FIREBASE_SCRIPTS = ["https://www.googletagmanager.com"];
 
+/** The exchange rates service the app asks when `VITE_RATES_URL` names no other. */
+export const DEFAULT_RATES_URL = "https://api.frankfurter.dev/v1/latest?base=EUR";
+
 export interface PolicyOptions {
   /** A Firebase configuration is built in, so telemetry reaches Google's endpoints. */
   firebase: boolean;
+  /** Where exchange rates come from (`VITE_RATES_URL`); the default service when not given. */
+  ratesUrl?: string;
+}
+
+/** The origin of the rates address, the one other site the page itself reads from. */
+export function ratesOrigin(ratesUrl: string | undefined): string {
+  const address = ratesUrl?.trim() ? ratesUrl.trim() : DEFAULT_RATES_URL;
+  return new URL(address).origin;
 }
 
 function directive(name: string, sources: readonly string[]): string {
   return [name, ...sources].join(" ");
 }
 
-export function contentSecurityPolicy({ firebase }: PolicyOptions): string {
+export function contentSecurityPolicy({ firebase, ratesUrl }: PolicyOptions): string {
   return [
     directive("default-src", ["'self'"]),
     directive("script-src", ["'self'", ...(firebase ? FIREBASE_SCRIPTS : [])]),
@@ -30,7 +41,7 @@ export function contentSecurityPolicy({ firebase }: PolicyOptions): string {
     // Files the app makes for the user (exports, backups) are blob: or data: addresses.
     directive("img-src", ["'self'", "data:", "blob:", ...(firebase ? FIREBASE_CONNECT : [])]),
     directive("font-src", ["'self'", "data:"]),
-    directive("connect-src", ["'self'", "blob:", "data:", ...(firebase ? FIREBASE_CONNECT : [])]),
+    directive("connect-src", ["'self'", "blob:", "data:", ratesOrigin(ratesUrl), ...(firebase ? FIREBASE_CONNECT : [])]),
     directive("media-src", ["'self'", "data:", "blob:"]),
     directive("worker-src", ["'self'"]),
     directive("manifest-src", ["'self'"]),

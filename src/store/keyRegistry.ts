@@ -17,6 +17,7 @@ import { storedRestoreUndo } from "@/settings/storedKeys";
 import { storedDismissedPayees } from "@/statements/storedKeys";
 import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
 import { storedCurrency } from "./currency";
+import { storedFetchedRates, storedManualRates, storedRatesStatus } from "./exchangeRates";
 import { storedPaymentHistory } from "./paymentHistory";
 import { storedBudget, storedCompletedTasks, storedNotifications, storedOnboarding, storedUserId } from "./preferences";
 import { storedShowMyShare } from "./subscriptionExtras";
@@ -95,6 +96,10 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedUsageStatistics, "settings", "device", "drawn"),
   entry(storedCrashReports, "settings", "device", "drawn"),
   entry(storedDismissedPayees, "unnamed", "shared", "background"),
+  // The totals on the first screen are converted with the rates, so new rates outdate a kept copy.
+  entry(storedFetchedRates, "unnamed", "device", "drawn"),
+  entry(storedManualRates, "settings", "shared", "drawn"),
+  entry(storedRatesStatus, "unnamed", "device", "background"),
   entry(storedRestoreUndo, false, "device", "background"),
   entry(cacheOf(FIRST_SCREEN_KEY), false, "device", "background"),
 ];

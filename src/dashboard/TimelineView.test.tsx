@@ -29,7 +29,7 @@ describe("TimelineView", () => {
     expect(within(cell(container, "2026-05-01")).getByText("1 May")).toBeInTheDocument();
 
     const entries = within(cell(container, "2026-05-15")).getAllByRole("listitem");
-    expect(entries.map((entry) => entry.textContent)).toEqual(["Netflix$150.00", "Spotify10.99 EUR"]);
+    expect(entries.map((entry) => entry.textContent)).toEqual(["Netflix$150.00", "Spotify€10.99"]);
     expect(entries[0]).toHaveStyle({ fontSize: "1rem" });
     expect(entries[0].className).toContain("bg-red-100");
     expect(entries[1].className).toContain("bg-gray-100");

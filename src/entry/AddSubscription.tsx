@@ -16,7 +16,7 @@ import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
 import { amountFieldTexts } from "./amountTexts";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput, userCurrencyCode } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
@@ -25,7 +25,7 @@ import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, p
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
-import { EMPTY_MORE_DETAILS, moreDetailsRecord, refusedDetails } from "./moreDetails";
+import { billedInOther, EMPTY_MORE_DETAILS, moreDetailsRecord, refusedDetails } from "./moreDetails";
 import { amountOf } from "@/lib/money";
 import { parseDay } from "@/lib/dates";
 
@@ -52,7 +52,7 @@ function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
 }
 
 export default function AddSubscription() {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const navigate = useNavigate();
   const location = useLocation();
   const [opening] = useState(() => readAddScreenState(location.state));
@@ -73,6 +73,8 @@ export default function AddSubscription() {
   const [personName, setPersonName] = useState("");
   const [dialogOpen, setDialogOpen] = useState(false);
   const [details, setDetails] = useState(EMPTY_MORE_DETAILS);
+  // The price is in the currency the service bills in, and its field says which.
+  const billedIn = billedInOther(details, userCurrencyCode());
   const iconUrl = opening.prefill.iconUrl;
 
   const nameInputRef = useRef<HTMLInputElement>(null);
@@ -415,13 +417,13 @@ export default function AddSubscription() {
             <div className="grid gap-5 sm:grid-cols-2">
               <div className="space-y-2">
                 <Label htmlFor="add-price">
-                  {text(t, "addSubscription.price.label", "Price")} ({currencySymbol()})
+                  {text(t, "addSubscription.price.label", "Price")} ({billedIn ?? currencySymbol()})
                 </Label>
                 <MoneyInput
                   id="add-price"
                   required
                   value={price}
-                  texts={amountFieldTexts(t)}
+                  texts={amountFieldTexts(t, billedIn === undefined ? undefined : { currency: billedIn, language })}
                   placeholder={text(t, "addSubscription.price.placeholder", "Enter price")}
                   onValueChange={setPrice}
                 />

@@ -178,15 +178,17 @@ describe("EditSubscriptionDialog", () => {
 });
 
 describe("a subscription billed in another currency", () => {
-  it("writes its past payments and the equal split with that currency's code", async () => {
+  it("writes its past payments, the equal split and the price field in that currency", async () => {
     const user = userEvent.setup();
     const billedInEuros = { ...NETFLIX, price: 20, billingCurrency: "EUR" };
     store.setItem("subscriptions", JSON.stringify([billedInEuros]));
     store.setItem("payment-history", JSON.stringify({ [NETFLIX.id]: [{ date: "2026-03-02", price: 20, cycle: "monthly" }] }));
     renderDialog(billedInEuros);
-    expect(within(screen.getByRole("region", { name: "Recent payments" })).getByRole("listitem")).toHaveTextContent("Mar 2, 202620.00 EUR · Monthly");
+    expect(within(screen.getByRole("region", { name: "Recent payments" })).getByRole("listitem")).toHaveTextContent("Mar 2, 2026€20.00 · Monthly");
+    expect(screen.getByLabelText("Price (EUR)")).toHaveValue("20");
+    expect(screen.getByText("Reads as €20.00")).toBeInTheDocument();
     await user.click(screen.getByText("More details"));
-    expect(screen.getByLabelText("Split equally: 10.00 EUR")).toBeInTheDocument();
+    expect(screen.getByLabelText("Split equally: €10.00")).toBeInTheDocument();
   });
 });
 

@@ -20,12 +20,12 @@ import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
 import { amountOf } from "@/lib/money";
 import { amountFieldTexts } from "./amountTexts";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput } from "./formParts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput, userCurrencyCode } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { RecentPayments } from "./RecentPayments";
 import { ReminderOverrideField } from "./ReminderOverrideField";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
-import { EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
+import { billedInOther, EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
 import {
   BILLING_CYCLES,
   CYCLE_FALLBACKS,
@@ -52,7 +52,7 @@ type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
 const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
 
 export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate, offPage = false }: EditSubscriptionDialogProps & { offPage?: boolean }) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const [loadedFrom, setLoadedFrom] = useState<Subscription | undefined>(subscription);
   const [form, setForm] = useState<LoadedForm | undefined>(() => (subscription ? loadEditForm(subscription) : undefined));
   // These two outlive a change of subscription: they belong to the dialog, not to the record.
@@ -60,6 +60,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const [personName, setPersonName] = useState("");
   const [reminders, setReminders] = useState(subscription?.reminders);
   const [details, setDetails] = useState(() => (subscription ? loadMoreDetails(subscription) : EMPTY_MORE_DETAILS));
+  // The price is in the currency the service bills in, and its field says which.
+  const billedIn = billedInOther(details, userCurrencyCode());
 
   // A different record (the dashboard hands over a fresh one after every reload) reloads the form;
   // the same record keeps what the user left in it.
@@ -156,14 +158,14 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
           <div className="grid gap-4 sm:grid-cols-2">
             <div className="space-y-2">
               <Label htmlFor="edit-price">
-                {text(t, "subscriptions.edit.price", "Price")} ({currencySymbol()})
+                {text(t, "subscriptions.edit.price", "Price")} ({billedIn ?? currencySymbol()})
               </Label>
               <MoneyInput
                 id="edit-price"
                 required
                 placeholder=""
                 value={form.price}
-                texts={amountFieldTexts(t)}
+                texts={amountFieldTexts(t, billedIn === undefined ? undefined : { currency: billedIn, language })}
                 onValueChange={(price) => change({ price })}
               />
             </div>

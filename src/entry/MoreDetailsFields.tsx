@@ -1,7 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import { foreignCurrencyOf, formatBilledAmount, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
+import { foreignCurrencyOf, formatCurrency, formatMoney, NOTES_MAX_LENGTH, storedCurrency } from "@/store";
 import { useStored, useSubscriptions } from "@/store/useStored";
 import { useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { cn } from "@/ui/cn";
@@ -10,10 +10,9 @@ import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 import { amountFieldTexts } from "./amountTexts";
+import { currencyChoices, recentCurrencies } from "./currencyCodes";
 import { earlierPaymentMethods, hasMoreDetails, refusedDetails, type MoreDetailsValues, type RefusedDetail } from "./moreDetails";
 
-/** Codes offered while typing; any other three-letter code is taken as well. */
-const COMMON_CURRENCIES = ["USD", "EUR", "GBP", "JPY", "CAD", "AUD", "CNY", "INR", "CHF", "SEK", "NOK", "DKK", "PLN", "CZK", "BRL", "MXN", "ARS", "CLP", "COP", "TRY", "ZAR", "NZD", "SGD", "HKD", "KRW"];
 
 /** The id of each field that can refuse its text, to take the user there. */
 export function moreDetailsFieldId(prefix: string, field: RefusedDetail): string {
@@ -52,9 +51,23 @@ function EarlierPaymentMethods({ id }: { id: string }) {
   );
 }
 
+/** Every currency the browser knows, by code and name in the user's language, the user's recent ones first. */
+function CurrencyChoices({ id, mainCurrency }: { id: string; mainCurrency: string }) {
+  const { language } = useLanguage();
+  const stored = useSubscriptions();
+  const choices = useMemo(() => currencyChoices(recentCurrencies(stored.ok ? stored.value : []), mainCurrency, language), [stored, mainCurrency, language]);
+  return (
+    <datalist id={id}>
+      {choices.map(({ code, name }) => (
+        <option key={code} value={code} label={name} />
+      ))}
+    </datalist>
+  );
+}
+
 /** Notes, payment method, manage link, billing currency and the user's share: all optional. */
 export function MoreDetailsFields({ idPrefix, values, onChange, people, price }: MoreDetailsFieldsProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const currency = useStored(storedCurrency);
   const userCurrencyCode = currency.ok ? currency.value.code : "";
   const methodsId = useId();
@@ -132,15 +145,11 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               value={values.billingCurrency}
               onChange={(event) => onChange({ billingCurrency: event.target.value })}
             />
-            <datalist id={currenciesId}>
-              {COMMON_CURRENCIES.filter((code) => code !== userCurrencyCode).map((code) => (
-                <option key={code} value={code} />
-              ))}
-            </datalist>
+            <CurrencyChoices id={currenciesId} mainCurrency={userCurrencyCode} />
             <FieldNote id={`${ids.billingCurrency}-note`} refused={refused.has("billingCurrency")}>
               {refused.has("billingCurrency")
-                ? text(t, "organize.details.billingCurrencyRefused", "Enter a three-letter currency code, such as EUR.")
-                : text(t, "organize.details.billingCurrencyHint", "Leave empty when it bills in your currency. Amounts are never converted.")}
+                ? text(t, "money.form.refused", "Choose a currency from the list, such as EUR.")
+                : text(t, "money.form.hint", "Totals count it in your currency at the exchange rate.")}
             </FieldNote>
           </div>
         </div>
@@ -173,7 +182,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               <div className="flex items-center gap-2">
                 <RadioGroupItem id={`${ids.myShare}-equal`} value="equal" />
                 <Label htmlFor={`${ids.myShare}-equal`} className="font-normal">
-                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: formatBilledAmount(equalSplit ?? 0, splitCurrency) })}
+                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: splitCurrency === undefined ? formatCurrency(equalSplit ?? 0) : formatMoney(equalSplit ?? 0, splitCurrency, language) })}
                 </Label>
               </div>
               <div className="flex items-center gap-2">

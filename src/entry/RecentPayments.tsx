@@ -3,7 +3,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatShortDate } from "@/i18n/formatDate";
 import { text } from "@/i18n/text";
 import { parseDay } from "@/lib/dates";
-import { foreignCurrencyOf, formatBilledAmount, latestPayments, RECENT_PAYMENT_COUNT, storedCurrency, storedPaymentHistory } from "@/store";
+import { foreignCurrencyOf, formatBilledAmount, formatMoney, latestPayments, RECENT_PAYMENT_COUNT, storedCurrency, storedPaymentHistory } from "@/store";
 import type { BillingCycle } from "@/store";
 import { useStored } from "@/store/useStored";
 import { BILLING_CYCLES } from "./subscriptionForm";
@@ -20,7 +20,7 @@ function cycleName(t: Parameters<typeof text>[0], cycle: string): string {
 
 /**
  * The last billing days that went by for a subscription, newest first; nothing before the first.
- * Amounts of a service billing in another currency carry that currency's code, as on its card.
+ * Amounts of a service billing in another currency are written in that currency, as on its card.
  */
 export function RecentPayments({ subscriptionId, billingCurrency }: { subscriptionId: string; billingCurrency?: string }) {
   const { t, language } = useLanguage();
@@ -42,7 +42,7 @@ export function RecentPayments({ subscriptionId, billingCurrency }: { subscripti
           <li key={payment.date} className="flex items-center justify-between gap-3 px-3 py-2">
             <span>{formatShortDate(parseDay(payment.date), language)}</span>
             <span className="text-right">
-              <span className="font-medium">{formatBilledAmount(payment.price, foreign)}</span>{" "}
+              <span className="font-medium">{foreign === undefined ? formatBilledAmount(payment.price, undefined) : formatMoney(payment.price, foreign, language)}</span>{" "}
               <span className="text-muted-foreground">· {cycleName(t, payment.cycle)}</span>
             </span>
           </li>

@@ -26,6 +26,15 @@ export function currencySymbol(): string {
   }
 }
 
+/** The current currency's code; a stored currency of the wrong shape counts as the default one. */
+export function userCurrencyCode(): string {
+  try {
+    return getCurrency().code;
+  } catch {
+    return CURRENCIES[0].code;
+  }
+}
+
 export interface Option {
   value: string;
   label: string;

@@ -1,4 +1,5 @@
 import { readAmount } from "@/lib/money";
+import { isIsoCurrency } from "./currencyCodes";
 import { isWebAddress, NOTES_MAX_LENGTH } from "@/store/subscriptionExtras";
 import type { Subscription, SubscriptionChanges } from "@/store/subscription";
 
@@ -60,7 +61,7 @@ export function refusedDetails(values: MoreDetailsValues, shared: boolean): Refu
   const link = values.manageUrl.trim();
   if (link !== "" && !isWebAddress(link)) refused.push("manageUrl");
   const code = currencyCode(values.billingCurrency);
-  if (code !== "" && !/^[A-Z]{3}$/.test(code)) refused.push("billingCurrency");
+  if (code !== "" && !isIsoCurrency(code)) refused.push("billingCurrency");
   if (shared && values.shareMode === "amount" && readAmount(values.myShare).kind !== "amount") refused.push("myShare");
   return refused;
 }
@@ -107,4 +108,10 @@ export function earlierPaymentMethods(list: readonly Pick<Subscription, "payment
     else counts.set(key, { text, count: 1 });
   }
   return [...counts.values()].sort((a, b) => b.count - a.count || a.text.localeCompare(b.text)).map(({ text }) => text);
+}
+
+/** The currency a form's price is in, when the service bills in another than the user's own. */
+export function billedInOther(values: Pick<MoreDetailsValues, "billingCurrency">, userCurrencyCode: string): string | undefined {
+  const code = currencyCode(values.billingCurrency);
+  return code !== userCurrencyCode && isIsoCurrency(code) ? code : undefined;
 }

@@ -44,11 +44,16 @@ function wholeDigits(part: string, grouping: string | undefined): string | undef
   return groups.join("");
 }
 
-export function readAmount(typed: string): AmountReading {
+export interface AmountRules {
+  /** The most digits after the decimal mark: 2 for money, more for an exchange rate. */
+  decimals?: number;
+}
+
+export function readAmount(typed: string, { decimals = 2 }: AmountRules = {}): AmountReading {
   const text = typed.trim();
   if (text === "") return { kind: "empty" };
   if (/^[-−]/.test(text)) {
-    const rest = readAmount(text.slice(1));
+    const rest = readAmount(text.slice(1), { decimals });
     return rest.kind === "amount" ? { kind: "refused", problem: "negative" } : { kind: "refused", problem: "invalid" };
   }
   if (!ALLOWED.test(text) || !/\d/.test(text)) return { kind: "refused", problem: "invalid" };
@@ -83,7 +88,7 @@ export function readAmount(typed: string): AmountReading {
   if (!/^\d*$/.test(fraction)) return { kind: "refused", problem: "invalid" };
   const whole = wholeDigits(wholePart, grouping);
   if (whole === undefined || (whole === "" && fraction === "")) return { kind: "refused", problem: "invalid" };
-  if (fraction.length > 2) return { kind: "refused", problem: "decimals" };
+  if (fraction.length > decimals) return { kind: "refused", problem: "decimals" };
   if (whole.replace(/^0+/, "").length > MAX_WHOLE_DIGITS) return { kind: "refused", problem: "tooLarge" };
 
   return { kind: "amount", value: Number(`${whole || "0"}.${fraction || "0"}`) };

@@ -30,6 +30,7 @@ import { amountFieldTexts } from "@/entry/amountTexts";
 import { readAmount, type AmountReading } from "@/lib/money";
 import { budgetFieldText } from "./budgetField";
 import { ReminderPlanSection } from "./ReminderPlanSection";
+import { ExchangeRatesSection } from "./ExchangeRatesSection";
 import { ReminderSystemRows } from "./ReminderSystemRows";
 import { SurveysSection } from "./SurveysSection";
 import YourDataSection from "./YourDataSection";
@@ -214,6 +215,8 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
           ))}
         </div>
       </Section>
+
+      <ExchangeRatesSection />
 
       <Section title={text(t, "settings.notifications.title", "Notifications")}>
         <div className="flex items-center justify-between gap-4">

@@ -695,8 +695,6 @@ export const de = {
       manageUrlRefused: "Nur Webadressen, die mit http:// oder https:// beginnen, können gespeichert werden.",
       billingCurrency: "Abrechnung in anderer Währung",
       billingCurrencyPlaceholder: "z. B. EUR",
-      billingCurrencyHint: "Leer lassen, wenn in deiner Währung abgerechnet wird. Beträge werden nie umgerechnet.",
-      billingCurrencyRefused: "Gib einen dreistelligen Währungscode ein, z. B. EUR.",
       myShare: "Mein Anteil",
       myShareEqual: "Zu gleichen Teilen: {amount}",
       myShareAmount: "Fester Betrag",
@@ -729,7 +727,6 @@ export const de = {
     },
     summary: {
       showMyShare: "Meinen Anteil zeigen",
-      notConverted: "Enthält Beträge in anderen Währungen, ohne Umrechnung addiert.",
     },
   },
   // The kit's own controls: the close button of a dialog, a panel or a toast.

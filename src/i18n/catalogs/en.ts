@@ -705,8 +705,6 @@ export const en = {
       manageUrlRefused: "Only web addresses starting with http:// or https:// can be saved.",
       billingCurrency: "Billed in another currency",
       billingCurrencyPlaceholder: "e.g. EUR",
-      billingCurrencyHint: "Leave empty when it bills in your currency. Amounts are never converted.",
-      billingCurrencyRefused: "Enter a three-letter currency code, such as EUR.",
       myShare: "My share",
       myShareEqual: "Split equally: {amount}",
       myShareAmount: "A set amount",
@@ -739,7 +737,6 @@ export const en = {
     },
     summary: {
       showMyShare: "Show my share",
-      notConverted: "Includes amounts in other currencies, added as they are without conversion.",
     },
   },
   // The kit's own controls: the close button of a dialog, a panel or a toast.

@@ -704,8 +704,6 @@ export const es = {
       manageUrlRefused: "Solo se pueden guardar direcciones web que empiecen por http:// o https://.",
       billingCurrency: "Se cobra en otra moneda",
       billingCurrencyPlaceholder: "p. ej., EUR",
-      billingCurrencyHint: "Déjalo vacío si se cobra en tu moneda. Los importes nunca se convierten.",
-      billingCurrencyRefused: "Introduce un código de moneda de tres letras, como EUR.",
       myShare: "Mi parte",
       myShareEqual: "A partes iguales: {amount}",
       myShareAmount: "Un importe fijo",
@@ -738,7 +736,6 @@ export const es = {
     },
     summary: {
       showMyShare: "Mostrar mi parte",
-      notConverted: "Incluye importes en otras monedas, sumados tal cual, sin conversión.",
     },
   },
   // The kit's own controls: the close button of a dialog, a panel or a toast.

@@ -710,8 +710,6 @@ export const pt = {
       manageUrlRefused: "Só é possível salvar endereços da web que começam com http:// ou https://.",
       billingCurrency: "Cobrada em outra moeda",
       billingCurrencyPlaceholder: "ex.: EUR",
-      billingCurrencyHint: "Deixe em branco se a cobrança for na sua moeda. Os valores nunca são convertidos.",
-      billingCurrencyRefused: "Digite um código de moeda de três letras, como EUR.",
       myShare: "Minha parte",
       myShareEqual: "Dividir igualmente: {amount}",
       myShareAmount: "Um valor fixo",
@@ -744,7 +742,6 @@ export const pt = {
     },
     summary: {
       showMyShare: "Mostrar minha parte",
-      notConverted: "Inclui valores em outras moedas, somados como estão, sem conversão.",
     },
   },
   // Offered when a new version of the web app has been downloaded.

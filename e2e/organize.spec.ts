@@ -332,6 +332,7 @@ test.describe("finding and organising", () => {
 
   test("notes, payment method, a manage link and a billing currency are saved from the add screen; a javascript: link is refused", async ({ page }) => {
     await page.clock.install({ time: new Date("2027-03-10T10:00:00") });
+    await page.route("https://api.frankfurter.dev/**", (route) => route.abort("internetdisconnected"));
     await seedStorage(page, seeded([record(1, "Netflix", 15.49, "streaming", { paymentMethod: "Visa 4242" } as Partial<Seeded>)], { "has-added-subscription": "true" }));
     await page.goto("/add-subscription");
     await page.getByLabel("Name").fill("Canal+");
@@ -367,10 +368,11 @@ test.describe("finding and organising", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     const card = cards(page).filter({ hasText: "Canal+" });
-    await expect(card.getByTestId("card-price")).toHaveText("12.00 EUR");
+    // No exchange rate to be had: the amount stays in euros and the total leaves it out, saying so.
+    await expect(card.getByTestId("card-price")).toHaveText("€12.00");
     await expect(card).toContainText("Paid with Visa 4242");
     await expect(card.getByTestId("card-notes")).toHaveText("Sports package, ask to downgrade in summer");
-    await expect(page.getByTestId("not-converted")).toHaveText("Includes amounts in other currencies, added as they are without conversion.");
+    await expect(page.getByTestId("left-out")).toHaveText("Not included, no exchange rate: Canal+ (€12.00)");
     const manage = card.getByRole("link", { name: "Manage Canal+" });
     await expect(manage).toHaveAttribute("rel", "noopener noreferrer");
     await expect(manage).toHaveAttribute("title", "Open the website of Canal+");

@@ -6,7 +6,7 @@ import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
 import { updateRatesWhenDue } from "@/store/ratesUpdate";
 import { AnalyticsEvents } from "@/telemetry/events";
-import { analyticsReports, crashReports } from "@/telemetry/reporting";
+import { analyticsReports, crashReports, startCrashReporting } from "@/telemetry/reporting";
 
 export const PUSH_TOPICS = ["subscription_renewals", "app_updates"] as const;
 
@@ -30,6 +30,8 @@ async function initializeNotifications(onWeb: boolean): Promise<void> {
 }
 
 async function runStartup(now: () => Date): Promise<void> {
+  // Before anything that may fail: the phone's native collection follows the user's choice.
+  if (device.isNativePlatform()) startCrashReporting();
   // The day's exchange rates, when a subscription needs them; the kept ones serve until they come.
   void updateRatesWhenDue(now());
   try {

@@ -8,6 +8,8 @@ import {
 } from "@/platform/crashlyticsNative";
 import { fakeDevice, setDevice } from "@/platform/device";
 import { FakeFirebaseBackend, setFirebaseBackend, type FakeFirebaseStep } from "@/platform/firebase";
+import { storage } from "@/platform/storage";
+import { setTelemetryEnabled } from "./consent";
 import { CrashlyticsService } from "./crashlytics";
 import { FirebaseServices } from "./firebaseServices";
 
@@ -68,7 +70,7 @@ afterEach(() => {
 });
 
 describe("CrashlyticsService start", () => {
-  it("stays uninitialised without a Firebase configuration and does nothing", async () => {
+  it("stays uninitialised without a Firebase configuration and reports nothing, native collection following the switch all the same", async () => {
     const empty = Object.fromEntries(Object.keys(CONFIG).map((key) => [key, ""])) as unknown as FirebaseWebConfig;
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -92,8 +94,25 @@ describe("CrashlyticsService start", () => {
     window.dispatchEvent(rejection("timeout"));
     await flush();
 
-    expect(native.calls).toEqual([]);
+    expect(native.calls).toEqual([{ method: "setEnabled", args: [true] }]);
     expect(warn).toHaveBeenCalledWith("Crashlytics not initialized, cannot test crash");
+  });
+
+  it("turns native collection off without a Firebase configuration when the user said no, and on again when they change their mind", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setDevice(fakeDevice({ platform: "android" }));
+    const native = new FakeCrashlyticsNative();
+    setCrashlyticsNative(native);
+    FirebaseServices.resetForTests(Object.fromEntries(Object.keys(CONFIG).map((key) => [key, ""])) as unknown as FirebaseWebConfig);
+    CrashlyticsService.resetForTests();
+    storage.setItem("crashReportsEnabled", "false");
+
+    CrashlyticsService.getInstance();
+    await flush();
+    expect(native.argsOf("setEnabled")).toEqual([[false]]);
+    setTelemetryEnabled("crashReports", true);
+    await flush();
+    expect(native.argsOf("setEnabled")).toEqual([[false], [true]]);
   });
 
   it("enables native collection and sets the start keys on the phone", async () => {
@@ -284,6 +303,22 @@ describe("CrashlyticsService on the phone", () => {
     await flush();
     expect(exceptions(native)).toEqual(["timeout"]);
     expect(native.argsOf("log")).toEqual([["Console Error: once"]]);
+  });
+
+  it("records nothing for a device that is offline, however the SDKs say so", async () => {
+    const { native } = await startCrashlytics();
+    const offline = new TypeError("Failed to fetch");
+    const firebaseOffline = (code: string) => Object.assign(new Error(`Firebase: offline (${code}).`), { code });
+    window.dispatchEvent(rejection(offline));
+    window.dispatchEvent(rejection(firebaseOffline("installations/app-offline")));
+    console.error(offline);
+    console.error("Error fetching remote config:", firebaseOffline("remoteconfig/fetch-client-network"));
+    // A real fault still is one, also a TypeError.
+    console.error(new TypeError("x is not a function"));
+    await flush();
+
+    expect(exceptions(native)).toEqual(["x is not a function"]);
+    expect(native.argsOf("log")).toEqual([["Console Error: {}"]]);
   });
 
   it("mirrors console errors into the crash log and passes them on unchanged", async () => {

@@ -40,6 +40,21 @@ function consoleArgumentText(value: unknown): string {
   return String(value);
 }
 
+// What a request that could not reach the network fails with, as Chromium, Firefox and Safari
+// word it, and the codes of the Firebase SDKs' own errors for the same.
+const OFFLINE_MESSAGE = /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|Network request failed)$/;
+const OFFLINE_CODE = /\/(app-offline|fetch-client-network|fetch-timeout|network-request-failed)$/;
+
+/**
+ * A failure that only says the device is offline: the SDKs' background requests fail so whenever
+ * the phone has no connection. Not a fault of the app, so not a crash report.
+ */
+function isOfflineFailure(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  const { message, code } = value as { message?: unknown; code?: unknown };
+  return (typeof code === "string" && OFFLINE_CODE.test(code)) || (value instanceof TypeError && typeof message === "string" && OFFLINE_MESSAGE.test(message));
+}
+
 /** An uncaught error event's error, or one made from its message when the event carries none. */
 function errorOfEvent(event: ErrorEvent): unknown {
   return event.error ?? new Error(event.message);
@@ -89,13 +104,17 @@ export class CrashlyticsService {
       services = FirebaseServices.getInstance();
     } catch (error) {
       console.error("Error initializing Firebase Crashlytics:", error);
+      this.followChoiceNatively();
       return;
     }
     this.starting = services
       .whenReady()
       .then(
         () => this.finishConstruction(services),
-        (error: unknown) => console.error("Error initializing Firebase Crashlytics:", error),
+        (error: unknown) => {
+          console.error("Error initializing Firebase Crashlytics:", error);
+          this.followChoiceNatively();
+        },
       )
       .finally(() => {
         this.starting = null;
@@ -123,6 +142,23 @@ export class CrashlyticsService {
     this.setupGlobalErrorHandlers();
   }
 
+  /**
+   * The phone's native reporter is set up by the app's own Firebase file, not by the web
+   * configuration, and collects crashes on its own: without the web side it still follows the
+   * user's choice.
+   */
+  private followChoiceNatively(): void {
+    if (this.isNativePlatform) void this.setNativeCollection(isTelemetryEnabled("crashReports"));
+  }
+
+  private async setNativeCollection(enabled: boolean): Promise<void> {
+    try {
+      await crashlyticsNative.setEnabled(enabled);
+    } catch (error) {
+      console.error("Error switching Crashlytics collection:", error);
+    }
+  }
+
   private takePerformance(services: FirebaseServices): void {
     try {
       this.performance = services.getPerformance() ?? services.getApp()?.getPerformance() ?? null;
@@ -143,12 +179,10 @@ export class CrashlyticsService {
       }
     }
     if (!enabled) this.traces.clear();
-    if (!this.isNativePlatform || !(await this.ready())) return;
-    try {
-      await crashlyticsNative.setEnabled(enabled);
-    } catch (error) {
-      console.error("Error switching Crashlytics collection:", error);
-    }
+    if (!this.isNativePlatform) return;
+    // After the native start, whose own call reads the choice of its moment.
+    await this.ready();
+    await this.setNativeCollection(enabled);
   }
 
   /** Whether reports may be made: the service works and the user has not turned them off. */
@@ -202,15 +236,15 @@ export class CrashlyticsService {
     this.handlersInstalled = true;
 
     const onError = (event: ErrorEvent) => {
-      void this.recordError(errorOfEvent(event));
+      if (!isOfflineFailure(event.error)) void this.recordError(errorOfEvent(event));
     };
     const onRejection = (event: PromiseRejectionEvent) => {
-      void this.recordError(errorOfRejection(event.reason));
+      if (!isOfflineFailure(event.reason)) void this.recordError(errorOfRejection(event.reason));
     };
 
     const original = console.error;
     const mirror = (...args: unknown[]) => {
-      if (args.length > 0 && !this.mirrorPaused) {
+      if (args.length > 0 && !this.mirrorPaused && !args.some(isOfflineFailure)) {
         this.mirrorPaused = true;
         try {
           void this.log(`Console Error: ${args.map(consoleArgumentText).join(" ")}`);

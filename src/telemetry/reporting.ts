@@ -78,3 +78,13 @@ export const crashReports: Crash = {
   didCrashOnPreviousExecution: toCrash("didCrashOnPreviousExecution", false),
   sendUnsentReports: toCrash("sendUnsentReports", undefined),
 };
+
+/**
+ * Starts crash reporting at once, whatever this run reports: starting, it applies the user's Crash
+ * reports choice to the phone's native collection, which otherwise collects from the app's launch.
+ */
+export function startCrashReporting(): void {
+  void crashModule
+    .use(({ CrashlyticsService: Service }) => void Service.getInstance())
+    .catch((error: unknown) => dropped(error));
+}

@@ -13,12 +13,13 @@ describe("security headers", () => {
     expect(headers.filter((line) => !readmeLines.has(line))).toEqual([]);
   });
 
-  it("lets the page reach the exchange rates address's origin, and no other site", () => {
+  it("lets the page reach the exchange rates address's origin, any https server (sync goes to the user's own) and plain http only on this computer", () => {
     // The app and the policy must default to the same service.
     expect(readFileSync(join(process.cwd(), "src/lib/deployment.ts"), "utf8")).toContain(JSON.stringify(DEFAULT_RATES_URL));
     const connect = (ratesUrl?: string) => /connect-src ([^;]*)/.exec(contentSecurityPolicy({ firebase: false, ratesUrl }))?.[1];
-    expect(connect()).toBe("'self' blob: data: https://api.frankfurter.dev");
-    expect(connect("https://rates.example.org:8443/v1/latest?base=EUR")).toBe("'self' blob: data: https://rates.example.org:8443");
+    const sync = "https: http://127.0.0.1:* http://localhost:*";
+    expect(connect()).toBe(`'self' blob: data: ${sync} https://api.frankfurter.dev`);
+    expect(connect("https://rates.example.org:8443/v1/latest?base=EUR")).toBe(`'self' blob: data: ${sync} https://rates.example.org:8443`);
   });
 
   it("adds Google's endpoints only for a build with Firebase", () => {

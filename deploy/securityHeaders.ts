@@ -10,6 +10,11 @@ const FIREBASE_CONNECT = [
   "https://www.googletagmanager.com",
 ];
 const FIREBASE_SCRIPTS = ["https://www.googletagmanager.com"];
+/**
+ * Sync talks to a CouchDB server the user chooses, so any https address; plain http only to this
+ * computer, for a server run locally.
+ */
+const SYNC_CONNECT = ["https:", "http://127.0.0.1:*", "http://localhost:*"];
 
 /** The exchange rates service the app asks when `VITE_RATES_URL` names no other. */
 export const DEFAULT_RATES_URL = "https://api.frankfurter.dev/v1/latest?base=EUR";
@@ -41,7 +46,7 @@ export function contentSecurityPolicy({ firebase, ratesUrl }: PolicyOptions): st
     // Files the app makes for the user (exports, backups) are blob: or data: addresses.
     directive("img-src", ["'self'", "data:", "blob:", ...(firebase ? FIREBASE_CONNECT : [])]),
     directive("font-src", ["'self'", "data:"]),
-    directive("connect-src", ["'self'", "blob:", "data:", ratesOrigin(ratesUrl), ...(firebase ? FIREBASE_CONNECT : [])]),
+    directive("connect-src", ["'self'", "blob:", "data:", ...SYNC_CONNECT, ratesOrigin(ratesUrl), ...(firebase ? FIREBASE_CONNECT : [])]),
     directive("media-src", ["'self'", "data:", "blob:"]),
     directive("worker-src", ["'self'"]),
     directive("manifest-src", ["'self'"]),

@@ -5,6 +5,7 @@ import { ReminderScheduler } from "@/reminders/scheduler";
 import { PushMessagingService } from "@/reminders/pushMessaging";
 import { getOrCreateUserId, isOnboardingCompleted, whenOnboardingCompleted } from "@/store/preferences";
 import { updateRatesWhenDue } from "@/store/ratesUpdate";
+import { startSyncIfOn } from "@/sync/autoStart";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports, startCrashReporting } from "@/telemetry/reporting";
 
@@ -36,6 +37,7 @@ async function runStartup(now: () => Date): Promise<void> {
   void updateRatesWhenDue(now());
   try {
     const onWeb = device.getPlatform() === "web";
+    startSyncIfOn();
     // A permission question over the wizard comes before the user knows what the app is for, and
     // a refusal then sticks. During the onboarding both wait until it is finished; the rest of the
     // sequence goes on without them.

@@ -70,6 +70,10 @@ function followChange(change: SubscriptionChange): void {
     case "imported":
       // Records brought in from a file were not added by hand: no points, no review counts.
       startInBackground("addSubscriptions reminders", scheduleReminders);
+      return;
+    case "synced":
+      // Made on another device, which counted its own points; their payments come by sync too.
+      startInBackground("applySyncedSubscriptions reminders", scheduleReminders);
   }
 }
 

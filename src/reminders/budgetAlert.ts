@@ -69,6 +69,10 @@ function listBefore(after: readonly Subscription[], change: SubscriptionChange):
       const previous = new Map(change.updated?.map(({ record, previous }) => [record.id, previous]));
       return after.filter((subscription) => !added.has(subscription.id)).map((subscription) => previous.get(subscription.id) ?? subscription);
     }
+    case "synced": {
+      const replaced = new Set(change.records.map((record) => record.id));
+      return [...after.filter((subscription) => !replaced.has(subscription.id)), ...change.previous, ...change.removed];
+    }
   }
 }
 

@@ -34,6 +34,7 @@ import { ExchangeRatesSection } from "./ExchangeRatesSection";
 import { ReminderSystemRows } from "./ReminderSystemRows";
 import { SurveysSection } from "./SurveysSection";
 import YourDataSection from "./YourDataSection";
+import SyncSection from "@/sync/SyncSection";
 
 const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
   { value: "light", fallback: "Light" },
@@ -240,6 +241,7 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
       <SurveysSection />
 
       <YourDataSection onDataReplaced={onDataReplaced} />
+      <SyncSection />
 
       <Section title={text(t, "settings.helpSupport.title", "Help and Support")}>
         <div className="grid gap-2">

@@ -6,7 +6,12 @@ export type SubscriptionChange =
   | { type: "updated"; record: Subscription; previous: Subscription; changes: SubscriptionChanges; at: Date }
   | { type: "deleted"; record: Subscription; at: Date }
   /** Many records added in one write (an import from a file), with the stored ones it updated. */
-  | { type: "imported"; records: Subscription[]; updated?: { record: Subscription; previous: Subscription }[]; at: Date };
+  | { type: "imported"; records: Subscription[]; updated?: { record: Subscription; previous: Subscription }[]; at: Date }
+  /**
+   * Records brought in by sync from the user's other devices: `records` added or changed there
+   * (`previous` holds the versions they replaced here), `removed` deleted there.
+   */
+  | { type: "synced"; records: Subscription[]; previous: Subscription[]; removed: Subscription[]; at: Date };
 
 export type SubscriptionChangeListener = (change: SubscriptionChange) => void;
 

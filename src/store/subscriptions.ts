@@ -486,3 +486,47 @@ export function restoreSubscription(id: string, now: Date = new Date()): Subscri
   }
   return updateSubscription(id, changes, now);
 }
+
+/**
+ * Puts records that came from the user's other devices in place, in one write: each record
+ * replaces the one with its id or is added, and the ids of `removed` are taken out. A record that
+ * is not readable as a subscription is left out, and its id is handed back, so nothing damaged
+ * reaches the list. The change is announced once, as synced.
+ */
+export function applySyncedSubscriptions(records: readonly unknown[], removed: readonly string[], now: Date = new Date()): { refused: string[] } {
+  const stored = readList();
+  const list = sortedRecords(stored);
+  const refused: string[] = [];
+  const incoming = new Map<string, Subscription>();
+  for (const record of records) {
+    if (isReadableSubscription(record)) incoming.set(record.id, record);
+    else refused.push(typeof (record as { id?: unknown })?.id === "string" ? (record as { id: string }).id : "");
+  }
+  const gone = new Set(removed);
+  const previous: Subscription[] = [];
+  const removedRecords: Subscription[] = [];
+  const next: Subscription[] = [];
+  const replacements: Subscription[] = [];
+  for (const record of list) {
+    if (gone.has(record.id)) {
+      removedRecords.push(record);
+      continue;
+    }
+    const replacement = incoming.get(record.id);
+    if (replacement === undefined) {
+      next.push(record);
+      continue;
+    }
+    incoming.delete(record.id);
+    previous.push(record);
+    replacements.push(replacement);
+    next.push(replacement);
+  }
+  const fresh = [...replacements, ...incoming.values()];
+  if (fresh.length === 0 && removedRecords.length === 0) return { refused };
+  writeList(sortSubscriptions([...next, ...incoming.values()]), stored, fresh);
+  const written = getSubscriptions();
+  const ids = new Set(fresh.map((record) => record.id));
+  announceSubscriptionChange({ type: "synced", records: written.filter((record) => ids.has(record.id)), previous, removed: removedRecords, at: now });
+  return { refused };
+}

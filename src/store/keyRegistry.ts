@@ -15,6 +15,7 @@ import { FIRST_SCREEN_KEY } from "@/platform/firstScreen";
 import { storedBudgetAlert, storedReminderLog, storedReminderSettings } from "@/reminders/storedKeys";
 import { storedRestoreUndo } from "@/settings/storedKeys";
 import { storedDismissedPayees } from "@/statements/storedKeys";
+import { storedSyncConnection } from "@/sync/storedKeys";
 import { storedCrashReports, storedUsageStatistics } from "@/telemetry/consent";
 import { storedCurrency } from "./currency";
 import { storedFetchedRates, storedManualRates, storedRatesStatus } from "./exchangeRates";
@@ -101,6 +102,8 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedManualRates, "settings", "shared", "drawn"),
   entry(storedRatesStatus, "unnamed", "device", "background"),
   entry(storedRestoreUndo, false, "device", "background"),
+  // The server's address and password and the derived keys: never in a backup, never synced.
+  entry(storedSyncConnection, false, "device", "background"),
   entry(cacheOf(FIRST_SCREEN_KEY), false, "device", "background"),
 ];
 

@@ -8,7 +8,7 @@ import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
 import { Progress } from "@/ui/progress";
 import { readSetupCode } from "./address";
-import { storedSyncConnection } from "./connection";
+import { storedSyncConnection } from "./storedKeys";
 import { onSyncStatus, syncStatus, type SyncState } from "./status";
 import type { TurnOnProblem } from "./turnOn";
 

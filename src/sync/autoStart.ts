@@ -1,5 +1,5 @@
 import { readStored } from "@/store/storedKey";
-import { storedSyncConnection } from "./connection";
+import { storedSyncConnection } from "./storedKeys";
 
 /** Resumes sync at start-up when it is on; the database code loads only then. */
 export function startSyncIfOn(): void {

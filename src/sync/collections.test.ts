@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage, setStorageBackend } from "@/platform/storage";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store";
-import { collectionOf, SETTINGS_ID } from "./collections";
+import { STORED_KEYS } from "@/store/keyRegistry";
+import { COLLECTIONS, collectionOf, SETTINGS_ID } from "./collections";
 
 const NETFLIX = { id: "1", name: "Netflix", price: 15.49, category: "streaming", billingCycle: "monthly", nextBillingDate: "2027-02-01", createdAt: "2027-01-01T00:00:00.000Z" };
 const SPOTIFY = { id: "2", name: "Spotify", price: 9.99, category: "music", billingCycle: "monthly", nextBillingDate: "2027-01-20", createdAt: "2027-01-01T00:00:00.000Z" };
@@ -20,6 +21,13 @@ afterEach(() => stop());
 
 const subscriptions = () => collectionOf("subscription")!;
 const settings = () => collectionOf("settings")!;
+
+it("carries every key the registry marks shared, and none it keeps to the device", () => {
+  const carried = COLLECTIONS.flatMap((collection) => collection.keys).sort();
+  const shared = STORED_KEYS.filter((contract) => contract.sync === "shared").map((contract) => contract.definition.key).sort();
+  expect(carried).toEqual(shared);
+  expect(carried).toEqual(expect.arrayContaining(["subscriptions", "payment-history", "happiness-scores", "survey-triggers", "userCurrency", "subscription-budget", "reminder-settings"]));
+});
 
 describe("records from other devices", () => {
   it("replace, add and remove subscriptions in one write announced once, in billing order", () => {
@@ -51,14 +59,14 @@ describe("records from other devices", () => {
 
   it("take shared settings only as texts their owners can read, all or none", () => {
     const before = store.snapshot();
-    expect(settings().apply(new Map([[SETTINGS_ID, { budget: "120", currency: "{not json" }]]), [])).toEqual([SETTINGS_ID]);
+    expect(settings().apply(new Map([[SETTINGS_ID, { "subscription-budget": "120", userCurrency: "{not json" }]]), [])).toEqual([SETTINGS_ID]);
     expect(store.snapshot()).toEqual(before);
 
-    expect(settings().apply(new Map([[SETTINGS_ID, { budget: "120" }]]), [])).toEqual([]);
+    expect(settings().apply(new Map([[SETTINGS_ID, { "subscription-budget": "120" }]]), [])).toEqual([]);
     expect(store.getItem("subscription-budget")).toBe("120");
     // A setting the other device no longer has goes back to its default here too.
     expect(store.getItem("userCurrency")).toBeNull();
-    expect(settings().read()?.get(SETTINGS_ID)).toEqual({ budget: "120" });
+    expect(settings().read()?.get(SETTINGS_ID)).toEqual({ "subscription-budget": "120" });
   });
 
   it("set and remove entries of a map keyed by subscription, leaving the others as stored", () => {

@@ -1,24 +1,23 @@
 import { storedHappinessScores, storedSurveyTriggers } from "@/engagement/happiness";
 import { storage } from "@/platform/storage";
-import { storedReminderSettings } from "@/reminders/reminderPlan";
 import {
   applySyncedSubscriptions,
   isJsonRecord,
   readStoredSafely,
-  storedBudget,
-  storedCurrency,
   storedPaymentHistory,
   storedSubscriptions,
   writeStored,
+  type ReadableKey,
   type StoredKey,
 } from "@/store";
+import { STORED_KEYS } from "@/store/keyRegistry";
 import type { RecordFields } from "./merge";
 
 /**
- * What travels between the user's devices, each part as records keyed by id. Everything else
- * stays on the device: theme, language, telemetry switches, rewards (counters a merge of last
- * changes would lose), the reminder log (each device reminds on its own), the kept first screen
- * and sync's own connection.
+ * What travels between the user's devices: every key the store's registry marks shared, each as
+ * records keyed by id. Keys marked for the device stay on it: theme, language, telemetry
+ * switches, rewards (counters a merge of last changes would lose), the reminder log (each device
+ * reminds on its own), the kept first screen and sync's own connection.
  */
 export interface Collection {
   kind: string;
@@ -103,48 +102,51 @@ const payments = mapCollection(
   Array.isArray,
 );
 
-/** The settings shared by every device, each the text its owner stores, checked by its owner's reading. */
-const SHARED_SETTINGS: Readonly<Record<string, StoredKey<unknown>>> = {
-  budget: storedBudget as StoredKey<unknown>,
-  currency: storedCurrency as StoredKey<unknown>,
-  reminders: storedReminderSettings as StoredKey<unknown>,
-};
-
 export const SETTINGS_ID = "settings";
+
+/** Keys that travel as records of their own above; every other shared key is a field of the settings. */
+const AS_RECORDS: ReadonlySet<string> = new Set([storedSubscriptions.key, storedPaymentHistory.key, storedHappinessScores.key, storedSurveyTriggers.key]);
+
+/**
+ * The shared settings (budget, currency, reminder timing and the other small values the key
+ * registry marks shared), each one field holding the text its owner stores, checked by the
+ * owner's own reading before it is written.
+ */
+function sharedSettings(): ReadonlyArray<ReadableKey<unknown>> {
+  return STORED_KEYS.filter((contract) => contract.sync === "shared" && !AS_RECORDS.has(contract.definition.key)).map((contract) => contract.definition);
+}
 
 const settings: Collection = {
   kind: "settings",
-  keys: Object.values(SHARED_SETTINGS).map((key) => key.key),
+  keys: sharedSettings().map((key) => key.key),
   read() {
     const fields: RecordFields = {};
-    for (const [name, key] of Object.entries(SHARED_SETTINGS)) {
-      const raw = storage.getItem(key.key);
-      if (raw !== null) fields[name] = raw;
+    for (const { key } of sharedSettings()) {
+      const raw = storage.getItem(key);
+      if (raw !== null) fields[key] = raw;
     }
     return new Map([[SETTINGS_ID, fields]]);
   },
   apply(upserts) {
     const fields = upserts.get(SETTINGS_ID);
     if (!fields) return [];
-    const checked: Array<[StoredKey<unknown>, string | undefined]> = [];
-    for (const [name, key] of Object.entries(SHARED_SETTINGS)) {
-      const raw = fields[name];
-      if (raw === undefined) {
-        checked.push([key, undefined]);
-        continue;
+    const checked: Array<[string, string | undefined]> = [];
+    for (const definition of sharedSettings()) {
+      const raw = Object.hasOwn(fields, definition.key) ? fields[definition.key] : undefined;
+      if (raw !== undefined) {
+        try {
+          if (typeof raw !== "string") throw new TypeError("A setting travels as its stored text");
+          definition.decode(raw);
+        } catch {
+          return [SETTINGS_ID];
+        }
       }
-      try {
-        if (typeof raw !== "string") throw new TypeError("A setting travels as its stored text");
-        key.decode(raw);
-      } catch {
-        return [SETTINGS_ID];
-      }
-      checked.push([key, raw]);
+      checked.push([definition.key, raw]);
     }
     for (const [key, raw] of checked) {
-      if (storage.getItem(key.key) === (raw ?? null)) continue;
-      if (raw === undefined) storage.removeItem(key.key);
-      else storage.setItem(key.key, raw);
+      if (storage.getItem(key) === (raw ?? null)) continue;
+      if (raw === undefined) storage.removeItem(key);
+      else storage.setItem(key, raw);
     }
     return [];
   },

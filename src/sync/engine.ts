@@ -2,7 +2,7 @@ import { replicas, type Database, type DatabaseError, type ReplicaDocument } fro
 import { isStorageFull, storage } from "@/platform/storage";
 import { HybridClock } from "./clock";
 import { COLLECTIONS, collectionOf } from "./collections";
-import type { SyncConnection } from "./connection";
+import type { SyncConnection } from "./storedKeys";
 import { documentId, keysFromMaterial, seal, unseal, type SyncKeys } from "./crypto";
 import { canonicalJson, isReplicaBody, mergeBodies, recordOf, sameBody, withLocalChange, type RecordFields, type ReplicaBody } from "./merge";
 import { SETUP_ID } from "./setupDocument";

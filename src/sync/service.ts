@@ -1,6 +1,6 @@
 import { whileOnlyTab } from "@/platform/tabLock";
 import { readStored, removeStored, writeStored } from "@/store/storedKey";
-import { storedSyncConnection, type SyncConnection } from "./connection";
+import { storedSyncConnection, type SyncConnection } from "./storedKeys";
 import { SyncEngine } from "./engine";
 import { resetSyncStatus, setSyncStatus } from "./status";
 import { turnOnSync, type SyncRequest, type TurnOnResult } from "./turnOn";

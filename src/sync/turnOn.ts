@@ -1,6 +1,6 @@
 import { replicas, type Database, type DatabaseError } from "@/platform/replica";
 import { checkServerAddress, type AddressProblem } from "./address";
-import type { SyncConnection } from "./connection";
+import type { SyncConnection } from "./storedKeys";
 import { deriveKeyMaterial, fromBase64, keyCheck, keysFromMaterial, MIN_ITERATIONS, MIN_PASSPHRASE_LENGTH, randomDeviceId, randomSalt, toBase64 } from "./crypto";
 import { readSetup, SETUP_ID, type SetupDocument } from "./setupDocument";
 

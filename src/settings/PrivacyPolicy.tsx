@@ -77,6 +77,16 @@ export default function PrivacyPolicy() {
           topics, renewals and app updates.
         </p>
         <p>
+          Sync is off until you turn it on under Settings, Sync. Then your subscriptions (cancelled ones too), their payment
+          history and reminder choices, your survey answers and schedules, and your budget, currency and reminder timing go to the
+          CouchDB server whose address you enter, a server you run or choose, never one of ours. Everything is encrypted on your
+          device with a key made from your sync passphrase before it leaves, so the server stores only unreadable text and sees
+          neither names, prices nor dates; it sees how many records there are and when they change. Your theme, language, rewards,
+          privacy switches and the reminders already sent stay on each device. The device keeps the key made from your passphrase
+          and the server&apos;s password, never the passphrase itself and never in a backup; turning sync off forgets both and
+          leaves your data on the device.
+        </p>
+        <p>
           Usage statistics and crash reports are on until you turn them off with the switches under Settings, Your data, Privacy.
           Turning one off stops it at once: from that moment nothing of that kind leaves your device, and the app remembers your
           choice.

@@ -10,6 +10,12 @@ import { setSyncStatus, syncStatus, type SyncState, type SyncStatus } from "./st
 
 /** A first sync that brings in more records than this shows how far it has got. */
 const PROGRESS_FROM = 50;
+/**
+ * How often the server is asked whether it is there. A live replication can sit on a request the
+ * server dropped without hearing of it, so this tells the status "offline", and starts the
+ * replication again as soon as the server answers again rather than after its longest pause.
+ */
+const HEARTBEAT_MS = 4000;
 /** Changes that come together (a batch from the server, a save that writes two keys) are settled together. */
 const SETTLE_DELAY_MS = 30;
 
@@ -116,6 +122,25 @@ export class SyncEngine {
     );
     this.scheduleSettle(0);
     this.replicate();
+    const heartbeat = setInterval(() => void this.listen(), HEARTBEAT_MS);
+    this.stops.push(() => clearInterval(heartbeat));
+  }
+
+  private async listen(): Promise<void> {
+    if (this.stopped || !this.remote) return;
+    try {
+      await this.remote.info();
+      if (this.replicationState === "offline" && !this.stopped) {
+        this.stopReplication?.();
+        this.replicate();
+      }
+    } catch (error) {
+      const status = (error as DatabaseError | undefined)?.status;
+      if (refusedByServer(error as DatabaseError)) return void this.halt("refused");
+      if (status === 404) return void this.halt("missingDatabase");
+      this.replicationState = "offline";
+      this.publish();
+    }
   }
 
   /** Runs the replication afresh, as after the server came back, and looks again for changes here. */

@@ -6,7 +6,10 @@ export interface XmlElement {
   readonly name: string;
   /** The element's own text and its children's, trimmed. */
   readonly text: string;
-  children(): XmlElement[];
+  /** The first child element of that local name. */
+  child(name: string): XmlElement | undefined;
+  /** The child elements of that local name, in document order. */
+  children(name: string): XmlElement[];
   attribute(name: string): string | undefined;
 }
 
@@ -18,7 +21,19 @@ function wrap(element: Element): XmlElement {
     get text() {
       return (element.textContent ?? "").trim();
     },
-    children: () => Array.from(element.children, wrap),
+    child(name) {
+      for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+        if (child.localName === name) return wrap(child);
+      }
+      return undefined;
+    },
+    children(name) {
+      const found: XmlElement[] = [];
+      for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+        if (child.localName === name) found.push(wrap(child));
+      }
+      return found;
+    },
     attribute: (name) => element.getAttribute(name) ?? undefined,
   };
 }

@@ -7,8 +7,8 @@ export function looksLikeCamt(text: string): boolean {
   return /camt\.053/.test(head) || /<(?:\w+:)?BkToCstmrStmt[\s>]/.test(head);
 }
 
-const child = (element: XmlElement | undefined, name: string) => element?.children().find((candidate) => candidate.name === name);
-const childrenNamed = (element: XmlElement | undefined, name: string) => element?.children().filter((candidate) => candidate.name === name) ?? [];
+const child = (element: XmlElement | undefined, name: string) => element?.child(name);
+const childrenNamed = (element: XmlElement | undefined, name: string) => element?.children(name) ?? [];
 
 /** The element at the end of a path of child names. */
 function at(element: XmlElement | undefined, ...path: string[]): XmlElement | undefined {

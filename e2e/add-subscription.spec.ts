@@ -155,7 +155,8 @@ test.describe("adding a subscription", () => {
     await page.getByLabel("Price ($)").fill("5.99");
     await page.getByRole("button", { name: "Save Subscription" }).click();
     await expect(page.getByText("Missing information", { exact: true })).toBeVisible();
-    await expect(page.getByText("Please fill out all required fields.", { exact: true })).toBeVisible();
+    await expect(page.getByText("Please fill in: Next Billing Date.", { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Pick a date" })).toBeFocused();
     await expect(page).toHaveURL(/\/add-subscription$/);
 
     expect(await readStorage(page, "subscriptions")).toBeNull();

@@ -202,7 +202,7 @@ test.describe("hostile input through the forms", () => {
       await expectWithinViewport(page, edit);
       await expectNoSidewaysOverflow(edit);
       await expectWithinViewport(page, edit.getByText("P".repeat(10_000), { exact: true }));
-      await expectWithinViewport(page, edit.getByRole("button", { name: "Remove" }));
+      await expectWithinViewport(page, edit.getByRole("button", { name: /^Remove / }));
       await edit.getByRole("button", { name: "Save Changes" }).click();
       await expect(edit).toBeHidden();
       await expect(page.getByRole("region", { name: /Notifications/ }).getByText("has been updated successfully.")).toBeVisible();

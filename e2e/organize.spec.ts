@@ -177,6 +177,45 @@ test.describe("finding and organising", () => {
     expect(restored).not.toHaveProperty("cancelledAt");
   });
 
+  test("cancelled for a later day, a subscription counts until then, and a day out of its life is refused", async ({ page }) => {
+    await page.clock.install({ time: new Date("2027-03-10T10:00:00") });
+    const list = [
+      record(1, "Netflix", 15.49, "streaming", { nextBillingDate: "2027-03-20" }),
+      record(2, "Spotify", 11.99, "music", { nextBillingDate: "2027-03-25", createdAt: "2026-09-01T10:00:00.000Z" }),
+    ];
+    await seedStorage(page, seeded(list));
+    await page.goto("/");
+    const spotify = cards(page).filter({ hasText: "Spotify" });
+    await spotify.getByRole("button", { name: "Mark as cancelled" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Mark Spotify as cancelled?" });
+    const dayField = dialog.getByLabel("Cancelled on");
+    const confirm = dialog.getByRole("button", { name: "Mark as cancelled" });
+    for (const [typed, said] of [
+      ["2020-03-01", "Pick September 1, 2026 or later: you added it that day."],
+      ["2027-03-26", "Pick March 25, 2027 or earlier: that is its next billing day."],
+    ]) {
+      await dayField.fill(typed);
+      await expect(dayField).toHaveAccessibleDescription(said);
+      await expect(confirm).toBeDisabled();
+    }
+    await dayField.fill("2027-03-22");
+    await confirm.click();
+
+    // Still counted and listed until the 22nd, and said so.
+    await expect(page.getByText("Spotify counts until March 22, 2027, then moves to Cancelled", { exact: true })).toBeVisible();
+    await expect(total(page)).toHaveText("$27.48");
+    await expect(spotify.getByTestId("card-ends")).toHaveText("Ends on March 22, 2027");
+    await expect(page.getByTestId("cancelled-list")).toHaveCount(0);
+    expect((await stored(page)).find((sub) => sub.name === "Spotify")).toMatchObject({ cancelledAt: "2027-03-22", nextBillingDate: "2027-03-25" });
+
+    // On the 22nd it leaves the total for the Cancelled list.
+    await page.clock.setSystemTime(new Date("2027-03-22T09:00:00"));
+    await page.reload();
+    await expect(total(page)).toHaveText("$15.49");
+    await expect(page.getByTestId("cancelled-list").getByTestId("cancelled-card")).toContainText("Spotify");
+    await expect(cards(page).getByRole("heading")).toHaveText(["Netflix"]);
+  });
+
   test("a cancelled subscription can be deleted for good after confirming", async ({ page }) => {
     const list = [record(1, "Netflix", 15.49, "streaming"), record(2, "Spotify", 11.99, "music", { cancelledAt: day(-3) } as Partial<Seeded>)];
     await seedStorage(page, seeded(list));
@@ -347,12 +386,13 @@ test.describe("finding and organising", () => {
     await page.getByLabel("Billed in another currency").fill("eur");
     const link = page.getByLabel("Website or manage / cancel link");
     await link.fill("javascript:alert(1)");
-    await expect(page.getByText("Only web addresses starting with http:// or https:// can be saved.")).toBeVisible();
+    await expect(page.getByText("Enter a web address, such as netflix.com/account.")).toBeVisible();
     await page.getByRole("button", { name: "Save Subscription" }).click();
     await expect(link).toBeFocused();
     expect((await stored(page)).map((sub) => sub.name)).toEqual(["Netflix"]);
 
-    await link.fill("https://canalplus.example/account");
+    // Typed without its scheme, it is kept as an https address.
+    await link.fill("canalplus.example/account");
     await page.getByRole("button", { name: "Save Subscription" }).click();
     await expect(page).toHaveURL(/\/$/);
     const saved = (await stored(page)).find((sub) => sub.name === "Canal+");

@@ -1,7 +1,9 @@
 import { useId, useState } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
-import { formatDay, isCalendarDay } from "@/lib/dates";
+import { formatLongDate } from "@/i18n/formatDate";
+import { formatDay, isCalendarDay, parseDay } from "@/lib/dates";
+import { addedDay, cancelDayRefusal, type Subscription } from "@/store";
 import {
   AlertDialog,
   AlertDialogAction,
@@ -17,18 +19,32 @@ import { Label } from "@/ui/label";
 
 export interface CancelSubscriptionDialogProps {
   name: string;
+  /** The day it was added and its next billing day bound the cancelling day. */
+  subscription: Pick<Subscription, "createdAt" | "nextBillingDate">;
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** Called with the day the user cancelled, "yyyy-MM-dd". */
   onConfirm: (day: string) => void;
 }
 
-/** Asks for the day a subscription was cancelled; today unless the user says otherwise. */
-export function CancelSubscriptionDialog({ name, open, onOpenChange, onConfirm }: CancelSubscriptionDialogProps) {
-  const { t } = useLanguage();
+/**
+ * Asks for the day a subscription was cancelled; today unless the user says otherwise. A day still
+ * to come keeps it running until then.
+ */
+export function CancelSubscriptionDialog({ name, subscription, open, onOpenChange, onConfirm }: CancelSubscriptionDialogProps) {
+  const { t, language } = useLanguage();
   const dayId = useId();
   const [day, setDay] = useState(() => formatDay(new Date()));
-  const readable = isCalendarDay(day);
+  const refusal = cancelDayRefusal(subscription, day);
+  const readable = refusal === undefined;
+  const added = addedDay(subscription);
+  const longDate = (text: string) => formatLongDate(parseDay(text), language);
+  const note =
+    refusal === "beforeAdded" && added !== undefined
+      ? fill(text(t, "checks.cancelBeforeAdded", "Pick {date} or later: you added it that day."), { date: longDate(added) })
+      : refusal === "afterNextBilling"
+        ? fill(text(t, "checks.cancelAfterBilling", "Pick {date} or earlier: that is its next billing day."), { date: longDate(subscription.nextBillingDate) })
+        : undefined;
 
   return (
     <AlertDialog open={open} onOpenChange={onOpenChange}>
@@ -45,7 +61,20 @@ export function CancelSubscriptionDialog({ name, open, onOpenChange, onConfirm }
         </AlertDialogHeader>
         <div className="space-y-2">
           <Label htmlFor={dayId}>{text(t, "organize.cancel.day", "Cancelled on")}</Label>
-          <Input id={dayId} type="date" required value={day} aria-invalid={!readable} onChange={(event) => setDay(event.target.value)} />
+          <Input
+            id={dayId}
+            type="date"
+            required
+            min={added}
+            max={isCalendarDay(subscription.nextBillingDate) ? subscription.nextBillingDate : undefined}
+            value={day}
+            aria-invalid={!readable}
+            aria-describedby={note ? `${dayId}-note` : undefined}
+            onChange={(event) => setDay(event.target.value)}
+          />
+          <p id={`${dayId}-note`} aria-live="polite" className="text-xs font-medium text-destructive empty:hidden">
+            {note}
+          </p>
         </div>
         <AlertDialogFooter>
           <AlertDialogCancel>{text(t, "organize.cancel.keep", "Keep it")}</AlertDialogCancel>

@@ -6,6 +6,7 @@ import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
 import { fakeClipboard, setClipboard } from "@/platform/clipboard";
 import { fakeLinks, setLinks } from "@/platform/links";
+import { fakeDevice, setDevice } from "@/platform/device";
 import { MemoryStorage, setStorageBackend, StorageFullError, storage } from "@/platform/storage";
 import type { Subscription } from "@/store";
 import { recordTelemetry } from "@/test/telemetry";
@@ -329,10 +330,18 @@ describe("Index handlers", () => {
     expect(events(spy.logEvent)).toContainEqual({ name: "sharing_initiated", params: { share_method: "whatsapp" } });
     expect(spy.log).toHaveBeenCalledWith("Initiated WhatsApp sharing");
 
+    // On the web there is no in-app prompt: both buttons open the store page instead.
+    await user.click(screen.getByRole("button", { name: "Rate App" }));
+    await user.click(screen.getByRole("button", { name: "Rate from card" }));
+    expect(opener.opened.slice(1)).toEqual([APP_STORE_LINK, APP_STORE_LINK]);
+    expect(review).not.toHaveBeenCalled();
+
+    setDevice(fakeDevice({ platform: "android" }));
     await user.click(screen.getByRole("button", { name: "Rate App" }));
     await user.click(screen.getByRole("button", { name: "Rate from card" }));
     expect(review).toHaveBeenCalledTimes(2);
     expect(spy.log).toHaveBeenCalledWith("App review requested");
+    expect(opener.opened).toHaveLength(3);
   });
 
   it("reports each real change of view mode and ignores the current one", async () => {

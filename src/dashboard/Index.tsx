@@ -6,7 +6,7 @@ import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
 import { noteAutoSurvey } from "@/engagement/happiness";
 import { reviewPrompter } from "@/engagement/reviewPrompting";
-import { APP_STORE_LINK, shareLink } from "@/engagement/sharing";
+import { APP_STORE_LINK, rateOnStorePage, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
@@ -16,6 +16,7 @@ import { writingInBackground } from "@/platform/storage";
 import {
   cancelSubscription,
   restoreSubscription,
+  isRunningOn,
   storedShowMyShare,
   writeStored,
   deleteSubscription,
@@ -32,6 +33,9 @@ import {
 import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { useMoney } from "@/store/useMoney";
 import { sameRecord } from "@/lib/sameRecord";
+import { useLocalDay } from "@/lib/useLocalDay";
+import { formatDay, parseDay } from "@/lib/dates";
+import { formatLongDate } from "@/i18n/formatDate";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
 import { tellRemovedElsewhere } from "@/app/notices";
@@ -158,7 +162,9 @@ export default function Index() {
   // Entries that cannot be drawn, from the same reading; each gets a small card of its own.
   const unreadable = useUnreadableEntries();
   // Cancelled entries only show in their own list; everything else counts the running ones.
-  const parts = useMemo(() => listParts(subscriptions), [subscriptions]);
+  // A subscription cancelled for a later day moves to the cancelled ones when that day comes.
+  const today = useLocalDay();
+  const parts = useMemo(() => listParts(subscriptions, today), [subscriptions, today]);
   const { active, anyShared } = parts;
   const cancelled = useSameItems(parts.cancelled);
   const categories = useSameItems(parts.categories);
@@ -356,12 +362,20 @@ export default function Index() {
             tellRemovedElsewhere(t);
             return;
           }
-          toast({ title: fill(text(t, "organize.cancel.done", "{name} moved to Cancelled"), { name: cancelledOne.name }) });
+          const later = isRunningOn(cancelledOne, formatDay(new Date()));
+          toast({
+            title: later
+              ? fill(text(t, "checks.cancelScheduled", "{name} counts until {date}, then moves to Cancelled"), {
+                  name: cancelledOne.name,
+                  date: formatLongDate(parseDay(day), language),
+                })
+              : fill(text(t, "organize.cancel.done", "{name} moved to Cancelled"), { name: cancelledOne.name }),
+          });
           analytics().logEvent("subscription_cancelled", { subscription_name: cancelledOne.name, subscription_category: cancelledOne.category });
           void crash().log(`Marked subscription cancelled: ${cancelledOne.name}`);
         },
       ),
-    [t],
+    [t, language],
   );
 
   const handleRestoreSubscription = useMemo(
@@ -461,13 +475,14 @@ export default function Index() {
 
   const handleRateApp = useMemo(
     () =>
-      userAction({ location: "Index handleRateApp" }, () =>
-        reviewPrompter.use(({ ReviewPrompter }) => {
+      userAction({ location: "Index handleRateApp" }, () => {
+        if (rateOnStorePage()) return;
+        return reviewPrompter.use(({ ReviewPrompter }) => {
           const asked = ReviewPrompter.tryRequestReview();
           void crash().log("App review requested");
           return asked;
-        }),
-      ),
+        });
+      }),
     [],
   );
 

@@ -8,7 +8,7 @@ import { DEFAULT_SERVICE_ICON, resolveIconPath } from "@/entry/serviceIcons";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";
-import { formatBilled, isShared, manageLinkOf, monthlyCostIfKnown, myShareOf, notesOf, storedShowMyShare, type Subscription } from "@/store";
+import { endsLater, formatBilled, isShared, manageLinkOf, monthlyCostIfKnown, myShareOf, notesOf, storedShowMyShare, type Subscription } from "@/store";
 import { useMoney } from "@/store/useMoney";
 import { useStored } from "@/store/useStored";
 import { links } from "@/platform/links";
@@ -18,6 +18,7 @@ import { Card } from "@/ui/card";
 import { cn } from "@/ui/cn";
 import { toneSurface } from "@/ui/tone";
 import { sameRecord } from "@/lib/sameRecord";
+import { formatDay, parseDay } from "@/lib/dates";
 import { findServicePricing } from "./priceTiers";
 import { categoryLabel, categoryTone, cycleLabel, happinessTone, nextBillingDistance, trialSection, type CategoryTone, type HappinessTone } from "./card";
 import { retryableLazy } from "@/lib/retryableLazy";
@@ -104,7 +105,7 @@ const countResultView = userAction({ location: "SubscriptionCard openResult" }, 
   reviewPrompter.use(({ ReviewPrompter }) => ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "roi_view")),
 );
 
-function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happiness }: SubscriptionCardProps) {
+function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happiness, today = formatDay(new Date()) }: SubscriptionCardProps) {
   const { t, language } = useLanguage();
   const [comparisonShown, setComparisonShown] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -203,6 +204,11 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
               {paymentMethod && (
                 <p dir="auto" className="mt-1 text-xs text-muted-foreground [overflow-wrap:anywhere]">
                   {fill(text(t, "organize.card.paidWith", "Paid with {method}"), { method: paymentMethod })}
+                </p>
+              )}
+              {endsLater(subscription, today) && (
+                <p className="mt-1 text-xs font-medium text-warning" data-testid="card-ends">
+                  {fill(text(t, "checks.endsOn", "Ends on {date}"), { date: formatLongDate(parseDay(subscription.cancelledAt as string), language) })}
                 </p>
               )}
             </div>
@@ -322,8 +328,14 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
 
       {cancelOpen && onCancel && (
         <Suspense fallback={null}>
-          <CancelSubscriptionDialog name={name} open={cancelOpen} onOpenChange={setCancelOpen} onConfirm={(day: string) => {
-              keepFocusAfterRemoval({ from: "subscriptions", key: id, landings: ["cancelled", "subscriptions"] });
+          <CancelSubscriptionDialog
+            name={name}
+            subscription={subscription}
+            open={cancelOpen}
+            onOpenChange={setCancelOpen}
+            onConfirm={(day: string) => {
+              // Cancelled from a later day on, the card stays where it is until then.
+              if (day <= formatDay(new Date())) keepFocusAfterRemoval({ from: "subscriptions", key: id, landings: ["cancelled", "subscriptions"] });
               onCancel(id, day);
             }}
           />

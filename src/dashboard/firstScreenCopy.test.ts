@@ -52,6 +52,13 @@ describe("a copy kept for days", () => {
     expect(sameScreenUntil(list, from)).toBe(until.getTime());
   });
 
+  it.each([
+    ["until the start of a cancelling day still to come", "2026-03-27", new Date(2026, 2, 27)],
+    ["past a cancelling day gone by", "2026-03-01", new Date(2026, 2, 31)],
+  ])("holds the screen %s", (_case, cancelledAt, until) => {
+    expect(sameScreenUntil([aSubscription({ nextBillingDate: "2026-04-20", cancelledAt })], MORNING)).toBe(until.getTime());
+  });
+
   it("steps through the distances as they read, over a change of the clocks", () => {
     const cards = [aSubscription({ nextBillingDate: "2026-04-02" }), aSubscription({ nextBillingDate: "2026-04-20" })];
     const to = new Date(2026, 2, 31).getTime();

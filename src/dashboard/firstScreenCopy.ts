@@ -1,5 +1,5 @@
 import { BILLING_DISTANCE_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
-import { parseDay } from "@/lib/dates";
+import { isCalendarDay, parseDay } from "@/lib/dates";
 import { storedCompletedTasks, type Subscription } from "@/store";
 import { WRITTEN_IN_THE_BACKGROUND } from "@/store/keyRegistry";
 import { storedTheme } from "@/app/storedKeys";
@@ -71,6 +71,9 @@ export function sameScreenUntil(subscriptions: readonly Subscription[], from: nu
   const today = new Date(from);
   let until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + DAYS_HELD).getTime();
   for (const subscription of subscriptions) {
+    // One cancelled from a later day on leaves the cards on that day.
+    const ends = isCalendarDay(subscription.cancelledAt) ? parseDay(subscription.cancelledAt).getTime() : NaN;
+    if (ends > from) until = Math.min(until, ends);
     const day = parseDay(subscription.nextBillingDate);
     if (Number.isNaN(day.getTime())) continue;
     until = Math.min(until, new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime());

@@ -24,23 +24,27 @@ const LIST = [
   sub("5", "software", 30, { cancelledAt: "2026-12-01" }),
 ];
 
+const TODAY = "2027-01-10";
+
 describe("the list's parts", () => {
   it("splits running from cancelled in the list's order, with the running ones' categories once each", () => {
-    const parts = listParts(LIST);
+    const parts = listParts(LIST, TODAY);
     expect(parts.active.map((s) => s.id)).toEqual(["1", "2", "4"]);
     expect(parts.cancelled.map((s) => s.id)).toEqual(["3", "5"]);
     expect(parts.categories).toEqual(["streaming", "music"]);
     expect(parts.anyShared).toBe(true);
+    // The day before its cancelling day, it still runs.
+    expect(listParts(LIST, "2026-11-30").active.map((s) => s.id)).toEqual(["1", "2", "4", "5"]);
   });
 
   it("counts only running ones as shared", () => {
-    expect(listParts([LIST[0], LIST[2]]).anyShared).toBe(false);
-    expect(listParts([]).categories).toEqual([]);
+    expect(listParts([LIST[0], LIST[2]], TODAY).anyShared).toBe(false);
+    expect(listParts([], TODAY).categories).toEqual([]);
   });
 });
 
 describe("what the running ones cost", () => {
-  const { active } = listParts(LIST);
+  const { active } = listParts(LIST, TODAY);
   it.each([
     ["the whole prices", {}, 1 + 10 + 3],
     ["the user's share", { myShare: true }, 1 + 4 + 3],

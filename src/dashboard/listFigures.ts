@@ -1,4 +1,4 @@
-import { billingCurrencyOf, isCancelled, isShared, monthlyCostIfKnown, type CostOptions, type Subscription } from "@/store";
+import { billingCurrencyOf, isRunningOn, isShared, monthlyCostIfKnown, type CostOptions, type Subscription } from "@/store";
 
 /*
  * What the dashboard draws from the list as a whole, each part in one walk over it: with a few
@@ -17,13 +17,14 @@ export interface ListParts {
   anyShared: boolean;
 }
 
-export function listParts(list: readonly Subscription[]): ListParts {
+/** The parts as they are on `day` ("yyyy-MM-dd"): one cancelled from a later day on still runs. */
+export function listParts(list: readonly Subscription[], day: string): ListParts {
   const active: Subscription[] = [];
   const cancelled: Subscription[] = [];
   const categories = new Set<string>();
   let anyShared = false;
   for (const subscription of list) {
-    if (isCancelled(subscription)) {
+    if (!isRunningOn(subscription, day)) {
       cancelled.push(subscription);
       continue;
     }

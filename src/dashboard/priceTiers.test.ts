@@ -25,6 +25,7 @@ describe("price tiers", () => {
 
   it.each([
     { name: "Microsoft 365", price: 9.99, note: "an equal price elsewhere is no better deal" },
+    { name: "Microsoft 365", price: 9.994, note: "a saving that shows as 0.00 is no better deal" },
     { name: "Amazon Prime", price: 139, note: "alone in its category" },
     { name: "Dropbox", price: 11.99, note: "alone in its category" },
   ])("$name at $price has no better deal ($note)", ({ name, price }) => {

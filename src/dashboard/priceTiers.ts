@@ -147,13 +147,14 @@ export function tierMonthlyPrice(tier: PriceTier): number {
 }
 
 /**
- * Plans of rival services that cost strictly less per month than `currentMonthlyPrice` (the
- * user's own price as a monthly amount): an equal price is no better deal.
+ * Plans of rival services that cost less per month than `currentMonthlyPrice` (the user's own
+ * price as a monthly amount) by at least a cent as the panel shows it: an equal price, or one a
+ * fraction of a cent lower ("Save €0.00/month"), is no better deal.
  */
 export function findCheaperTiers(name: string, currentMonthlyPrice: number): CheaperTier[] {
   return findAlternativeServices(name).flatMap((row) =>
     row.tiers
-      .filter((tier) => tierMonthlyPrice(tier) < currentMonthlyPrice)
+      .filter((tier) => Math.round((currentMonthlyPrice - tierMonthlyPrice(tier)) * 100) >= 1)
       .map((tier) => ({ ...tier, features: [...tier.features], serviceName: row.serviceName })),
   );
 }

@@ -1,15 +1,16 @@
-import { hasBudget, isCancelled, monthlyCost, type CostOptions, type Subscription } from "@/store";
+import { formatDay } from "@/lib/dates";
+import { hasBudget, isRunningOn, monthlyCost, type CostOptions, type Subscription } from "@/store";
 
 type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscription, "sharedWith" | "myShare" | "cancelledAt" | "billingCurrency">>;
 
 /**
- * What the running subscriptions cost per month together, each by its monthly equivalent
+ * What the subscriptions running on `day` cost per month together, each by its monthly equivalent
  * (`monthlyEquivalent`); cancelled ones count nothing. With `myShare`, shared ones count only the
  * user's share. Unrounded.
  */
-export function monthlyTotal(subscriptions: readonly Costed[], options: CostOptions = {}): number {
+export function monthlyTotal(subscriptions: readonly Costed[], options: CostOptions = {}, day: string = formatDay(new Date())): number {
   let total = 0;
-  for (const subscription of subscriptions) if (!isCancelled(subscription)) total += monthlyCost(subscription, options);
+  for (const subscription of subscriptions) if (isRunningOn(subscription, day)) total += monthlyCost(subscription, options);
   return total;
 }
 

@@ -1,3 +1,4 @@
+import { formatDay } from "@/lib/dates";
 import { useMemo } from "react";
 import { useNavigate } from "react-router-dom";
 import { ArrowLeft } from "lucide-react";
@@ -13,7 +14,7 @@ export default function PersonalityProfile() {
   const navigate = useNavigate();
   // Read once per visit; the profile is computed afresh from the list and never stored. A list that
   // cannot be read throws into the screen's error boundary, which leaves the stored value alone.
-  const subscriptions = useMemo(() => activeSubscriptions(getSubscriptions().filter((s) => typeof s === "object" && s !== null)), []);
+  const subscriptions = useMemo(() => activeSubscriptions(getSubscriptions().filter((s) => typeof s === "object" && s !== null), formatDay(new Date())), []);
 
   return (
     <main className="mx-auto grid max-w-2xl gap-6 p-4 pb-[max(1.5rem,env(safe-area-inset-bottom))] pt-[max(1rem,env(safe-area-inset-top))] sm:p-6">

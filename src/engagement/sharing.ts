@@ -1,3 +1,5 @@
+import { device } from "@/platform/device";
+import { links } from "@/platform/links";
 import { androidAppId, shareBaseUrl, storeBaseUrl } from "@/lib/deployment";
 
 export const APP_NAME = "Kestrova";
@@ -18,4 +20,15 @@ export const SHARE_MESSAGE = [
 /** The messaging app's share link carrying `message`. */
 export function shareLink(message: string = SHARE_MESSAGE): string {
   return `${shareBaseUrl}?text=${encodeURIComponent(message)}`;
+}
+
+/**
+ * Whether "Rate App" was answered by opening the store page. Only the phone app has the store's
+ * own prompt to ask with; on the web the button leads to the store listing instead, which is
+ * what it says it does.
+ */
+export function rateOnStorePage(): boolean {
+  if (device.isNativePlatform()) return false;
+  links.openExternal(APP_STORE_LINK);
+  return true;
 }

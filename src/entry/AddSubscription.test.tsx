@@ -164,6 +164,30 @@ describe("AddSubscription suggestions", () => {
     expect(screen.queryByRole("list", { name: "Suggestions" })).not.toBeInTheDocument();
     expect(name).toHaveFocus();
   });
+
+  it("is walked with the arrow keys, and a pick with the keyboard goes on to the price", async () => {
+    telemetry();
+    const user = userEvent.setup();
+    renderScreen();
+    const name = screen.getByLabelText("Name");
+    expect(name).toHaveAttribute("aria-autocomplete", "list");
+
+    await user.type(name, "Net");
+    await user.keyboard("{Escape}");
+    // Down from the field opens the list again, then walks into it and through it.
+    await user.keyboard("{ArrowDown}");
+    const rows = within(screen.getByRole("list", { name: "Suggestions" })).getAllByRole("button");
+    await user.keyboard("{ArrowDown}");
+    expect(rows[0]).toHaveFocus();
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    expect(rows[1]).toHaveFocus();
+    await user.keyboard("{ArrowUp}{ArrowUp}");
+    expect(name).toHaveFocus();
+
+    await user.keyboard("{ArrowDown}{Enter}");
+    expect(name).toHaveValue("Netflix");
+    expect(screen.getByLabelText("Price ($)")).toHaveFocus();
+  });
 });
 
 describe("AddSubscription amounts and trial lengths", () => {
@@ -247,7 +271,9 @@ describe("AddSubscription save", () => {
     await pickNetflix(user);
     await save(user);
 
-    expect(lastToast()).toMatchObject({ title: "Missing information", description: "Please fill out all required fields.", variant: "destructive" });
+    // The toast names the field, and the focus is taken there.
+    expect(lastToast()).toMatchObject({ title: "Missing information", description: "Please fill in: Next Billing Date.", variant: "destructive" });
+    expect(document.activeElement).toHaveAccessibleDescription("Next Billing Date");
     expect(store.snapshot()).toEqual({});
     expect(spy.log).toHaveBeenCalledWith("Attempting to add subscription: Netflix");
     expect(spy.log).toHaveBeenCalledWith("Validation error in subscription form");
@@ -353,7 +379,7 @@ describe("AddSubscription save", () => {
       await user.type(screen.getByPlaceholderText("Enter name"), person);
       await user.click(screen.getByRole("button", { name: "Add Person" }));
     }
-    await user.click(within(screen.getByText("Cy").closest("li") as HTMLElement).getByRole("button", { name: "Remove" }));
+    await user.click(within(screen.getByText("Cy").closest("li") as HTMLElement).getByRole("button", { name: "Remove Cy" }));
     expect(screen.getByText("<b>Bo</b>")).toBeInTheDocument();
     await user.click(screen.getByLabelText("I'm sharing this subscription with others"));
     await save(user);
@@ -368,11 +394,34 @@ describe("AddSubscription save", () => {
       freeTrialStartDate: "2026-03-20T09:00:00.000Z",
       freeTrialEndDate: "2026-04-03T08:00:00.000Z",
       hasUsedFreeTrial: true,
+      // Billed on the 30th while the trial runs to 3 April: nothing is billed before the trial ends.
+      nextBillingDate: "2026-04-03",
     });
     expect((record.sharedWith as { name: string }[]).map((person) => person.name)).toEqual(["Ana", "<b>Bo</b>"]);
     expect(eventParams(spy.logEvent, "subscription_add_complete")).toMatchObject({ has_free_trial: true, trial_started: true, is_shared: true, shared_count: 2 });
     // The store reports the add once itself; the screen adds its own, then the trial.
     expect(review.mock.calls.slice(-2)).toEqual([["SUBSCRIPTION_ADD"], ["TRIAL_STARTED"]]);
+  });
+
+  it("refuses a blank name or one already in the shared list, and says so under the field", async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(screen.getByLabelText("I'm sharing this subscription with others"));
+    const field = screen.getByPlaceholderText("Enter name");
+    const add = screen.getByRole("button", { name: "Add Person" });
+    await user.type(field, "   ");
+    await user.click(add);
+    expect(field).toHaveAccessibleDescription("Enter a name.");
+    await user.clear(field);
+    await user.type(field, "Ana");
+    await user.click(add);
+    await user.type(field, " ana {Enter}");
+    expect(field).toHaveAccessibleDescription("ana is already in the list.");
+    expect(field).toHaveFocus();
+    expect(screen.getAllByRole("button", { name: /^Remove / }).map((button) => button.getAttribute("aria-label"))).toEqual(["Remove Ana"]);
+    // Typing again takes the note away.
+    await user.type(field, "x");
+    expect(field).not.toHaveAccessibleDescription();
   });
 
   it("never stores a prefilled icon that is not a web address or a site path", async () => {

@@ -16,7 +16,7 @@ import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
 import { amountFieldTexts } from "./amountTexts";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput, userCurrencyCode } from "./formParts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, tellMissingFields, TrialDaysInput, userCurrencyCode } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
@@ -244,10 +244,10 @@ export default function AddSubscription() {
 
     const missing = missingFields(form);
     if (missing.length > 0) {
-      toast({
-        title: text(t, "addSubscription.validation.missing.title", "Missing information"),
-        description: text(t, "addSubscription.validation.missing.description", "Please fill out all required fields."),
-        variant: "destructive",
+      tellMissingFields(t, missing, {
+        name: { label: text(t, "addSubscription.name.label", "Service Name"), id: "add-name" },
+        price: { label: text(t, "addSubscription.price.label", "Price"), id: "add-price" },
+        date: { label: text(t, "addSubscription.nextBillingDate.label", "Next Billing Date"), id: "add-date" },
       });
       reportRefusal(missing);
       return;
@@ -259,7 +259,7 @@ export default function AddSubscription() {
       document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
       return;
     }
-    const refusedMore = refusedDetails(details, sharedWith.length > 0);
+    const refusedMore = refusedDetails(details, sharedWith.length > 0, amountOf(price));
     if (refusedMore.length > 0) {
       document.getElementById(moreDetailsFieldId("add", refusedMore[0]))?.focus();
       return;
@@ -346,6 +346,31 @@ export default function AddSubscription() {
     nameInputRef.current?.focus();
   };
 
+  const suggestionButtons = () => Array.from(suggestionListRef.current?.querySelectorAll<HTMLButtonElement>("button") ?? []);
+
+  // The arrow keys walk from the field into the list and through it; up from the first returns to the field.
+  const moveThroughList = (event: KeyboardEvent) => {
+    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    const buttons = suggestionButtons();
+    if (buttons.length === 0) return;
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = event.key === "ArrowDown" ? Math.min(at + 1, buttons.length - 1) : at - 1;
+    event.preventDefault();
+    if (next < 0) nameInputRef.current?.focus();
+    else buttons[next].focus();
+  };
+
+  const handleNameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    closeListOnEscape(event);
+    if (event.key === "ArrowDown" && !listVisible && name !== "") {
+      // The list opens on the way down, as a tap on the field opens it.
+      event.preventDefault();
+      setShowSuggestions(true);
+      return;
+    }
+    if (listVisible) moveThroughList(event);
+  };
+
   return (
     <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
       <header className="mb-6 flex items-center gap-3">
@@ -379,7 +404,7 @@ export default function AddSubscription() {
                 aria-autocomplete="list"
                 placeholder={text(t, "addSubscription.name.placeholder", "Enter service name")}
                 onChange={(event) => handleNameInput(event.target.value)}
-                onKeyDown={closeListOnEscape}
+                onKeyDown={handleNameKeyDown}
                 onClick={() => {
                   if (name !== "") setShowSuggestions(true);
                 }}
@@ -389,7 +414,10 @@ export default function AddSubscription() {
                   id="add-name-suggestions"
                   ref={suggestionListRef}
                   aria-label={text(t, "subscriptions.suggestions", "Suggestions")}
-                  onKeyDown={closeListOnEscape}
+                  onKeyDown={(event) => {
+                    closeListOnEscape(event);
+                    moveThroughList(event);
+                  }}
                   // In the flow of the form rather than floating over it: the list pushes the
                   // fields below down instead of covering them, so a tap meant for the price
                   // field can never pick a service.
@@ -400,7 +428,11 @@ export default function AddSubscription() {
                       <button
                         type="button"
                         className="flex w-full cursor-pointer items-center gap-3 rounded-lg px-2 py-2 text-left hover:bg-muted focus-visible:bg-muted focus-visible:outline-none"
-                        onClick={() => handleSuggestionClick(entry)}
+                        onClick={(event) => {
+                          handleSuggestionClick(entry);
+                          // Chosen with the keyboard (a click without a pointer), the next field to fill is the price.
+                          if (event.detail === 0) document.getElementById("add-price")?.focus();
+                        }}
                       >
                         <SuggestionIcon entry={entry} />
                         <span className="min-w-0">
@@ -439,6 +471,7 @@ export default function AddSubscription() {
               <div className="space-y-2">
                 <Label id="add-date-label">{text(t, "addSubscription.nextBillingDate.label", "Next Billing Date")}</Label>
                 <DatePickerField
+                  id="add-date"
                   labelId="add-date-label"
                   date={nextBillingDate}
                   onChange={setNextBillingDate}
@@ -480,6 +513,8 @@ export default function AddSubscription() {
               </div>
               {sharing && (
                 <SharedPeopleEditor
+                  id="add-person-name"
+                  t={t}
                   people={sharedWith}
                   personName={personName}
                   onPersonNameChange={setPersonName}

@@ -95,7 +95,7 @@ describe("EditSubscriptionDialog", () => {
     await user.clear(screen.getByLabelText("Price ($)"));
     await user.type(screen.getByLabelText("Price ($)"), "17.99");
     await user.clear(screen.getByLabelText("Trial duration in days"));
-    await user.click(within(screen.getByText("Ana").closest("li") as HTMLElement).getByRole("button", { name: "Remove" }));
+    await user.click(within(screen.getByText("Ana").closest("li") as HTMLElement).getByRole("button", { name: "Remove Ana" }));
     await saveChanges(user);
 
     const record = stored();
@@ -134,7 +134,7 @@ describe("EditSubscriptionDialog", () => {
     const user = userEvent.setup();
     const { onUpdate } = renderDialog({ ...NETFLIX, nextBillingDate: "" });
     await saveChanges(user);
-    expect(lastToast()).toMatchObject({ title: "Missing information", description: "Please fill out all required fields.", variant: "destructive" });
+    expect(lastToast()).toMatchObject({ title: "Missing information", description: "Please fill in: Next Billing Date.", variant: "destructive" });
     expect(stored()).toEqual(NETFLIX);
     expect(onUpdate).not.toHaveBeenCalled();
   });

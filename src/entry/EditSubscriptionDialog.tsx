@@ -20,7 +20,7 @@ import { MoneyInput } from "@/ui/money-input";
 import { toast } from "@/ui/toast";
 import { amountOf } from "@/lib/money";
 import { amountFieldTexts } from "./amountTexts";
-import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, TrialDaysInput, userCurrencyCode } from "./formParts";
+import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, tellMissingFields, TrialDaysInput, userCurrencyCode } from "./formParts";
 import { addPerson, removePerson } from "./people";
 import { RecentPayments } from "./RecentPayments";
 import { ReminderOverrideField } from "./ReminderOverrideField";
@@ -80,11 +80,12 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
 
   const save = async () => {
     const values: SubscriptionFormValues = { ...form, startTrialNow };
-    if (missingFields(values).length > 0) {
-      toast({
-        title: text(t, "addSubscription.validation.missing.title", "Missing information"),
-        description: text(t, "addSubscription.validation.missing.description", "Please fill out all required fields."),
-        variant: "destructive",
+    const missing = missingFields(values);
+    if (missing.length > 0) {
+      tellMissingFields(t, missing, {
+        name: { label: text(t, "subscriptions.edit.name", "Name"), id: "edit-name" },
+        price: { label: text(t, "subscriptions.edit.price", "Price"), id: "edit-price" },
+        date: { label: text(t, "subscriptions.edit.nextBillingDate", "Next Billing Date"), id: "edit-date" },
       });
       return;
     }
@@ -95,7 +96,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
       return;
     }
-    const refusedMore = refusedDetails(details, form.sharedWith.length > 0);
+    const refusedMore = refusedDetails(details, form.sharedWith.length > 0, amountOf(form.price));
     if (refusedMore.length > 0) {
       document.getElementById(moreDetailsFieldId("edit", refusedMore[0]))?.focus();
       return;
@@ -185,6 +186,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
             <div className="space-y-2">
               <Label id="edit-date-label">{text(t, "subscriptions.edit.nextBillingDate", "Next Billing Date")}</Label>
               <DatePickerField
+                id="edit-date"
                 labelId="edit-date-label"
                 date={form.nextBillingDate}
                 onChange={(nextBillingDate) => change({ nextBillingDate })}
@@ -225,6 +227,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
             </div>
             {form.sharing && (
               <SharedPeopleEditor
+                id="edit-person-name"
+                t={t}
                 people={form.sharedWith}
                 personName={personName}
                 onPersonNameChange={setPersonName}

@@ -11,7 +11,7 @@ import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 import { amountFieldTexts } from "./amountTexts";
 import { currencyChoices, recentCurrencies } from "./currencyCodes";
-import { earlierPaymentMethods, hasMoreDetails, refusedDetails, type MoreDetailsValues, type RefusedDetail } from "./moreDetails";
+import { earlierPaymentMethods, hasMoreDetails, refusedDetails, shareRefusal, type MoreDetailsValues, type RefusedDetail } from "./moreDetails";
 
 
 /** The id of each field that can refuse its text, to take the user there. */
@@ -77,7 +77,8 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
   const [open, setOpen] = useState(() => hasMoreDetails(values));
   // Folded, the fields cannot be seen: they can wait until just after the form shows.
   const drawFields = useAfterFirstDrawing() || open;
-  const refused = new Set(refusedDetails(values, shared));
+  const refused = new Set(refusedDetails(values, shared, price));
+  const shareAbovePrice = shareRefusal(values, shared, price) === "abovePrice";
   const ids = {
     notes: `${idPrefix}-notes`,
     paymentMethod: `${idPrefix}-payment-method`,
@@ -156,13 +157,16 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
 
         <div className="space-y-2">
           <Label htmlFor={ids.manageUrl}>{text(t, "organize.details.manageUrl", "Website or manage / cancel link")}</Label>
+          {/* Plain text: an address typed without https:// is taken, so the browser must not refuse it. */}
           <Input
             id={ids.manageUrl}
-            type="url"
+            type="text"
             inputMode="url"
+            autoCapitalize="none"
+            spellCheck={false}
             autoComplete="off"
             maxLength={2000}
-            placeholder="https://"
+            placeholder="example.com/account"
             aria-invalid={refused.has("manageUrl") || undefined}
             aria-describedby={refused.has("manageUrl") ? `${ids.manageUrl}-note` : undefined}
             value={values.manageUrl}
@@ -170,7 +174,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
           />
           {refused.has("manageUrl") && (
             <FieldNote id={`${ids.manageUrl}-note`} refused>
-              {text(t, "organize.details.manageUrlRefused", "Only web addresses starting with http:// or https:// can be saved.")}
+              {text(t, "organize.details.manageUrlRefused", "Enter a web address, such as netflix.com/account.")}
             </FieldNote>
           )}
         </div>
@@ -193,13 +197,22 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               </div>
             </RadioGroup>
             {values.shareMode === "amount" && (
-              <MoneyInput
-                id={ids.myShare}
-                aria-label={text(t, "organize.details.myShare", "My share")}
-                value={values.myShare}
-                texts={amountFieldTexts(t)}
-                onValueChange={(myShare) => onChange({ myShare })}
-              />
+              <>
+                <MoneyInput
+                  id={ids.myShare}
+                  aria-label={text(t, "organize.details.myShare", "My share")}
+                  // Only then: the field marks and describes its own refusals otherwise.
+                  {...(shareAbovePrice ? { "aria-invalid": true, "aria-describedby": `${ids.myShare}-note` } : {})}
+                  value={values.myShare}
+                  texts={amountFieldTexts(t)}
+                  onValueChange={(myShare) => onChange({ myShare })}
+                />
+                {shareAbovePrice && (
+                  <FieldNote id={`${ids.myShare}-note`} refused>
+                    {text(t, "checks.shareAbovePrice", "Your share can't be more than the price.")}
+                  </FieldNote>
+                )}
+              </>
             )}
           </fieldset>
         )}

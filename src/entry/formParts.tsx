@@ -5,7 +5,7 @@ import { CalendarIcon, ChevronDown, Plus, UserRound, X } from "lucide-react";
 import type { SharedPerson } from "@/store/subscription";
 import { CURRENCIES, getCurrency } from "@/store/currency";
 import type { TextCatalog } from "@/i18n/text";
-import { groupKeys, text } from "@/i18n/text";
+import { fill, groupKeys, text } from "@/i18n/text";
 import { focusWasLost, useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { Button } from "@/ui/button";
 import { Calendar } from "@/ui/calendar";
@@ -14,6 +14,9 @@ import { Input } from "@/ui/input";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
 import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
 import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
+import { toast } from "@/ui/toast";
+import { personRefusal, type PersonRefusal } from "./people";
+import type { RequiredField } from "./subscriptionForm";
 import { readTrialDays } from "./trial";
 
 /** The current currency's symbol; a stored currency of the wrong shape shows the default one. */
@@ -108,13 +111,30 @@ export function OptionSelect({ id, value, onValueChange, options }: { id: string
   );
 }
 
+/**
+ * Says which required fields are empty, by the names their labels give them, and takes the user
+ * to the first of them. `fields` maps each field to its label and the id of its control.
+ */
+export function tellMissingFields(t: TextCatalog, missing: readonly RequiredField[], fields: Readonly<Record<RequiredField, { label: string; id: string }>>): void {
+  if (missing.length === 0) return;
+  toast({
+    title: text(t, "addSubscription.validation.missing.title", "Missing information"),
+    description: fill(text(t, "checks.missingFields", "Please fill in: {fields}."), { fields: missing.map((field) => fields[field].label).join(", ") }),
+    variant: "destructive",
+  });
+  document.getElementById(fields[missing[0]].id)?.focus();
+}
+
 /** A button showing the picked day that opens a one-month calendar; picking a day closes it. */
 export function DatePickerField({
+  id,
   date,
   onChange,
   placeholder,
   labelId,
 }: {
+  /** The id of the button, to take the user there. */
+  id?: string;
   date: Date | undefined;
   onChange: (date: Date) => void;
   placeholder: string;
@@ -134,6 +154,7 @@ export function DatePickerField({
   if (!drawn && !open)
     return (
       <Button
+        id={id}
         variant="outline"
         aria-describedby={labelId}
         aria-haspopup="dialog"
@@ -151,6 +172,7 @@ export function DatePickerField({
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
         <Button
+          id={id}
           variant="outline"
           aria-describedby={labelId}
           className={triggerClass}
@@ -222,27 +244,53 @@ export interface SharedPeopleTexts {
   remove: string;
 }
 
-/** The name field, the add button and one row per person sharing the cost. */
+/** What the editor says itself, the same in both forms. */
+function peopleTexts(t: TextCatalog) {
+  return {
+    refused: (refusal: PersonRefusal, name: string) =>
+      refusal === "blank" ? text(t, "checks.personBlank", "Enter a name.") : fill(text(t, "checks.personRepeated", "{name} is already in the list."), { name: name.trim() }),
+    removeLabel: (name: string) => fill(text(t, "checks.removePerson", "Remove {name}"), { name }),
+  };
+}
+
+/**
+ * The name field, the add button and one row per person sharing the cost. A name that is blank or
+ * already in the list is not added; the field says why.
+ */
 export function SharedPeopleEditor({
+  id,
   people,
   personName,
   onPersonNameChange,
   onAdd,
   onRemove,
   texts,
+  t,
 }: {
+  /** The id of the name field. */
+  id: string;
   people: readonly SharedPerson[];
   personName: string;
   onPersonNameChange: (name: string) => void;
   onAdd: () => void;
   onRemove: (id: string) => void;
   texts: SharedPeopleTexts;
+  t: TextCatalog;
 }) {
+  const [refusal, setRefusal] = useState<PersonRefusal | undefined>(undefined);
+  const own = peopleTexts(t);
+  const noteId = `${id}-note`;
+  const add = () => {
+    const refused = personRefusal(people, personName);
+    setRefusal(refused);
+    if (refused) document.getElementById(id)?.focus();
+    else onAdd();
+  };
   // Enter in the name field adds the person instead of submitting the whole form.
   const addOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") {
       event.preventDefault();
-      onAdd();
+      add();
     }
   };
   return (
@@ -250,19 +298,28 @@ export function SharedPeopleEditor({
       {/* The button drops under the field when both do not fit, so neither is squeezed. */}
       <div className="flex flex-wrap gap-2">
         <Input
+          id={id}
           className="min-w-[10rem] flex-1"
           value={personName}
           dir="auto"
           placeholder={texts.placeholder}
           aria-label={texts.placeholder}
-          onChange={(event) => onPersonNameChange(event.target.value)}
+          aria-invalid={refusal !== undefined || undefined}
+          aria-describedby={refusal ? noteId : undefined}
+          onChange={(event) => {
+            setRefusal(undefined);
+            onPersonNameChange(event.target.value);
+          }}
           onKeyDown={addOnEnter}
         />
-        <Button variant="secondary" className="shrink-0" onClick={onAdd}>
+        <Button variant="secondary" className="shrink-0" onClick={add}>
           <Plus aria-hidden />
           {texts.addButton}
         </Button>
       </div>
+      <p id={noteId} aria-live="polite" className="text-xs font-medium text-destructive empty:hidden [overflow-wrap:anywhere]">
+        {refusal ? own.refused(refusal, personName) : null}
+      </p>
       {people.length > 0 && (
         <ul className="space-y-2">
           {people.map((person) => (
@@ -273,7 +330,7 @@ export function SharedPeopleEditor({
                   {person.name}
                 </span>
               </span>
-              <Button variant="ghost" size="sm" onClick={() => onRemove(person.id)}>
+              <Button variant="ghost" size="sm" aria-label={own.removeLabel(person.name)} onClick={() => onRemove(person.id)}>
                 <X aria-hidden />
                 {texts.remove}
               </Button>

@@ -36,14 +36,31 @@ describe("more details of a subscription", () => {
 
   it.each<[string, Partial<MoreDetailsValues>, boolean, string[]]>([
     ["a javascript: link", { manageUrl: "javascript:alert(1)" }, false, ["manageUrl"]],
-    ["an address without its scheme", { manageUrl: "example.com" }, false, ["manageUrl"]],
+    ["a mailto: link", { manageUrl: "mailto:help@example.com" }, false, ["manageUrl"]],
+    ["an address with a space in it", { manageUrl: "netflix .com/account" }, false, ["manageUrl"]],
+    ["an address of nothing but a path", { manageUrl: "/account" }, false, ["manageUrl"]],
+    ["an address without its scheme", { manageUrl: "example.com" }, false, []],
+    ["an address with a port and no scheme", { manageUrl: "example.com:8080/x" }, false, []],
     ["a currency that is no code", { billingCurrency: "euro" }, false, ["billingCurrency"]],
+    ["three letters that name no currency", { billingCurrency: "ABC" }, false, ["billingCurrency"]],
+    ["a currency code in small letters", { billingCurrency: "chf" }, false, []],
     ["a share that is no amount", { shareMode: "amount", myShare: "-3" }, true, ["myShare"]],
     ["an empty set share", { shareMode: "amount", myShare: "" }, true, ["myShare"]],
+    ["a share above the price", { shareMode: "amount", myShare: "10.01" }, true, ["myShare"]],
+    ["a share of the whole price", { shareMode: "amount", myShare: "10" }, true, []],
     ["a set share while nobody shares", { shareMode: "amount", myShare: "-3" }, false, []],
     ["fields left empty", {}, true, []],
-  ])("refuses %s", (_case, fields, shared, refused) => {
-    expect(refusedDetails(values(fields), shared)).toEqual(refused);
+  ])("refuses %s, or not", (_case, fields, shared, refused) => {
+    expect(refusedDetails(values(fields), shared, 10)).toEqual(refused);
+  });
+
+  it.each([
+    ["netflix.com/account", "https://netflix.com/account"],
+    ["  //netflix.com ", "https://netflix.com"],
+    ["http://example.com", "http://example.com"],
+    ["HTTPS://example.com/a", "HTTPS://example.com/a"],
+  ])("keeps the link %j as %j", (typed, kept) => {
+    expect(moreDetailsRecord(values({ manageUrl: typed }), false).manageUrl).toBe(kept);
   });
 
   it("loads a record and removes what the user emptied", () => {

@@ -53,16 +53,46 @@ export function hasMoreDetails(values: MoreDetailsValues): boolean {
 
 export type RefusedDetail = "manageUrl" | "billingCurrency" | "myShare";
 
+/** Why a set share cannot be taken: not an amount at all, or more than the whole price. */
+export type ShareRefusal = "notAmount" | "abovePrice";
+
 const currencyCode = (typed: string) => typed.trim().toUpperCase();
 
+// A scheme is letters before a colon; "example.com:8080" has a port there, not a scheme.
+const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
+
+/**
+ * The manage link as it is kept: trimmed, and an address typed without its scheme
+ * ("netflix.com/account") taken as https. Text with a space in it is no address.
+ */
+export function manageLinkText(typed: string): string {
+  const link = typed.trim();
+  if (link === "" || SCHEME.test(link)) return link;
+  if (link.startsWith("//")) return `https:${link}`;
+  // A path alone names no site; it is kept as typed, and refused.
+  return link.startsWith("/") ? link : `https://${link}`;
+}
+
+function isManageLink(typed: string): boolean {
+  const link = manageLinkText(typed);
+  return !/\s/.test(link) && isWebAddress(link);
+}
+
+/** Why the set share cannot be taken, if it cannot; `price` is the price as typed, when it reads. */
+export function shareRefusal(values: MoreDetailsValues, shared: boolean, price: number | undefined): ShareRefusal | undefined {
+  if (!shared || values.shareMode !== "amount") return undefined;
+  const share = readAmount(values.myShare);
+  if (share.kind !== "amount") return "notAmount";
+  return price !== undefined && share.value > price ? "abovePrice" : undefined;
+}
+
 /** Filled fields that cannot be saved as they stand, in form order. */
-export function refusedDetails(values: MoreDetailsValues, shared: boolean): RefusedDetail[] {
+export function refusedDetails(values: MoreDetailsValues, shared: boolean, price: number | undefined): RefusedDetail[] {
   const refused: RefusedDetail[] = [];
-  const link = values.manageUrl.trim();
-  if (link !== "" && !isWebAddress(link)) refused.push("manageUrl");
+  if (values.manageUrl.trim() !== "" && !isManageLink(values.manageUrl)) refused.push("manageUrl");
   const code = currencyCode(values.billingCurrency);
   if (code !== "" && !isIsoCurrency(code)) refused.push("billingCurrency");
-  if (shared && values.shareMode === "amount" && readAmount(values.myShare).kind !== "amount") refused.push("myShare");
+  if (shareRefusal(values, shared, price) !== undefined) refused.push("myShare");
   return refused;
 }
 
@@ -79,7 +109,7 @@ function detailValues(values: MoreDetailsValues, shared: boolean): SubscriptionC
   return {
     notes: notes.trim() === "" ? undefined : notes,
     paymentMethod: values.paymentMethod.trim() === "" ? undefined : values.paymentMethod.trim(),
-    manageUrl: values.manageUrl.trim() === "" ? undefined : values.manageUrl.trim(),
+    manageUrl: values.manageUrl.trim() === "" ? undefined : manageLinkText(values.manageUrl),
     billingCurrency: code === "" ? undefined : code,
     myShare: shared && values.shareMode === "amount" && share.kind === "amount" ? share.value : undefined,
   };

@@ -15,3 +15,15 @@ export function addPerson(list: readonly SharedPerson[], name: string, now: Date
 export function removePerson(list: readonly SharedPerson[], id: string): SharedPerson[] {
   return list.filter((person) => person.id !== id);
 }
+
+/** Why a name cannot join the list: nothing but blanks, or someone of that name is in it already. */
+export type PersonRefusal = "blank" | "repeated";
+
+const sameName = (name: string) => name.trim().toLocaleLowerCase();
+
+/** Whether `name` may be added to `list`; names are compared without surrounding blanks or case. */
+export function personRefusal(list: readonly SharedPerson[], name: string): PersonRefusal | undefined {
+  if (name.trim() === "") return "blank";
+  const wanted = sameName(name);
+  return list.some((person) => typeof person.name === "string" && sameName(person.name) === wanted) ? "repeated" : undefined;
+}

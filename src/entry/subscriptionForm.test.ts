@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Subscription } from "@/store";
-import { onlyChanged } from "./subscriptionForm";
+import { buildSubscriptionChanges, loadEditForm, onlyChanged } from "./subscriptionForm";
 
 const loaded: Subscription = {
   id: "1",
@@ -25,5 +25,18 @@ describe("onlyChanged", () => {
     ["one more person", { sharedWith: [{ id: "9", name: "Ana" }, { id: "10", name: "Ben" }] }, { sharedWith: [{ id: "9", name: "Ana" }, { id: "10", name: "Ben" }] }],
   ])("%s", (_, changes, expected) => {
     expect(onlyChanged(changes, loaded)).toStrictEqual(expected);
+  });
+});
+
+describe("starting a trial in the edit dialog", () => {
+  // 10:00 in Berlin on 10 April; the stored billing day is 15 April.
+  const now = new Date("2026-04-10T08:00:00.000Z");
+  it.each([
+    ["a trial ending after the billing day moves it to the trial's last day", "7", "2026-04-17"],
+    ["a trial ending on the billing day leaves it", "5", "2026-04-15"],
+    ["a trial ending before it leaves it", "2", "2026-04-15"],
+  ])("%s", (_, trialDuration, nextBillingDate) => {
+    const form = { ...loadEditForm(loaded), freeTrial: true, trialDuration, startTrialNow: true };
+    expect(buildSubscriptionChanges(form, loaded, now).nextBillingDate).toBe(nextBillingDate);
   });
 });

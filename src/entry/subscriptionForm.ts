@@ -1,7 +1,7 @@
 import type { BillingCycle, NewSubscription, SharedPerson, Subscription, SubscriptionChanges } from "@/store/subscription";
 import { formatDay, parseDay } from "@/lib/dates";
 import { amountOf, readAmount } from "@/lib/money";
-import { readTrialDays, startTrial } from "./trial";
+import { billingDayAfterTrial, readTrialDays, startTrial } from "./trial";
 
 export const BILLING_CYCLES: readonly BillingCycle[] = ["weekly", "monthly", "quarterly", "semiannually", "annually"];
 
@@ -85,7 +85,11 @@ export function buildNewSubscription(form: SubscriptionFormValues, iconUrl: stri
     record.isFreeTrialAvailable = true;
     const days = trialDaysOf(form.trialDuration) as number;
     record.freeTrialDuration = days;
-    if (form.startTrialNow) Object.assign(record, startTrial(now, days));
+    if (form.startTrialNow) {
+      const trial = startTrial(now, days);
+      Object.assign(record, trial);
+      record.nextBillingDate = billingDayAfterTrial(record.nextBillingDate, trial);
+    }
   }
   return record;
 }
@@ -132,7 +136,9 @@ export function buildSubscriptionChanges(form: SubscriptionFormValues, stored: S
   else if (days.kind === "days") changes.freeTrialDuration = days.value;
   if (form.freeTrial && canStartTrial(stored) && form.startTrialNow) {
     // An empty duration counts as no days: the trial ends the moment it starts.
-    Object.assign(changes, startTrial(now, trialDaysOf(form.trialDuration) ?? 0));
+    const trial = startTrial(now, trialDaysOf(form.trialDuration) ?? 0);
+    Object.assign(changes, trial);
+    changes.nextBillingDate = billingDayAfterTrial(changes.nextBillingDate as string, trial);
   }
   return changes;
 }

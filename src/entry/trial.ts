@@ -1,4 +1,5 @@
 import { addDays } from "date-fns";
+import { formatDay } from "@/lib/dates";
 
 export interface StartedTrial {
   freeTrialStartDate: string;
@@ -17,6 +18,15 @@ export function startTrial(now: Date, days: number): StartedTrial {
     freeTrialEndDate: addDays(now, days).toISOString(),
     hasUsedFreeTrial: true,
   };
+}
+
+/**
+ * The first billing day after a trial started now: nothing is billed while it runs, so a billing
+ * day ("yyyy-MM-dd") that comes before the trial's last day moves to that day.
+ */
+export function billingDayAfterTrial(billingDay: string, trial: Pick<StartedTrial, "freeTrialEndDate">): string {
+  const endDay = formatDay(new Date(trial.freeTrialEndDate));
+  return endDay > billingDay ? endDay : billingDay;
 }
 
 /** Ten years: longer than any real trial, and well inside what a date can hold. */

@@ -13,7 +13,7 @@ function placeholders(value: string): string[] {
 }
 
 // Namespaces added for features beyond the original catalog: every language carries them in full.
-const ADDED_NAMESPACES = ["controls", "toasts", "appUpdate", "reminderPlan", "notifications", "organize", "surveys", "statements", "deviceStore", "money", "sync"];
+const ADDED_NAMESPACES = ["controls", "toasts", "appUpdate", "reminderPlan", "notifications", "organize", "surveys", "statements", "deviceStore", "money", "sync", "checks"];
 
 /** The catalog as first written, without the added namespaces. */
 function original(catalog: TextCatalog): TextCatalog {

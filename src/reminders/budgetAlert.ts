@@ -124,12 +124,13 @@ async function check(change: SubscriptionChange | undefined, now: Date): Promise
   const budget = getBudget();
   // Counted as the dashboard's summary counts it: without cancelled entries, and the user's share when asked.
   const costs = currentCosts();
-  const total = monthlyTotal(subscriptions, costs);
+  const today = formatDay(now);
+  const total = monthlyTotal(subscriptions, costs, today);
   const overNow = hasBudget(budget) && total > budget;
   // Within the budget there is nothing to tell and nothing to note: the month of the latest check
   // over the budget is what tells a new month that starts over it.
   if (!overNow) return;
-  const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change), costs) > budget : undefined;
+  const overBefore = change && hasBudget(budget) ? monthlyTotal(listBefore(subscriptions, change), costs, today) > budget : undefined;
   const state = readStored(storedBudgetAlert);
   const { alert, next } = decideBudgetAlert(state, overNow, overBefore, now);
   // Only an alert really sent counts as today's; with reminders off or no permission none is.

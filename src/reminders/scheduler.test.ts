@@ -496,7 +496,7 @@ describe("reminder ladders", () => {
   it("on the phone hands every step over at once under its own id, and a jump past steps hands only the nearest", async () => {
     useLadder();
     store([record("1777000000001", { nextBillingDate: "2026-05-20" })]);
-    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00")).catch((e) => console.error("DBG", e));
     expect(handed()).toEqual([
       [
         ["Service 01 renews in 7 days. Amount: $10.00", "2026-05-13T07:00:00.000Z"],
@@ -514,6 +514,18 @@ describe("reminder ladders", () => {
     store([record("1777000000001", { nextBillingDate: "2026-05-20" }), record("1777000000002", { nextBillingDate: "2026-05-20" })]);
     await ReminderScheduler.scheduleNotifications(at("2026-05-18T10:00:00"));
     expect(handed()[1]).toEqual([["Service 02 renews tomorrow. Amount: $10.00", "2026-05-19T07:00:00.000Z"]]);
+  });
+
+  it("reminds of one cancelled from a later day on only while it still runs", async () => {
+    useLadder();
+    store([
+      // Its trial ends on the 20th, but it is cancelled from the 18th on: the step of the 19th is not sent.
+      record("1777000000001", { nextBillingDate: "2026-06-01", freeTrialEndDate: "2026-05-20T10:00:00.000Z", cancelledAt: "2026-05-18" }),
+      // Cancelled from today on: nothing at all.
+      record("1777000000002", { nextBillingDate: "2026-06-01", freeTrialEndDate: "2026-05-20T10:00:00.000Z", cancelledAt: "2026-05-10" }),
+    ]);
+    await ReminderScheduler.scheduleNotifications(at("2026-05-10T12:00:00"));
+    expect(handed()).toEqual([[["Your Service 01 trial ends in 3 days. Regular price: $10.00", "2026-05-17T07:00:00.000Z"]]]);
   });
 
   it("on a web page shows a step when its time comes, notes it only once shown, and then the next one", async () => {

@@ -7,7 +7,7 @@ import { writingInBackground } from "@/platform/storage";
 import { readStored, writeStored } from "@/store/storedKey";
 import { getNotificationsEnabled } from "@/store/preferences";
 import { getSubscriptions, rollBillingDaysForward } from "@/store/subscriptions";
-import { activeSubscriptions, formatSubscriptionAmount } from "@/store/subscriptionExtras";
+import { activeSubscriptions, formatSubscriptionAmount, isRunningOn } from "@/store/subscriptionExtras";
 import { formatDay } from "@/lib/dates";
 import { isReminderId } from "./notificationIds";
 import { storedReminderSettings } from "./reminderPlan";
@@ -244,10 +244,15 @@ async function scheduleRun(now: Date, replacePending: boolean): Promise<void> {
   }
 
   const texts = await ladderTexts();
-  const subscriptions = activeSubscriptions(getSubscriptions());
+  const subscriptions = activeSubscriptions(getSubscriptions(), formatDay(now));
+  const byId = new Map(subscriptions.map((subscription) => [String(subscription.id), subscription]));
+  // One cancelled from a later day on is reminded of only while it still runs.
   const due = identifiedDueReminders(subscriptions, now, (amount, subscription) => formatSubscriptionAmount(subscription, amount), {
     defaults: readStored(storedReminderSettings),
     texts,
+  }).filter(({ reminder, about }) => {
+    const subscription = byId.get(about.subscriptionId);
+    return subscription === undefined || isRunningOn(subscription, formatDay(reminder.deliverAt));
   });
   const sentBefore = indexLog(readLog());
   const atOnce = ({ reminder }: IdentifiedReminder) => reminder.deliverAt.getTime() <= now.getTime();

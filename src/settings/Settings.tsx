@@ -5,6 +5,7 @@ import { type Theme } from "@/app/theme";
 import { useTheme } from "@/app/ThemeProvider";
 import { reportFailure, saveFailed, userAction } from "@/app/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { rateOnStorePage } from "@/engagement/sharing";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
 import { ReminderScheduler } from "@/reminders/scheduler";
@@ -153,7 +154,7 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
     ReminderScheduler.scheduleNotifications().catch((error: unknown) => reportFailure(error, { location: "Settings handleNotificationToggle" }));
   });
 
-  const handleRateApp = userAction({ location: "Settings handleRateApp" }, () => ReviewPrompter.tryRequestReview());
+  const handleRateApp = userAction({ location: "Settings handleRateApp" }, () => (rateOnStorePage() ? undefined : ReviewPrompter.tryRequestReview()));
 
   return (
     <main className="mx-auto flex min-h-dvh max-w-3xl flex-col gap-4 bg-background p-4 pb-8 text-foreground sm:p-6">

@@ -69,7 +69,8 @@ function FilePicker({ label, accept, disabled, onPicked }: { label: string; acce
       <Button variant="outline" disabled={disabled} onClick={() => input.current?.click()}>
         {label}
       </Button>
-      <input ref={input} type="file" accept={accept} aria-label={label} className="sr-only" tabIndex={-1} onChange={handleChange} />
+      {/* The button above is the control; the input behind it stays out of the accessibility tree, so the choice is announced once. */}
+      <input ref={input} type="file" accept={accept} aria-label={label} aria-hidden="true" className="sr-only" tabIndex={-1} onChange={handleChange} />
     </>
   );
 }
@@ -280,7 +281,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
   const handleCalendarExport = () =>
     run("Settings handleCalendarExport", async () => {
       const { subscriptionsToCalendar } = await import("./data/calendar");
-      const calendar = subscriptionsToCalendar(activeSubscriptions(getSubscriptions()), {
+      const calendar = subscriptionsToCalendar(activeSubscriptions(getSubscriptions(), formatDay(new Date())), {
         billingTitle: (subscription) => fill(tx("calendar.billingEvent", "{name}: {amount}"), { name: subscription.name, amount: formatSubscriptionAmount(subscription, subscription.price) }),
         trialEndTitle: (subscription) => fill(tx("calendar.trialEndEvent", "{name}: free trial ends"), { name: subscription.name }),
         alarm: (title) => fill(tx("calendar.alarm", "Tomorrow: {title}"), { title }),

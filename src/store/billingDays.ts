@@ -1,4 +1,5 @@
 import { isCalendarDay } from "@/lib/dates";
+import { isRunningOn } from "./subscriptionExtras";
 import type { BillingCycle } from "./subscription";
 
 /**
@@ -174,7 +175,8 @@ export function rollListForward<T extends BillingDayFields & { id?: unknown; pri
   const next = list.map((previous) => {
     if (typeof previous !== "object" || previous === null) return previous;
     // A cancelled subscription is billed no more: its day stays where it was and nothing is paid.
-    if (typeof previous.cancelledAt === "string" && previous.cancelledAt !== "") return previous;
+    // One cancelled from a later day on still runs, and every day it moves past comes before then.
+    if (!isRunningOn(previous, today)) return previous;
     const rolled = rollBillingDay(previous, today, steps);
     if (!rolled) return previous;
     const updated: Record<string, unknown> = { ...(previous as object), nextBillingDate: rolled.nextBillingDate };

@@ -50,7 +50,7 @@ export function ratesUpdateDue(now: Date): boolean {
   const list = readStoredSafely(storedSubscriptions);
   if (!currency.ok || !list.ok) return false;
   const main = currency.value.code;
-  if (!activeSubscriptions(list.value.records).some((subscription) => foreignCurrencyOf(subscription, main) !== undefined)) return false;
+  if (!activeSubscriptions(list.value.records, formatDay(now)).some((subscription) => foreignCurrencyOf(subscription, main) !== undefined)) return false;
   const status = readStoredSafely(storedRatesStatus);
   const fetched = readStoredSafely(storedFetchedRates);
   const last = (status.ok ? status.value?.triedAt : undefined) ?? (fetched.ok ? fetched.value?.fetchedAt : undefined);

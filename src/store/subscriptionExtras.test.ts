@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   activeSubscriptions,
+  cancelDayRefusal,
   cancelledSubscriptions,
   foreignCurrencyOf,
   isWebAddress,
@@ -13,10 +14,30 @@ import {
 const people = (count: number) => Array.from({ length: count }, (_, index) => ({ id: String(index + 1), name: `P${index + 1}` }));
 
 describe("subscription details", () => {
-  it("keeps cancelled entries out of the running ones, in order, also with a damaged day", () => {
+  it.each([
+    // A cancelling day still to come keeps it running until the day before.
+    { today: "2026-12-31", running: ["1", "2", "4"], cancelled: ["3"] },
+    { today: "2027-01-01", running: ["1", "4"], cancelled: ["2", "3"] },
+  ])("on $today keeps cancelled entries out of the running ones, in order, also with a damaged day", ({ today, running, cancelled }) => {
     const list = [{ id: "1" }, { id: "2", cancelledAt: "2027-01-01" }, { id: "3", cancelledAt: "someday" }, { id: "4", cancelledAt: "" }];
-    expect(activeSubscriptions(list).map(({ id }) => id)).toEqual(["1", "4"]);
-    expect(cancelledSubscriptions(list).map(({ id }) => id)).toEqual(["2", "3"]);
+    expect(activeSubscriptions(list, today).map(({ id }) => id)).toEqual(running);
+    expect(cancelledSubscriptions(list, today).map(({ id }) => id)).toEqual(cancelled);
+  });
+
+  it.each([
+    // Added at 23:30 UTC on 14 June, which is already the 15th in Berlin.
+    ["the day it was added", "2026-06-15", undefined],
+    ["the day before it was added", "2026-06-14", "beforeAdded"],
+    ["a day of 2020", "2020-03-01", "beforeAdded"],
+    ["its next billing day", "2026-07-15", undefined],
+    ["the day after its next billing day", "2026-07-16", "afterNextBilling"],
+    ["no day", "2026-02-30", "unreadable"],
+  ])("takes %s as the cancelling day or says why not", (_, day, refusal) => {
+    expect(cancelDayRefusal({ createdAt: "2026-06-14T23:30:00.000Z", nextBillingDate: "2026-07-15" }, day)).toBe(refusal);
+  });
+
+  it("leaves a bound it cannot read unbounded", () => {
+    expect(cancelDayRefusal({ createdAt: "once", nextBillingDate: "soon" }, "2020-01-01")).toBeUndefined();
   });
 
   it.each([

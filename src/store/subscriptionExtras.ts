@@ -1,5 +1,5 @@
 import { differenceInCalendarMonths } from "date-fns";
-import { isCalendarDay } from "@/lib/dates";
+import { formatDay, isCalendarDay } from "@/lib/dates";
 import { formatCurrency, storedCurrency } from "./currency";
 import { convert, NO_RATES, storedFetchedRates, storedManualRates, type ExchangeRates } from "./exchangeRates";
 import { readStoredSafely, storedKey } from "./storedKey";
@@ -13,22 +13,56 @@ import { monthlyEquivalent, type Subscription } from "./subscription";
 
 export const NOTES_MAX_LENGTH = 1000;
 
-/** Whether a record is cancelled: any text in `cancelledAt`, even a damaged one, says so. */
-export function isCancelled(subscription: Pick<Subscription, "cancelledAt">): boolean {
-  return typeof subscription.cancelledAt === "string" && subscription.cancelledAt !== "";
+/**
+ * Whether a subscription runs on `day` ("yyyy-MM-dd"): never cancelled, or cancelled from a later
+ * day on, so one cancelled for the end of the month counts and is reminded of until then. From
+ * the cancelling day itself it is cancelled; so is one whose cancelling day cannot be read (any
+ * text in `cancelledAt` says it was cancelled). Every part that tells running from cancelled
+ * asks this.
+ */
+export function isRunningOn(subscription: { cancelledAt?: unknown }, day: string): boolean {
+  const cancelled = subscription.cancelledAt;
+  if (typeof cancelled !== "string" || cancelled === "") return true;
+  return isCalendarDay(cancelled) && cancelled > day;
+}
+
+/** Whether it runs today but is cancelled from a later day on. */
+export function endsLater(subscription: Pick<Subscription, "cancelledAt">, day: string): boolean {
+  return isRunningOn(subscription, day) && typeof subscription.cancelledAt === "string" && subscription.cancelledAt !== "";
 }
 
 /**
- * The subscriptions still running. Totals, reminders, the timeline, the health panel and surveys
- * read their list through this, so a cancelled entry leaves all of them at once.
+ * The subscriptions running on `day`. Totals, reminders, the timeline, the health panel and
+ * surveys read their list through this, so a cancelled entry leaves all of them at once.
  */
-export function activeSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[]): T[] {
-  return list.filter((subscription) => !isCancelled(subscription));
+export function activeSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[], day: string): T[] {
+  return list.filter((subscription) => isRunningOn(subscription, day));
 }
 
-/** The cancelled ones, in the order given. */
-export function cancelledSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[]): T[] {
-  return list.filter(isCancelled);
+/** The ones cancelled by `day`, in the order given. */
+export function cancelledSubscriptions<T extends Pick<Subscription, "cancelledAt">>(list: readonly T[], day: string): T[] {
+  return list.filter((subscription) => !isRunningOn(subscription, day));
+}
+
+export type CancelDayRefusal = "unreadable" | "beforeAdded" | "afterNextBilling";
+
+/**
+ * Why a cancelling day cannot be taken for this subscription: it must be a calendar day, not before
+ * the day it was added (local day of `createdAt`) nor after its next billing day, which the user
+ * would otherwise have paid. A bound that cannot be read does not bound.
+ */
+export function cancelDayRefusal(subscription: Pick<Subscription, "createdAt" | "nextBillingDate">, day: string): CancelDayRefusal | undefined {
+  if (!isCalendarDay(day)) return "unreadable";
+  const added = addedDay(subscription);
+  if (added !== undefined && day < added) return "beforeAdded";
+  if (isCalendarDay(subscription.nextBillingDate) && day > subscription.nextBillingDate) return "afterNextBilling";
+  return undefined;
+}
+
+/** The local day a record was added, or none when `createdAt` cannot be read. */
+export function addedDay(subscription: Pick<Subscription, "createdAt">): string | undefined {
+  const created = new Date(typeof subscription.createdAt === "string" ? subscription.createdAt : NaN);
+  return Number.isNaN(created.getTime()) ? undefined : formatDay(created);
 }
 
 /** The day it was cancelled, or none when the stored text is not a calendar day. */

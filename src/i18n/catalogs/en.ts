@@ -702,7 +702,7 @@ export const en = {
       paymentMethod: "Payment method",
       paymentMethodPlaceholder: "e.g. Visa ending 4242",
       manageUrl: "Website or manage / cancel link",
-      manageUrlRefused: "Only web addresses starting with http:// or https:// can be saved.",
+      manageUrlRefused: "Enter a web address, such as netflix.com/account.",
       billingCurrency: "Billed in another currency",
       billingCurrencyPlaceholder: "e.g. EUR",
       myShare: "My share",
@@ -982,6 +982,24 @@ export const en = {
       copy: "Copy code",
       copied: "Code copied",
       qr: "QR code of the setup code",
+    },
+  },
+  // Checks of what is typed into the forms, and notes of the list's state.
+  checks: {
+    missingFields: "Please fill in: {fields}.",
+    personBlank: "Enter a name.",
+    personRepeated: "{name} is already in the list.",
+    removePerson: "Remove {name}",
+    shareAbovePrice: "Your share can't be more than the price.",
+    cancelBeforeAdded: "Pick {date} or later: you added it that day.",
+    cancelAfterBilling: "Pick {date} or earlier: that is its next billing day.",
+    endsOn: "Ends on {date}",
+    cancelScheduled: "{name} counts until {date}, then moves to Cancelled",
+    youHaveThis: "You have this",
+    unreadableList: {
+      title: "Your subscription list can't be read",
+      description: "The saved list is damaged, so nothing can be shown. Nothing was changed: you can bring your list back from a backup in Settings → Restore from backup.",
+      openSettings: "Open Settings",
     },
   },
 } satisfies TextCatalog;

@@ -1,9 +1,11 @@
-import { useId, useState } from "react";
+import { useId, useMemo, useState } from "react";
 import { ArrowRight, Sparkles } from "lucide-react";
 import { ServiceCatalog, type CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
-import { formatCurrency } from "@/store";
+import { activeSubscriptions, formatCurrency } from "@/store";
+import { useSubscriptions } from "@/store/useStored";
+import { formatDay } from "@/lib/dates";
 import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog";
@@ -13,7 +15,7 @@ import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 import { entry } from "./catalogText";
-import { DEFAULT_PREFERENCES, readBudget, scoreMatches, type MatchPreferences, type MatchResult } from "./matchmaker";
+import { DEFAULT_PREFERENCES, hasService, ownedServices, readBudget, scoreMatches, type MatchPreferences, type MatchResult } from "./matchmaker";
 
 export interface SubscriptionMatchmakerProps {
   open: boolean;
@@ -43,6 +45,8 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
   const choiceIdPrefix = useId();
 
   const categories = groupKeys(t, "matchmaker.categories");
+  const stored = useSubscriptions();
+  const owned = useMemo(() => ownedServices(stored.ok ? activeSubscriptions(stored.value, formatDay(new Date())) : []), [stored]);
 
   const findMatches = () => {
     setResults(scoreMatches(preferences, ServiceCatalog));
@@ -122,7 +126,9 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
             {results.map((result) => {
               const service = findService(result.name);
               if (!service) return null;
-              return <MatchCard key={result.name} t={t} service={service} score={result.score} onPick={() => select(result.name)} />;
+              return (
+                <MatchCard key={result.name} t={t} service={service} score={result.score} owned={hasService(owned, service.name)} onPick={() => select(result.name)} />
+              );
             })}
             <Button variant="outline" className="w-full" onClick={() => setStep(1)}>
               {entry(t, "matchmaker.results.startOver")}
@@ -138,16 +144,23 @@ interface MatchCardProps {
   t: TextCatalog;
   service: CatalogEntry;
   score: number;
+  /** The user has it already: shown as such, and not offered to add a second time. */
+  owned: boolean;
   onPick: () => void;
 }
 
-function MatchCard({ t, service, score, onPick }: MatchCardProps) {
+function MatchCard({ t, service, score, owned, onPick }: MatchCardProps) {
   return (
     // The whole card picks the service; its button is the keyboard way in and bubbles here.
     <div
       data-testid="match-card"
-      onClick={onPick}
-      className="grid cursor-pointer gap-3 rounded-xl border border-border bg-card p-4 transition-colors hover:border-primary/60 hover:bg-muted/50 dark:hover:bg-muted/30"
+      data-owned={owned || undefined}
+      onClick={owned ? undefined : onPick}
+      className={
+        owned
+          ? "grid gap-3 rounded-xl border border-border bg-muted/40 p-4"
+          : "grid cursor-pointer gap-3 rounded-xl border border-border bg-card p-4 transition-colors hover:border-primary/60 hover:bg-muted/50 dark:hover:bg-muted/30"
+      }
     >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
@@ -169,10 +182,14 @@ function MatchCard({ t, service, score, onPick }: MatchCardProps) {
         </div>
         <div className="flex items-center justify-between gap-2">
           <span className="text-xs text-muted-foreground">{fill(entry(t, "matchmaker.results.matchScore"), { score })}</span>
-          <Button size="sm">
-            {entry(t, "matchmaker.results.selectButton")}
-            <ArrowRight aria-hidden />
-          </Button>
+          {owned ? (
+            <Badge variant="secondary">{text(t, "checks.youHaveThis", "You have this")}</Badge>
+          ) : (
+            <Button size="sm">
+              {entry(t, "matchmaker.results.selectButton")}
+              <ArrowRight aria-hidden />
+            </Button>
+          )}
         </div>
       </div>
     </div>

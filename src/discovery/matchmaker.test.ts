@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ServiceCatalog } from "@/entry/serviceCatalog";
-import { readBudget, scoreMatches } from "./matchmaker";
+import { hasService, ownedServices, readBudget, scoreMatches } from "./matchmaker";
 
 const ranked = (category: string, budgetText: string) =>
   scoreMatches({ category, budget: readBudget(budgetText) }, ServiceCatalog).map(({ name, score }) => [name, score]);
@@ -22,5 +22,17 @@ describe("scoreMatches", () => {
     ["fitness", "5,00", [["Strava", 50]]],
   ])("%s at budget %j", (category, budgetText, expected) => {
     expect(ranked(category, budgetText)).toEqual(expected);
+  });
+});
+
+describe("services the user has", () => {
+  it.each([
+    ["Netflix", true],
+    ["netflix", true],
+    ["Spotify", true],
+    ["Disney+", false],
+  ])("marks %s as had: %s, by name without case or surrounding blanks", (name, had) => {
+    const owned = ownedServices([{ name: " NETFLIX " }, { name: "spotify" }, { name: 7 }]);
+    expect(hasService(owned, name)).toBe(had);
   });
 });

@@ -15,6 +15,20 @@ export interface MatchResult {
   price: number;
 }
 
+const sameName = (name: unknown) => (typeof name === "string" ? name.trim().toLocaleLowerCase() : "");
+
+/**
+ * The names of the services the user already has among `running` (the subscriptions running
+ * today), in the form `hasService` compares them: a match is marked rather than offered again.
+ */
+export function ownedServices(running: readonly { name?: unknown }[]): ReadonlySet<string> {
+  return new Set(running.map((subscription) => sameName(subscription.name)).filter((name) => name !== ""));
+}
+
+export function hasService(owned: ReadonlySet<string>, serviceName: string): boolean {
+  return owned.has(sameName(serviceName));
+}
+
 export const DEFAULT_PREFERENCES: MatchPreferences = { category: "streaming", budget: 50 };
 
 const CATEGORY_POINTS = 30;

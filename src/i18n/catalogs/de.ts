@@ -668,7 +668,7 @@ export const de = {
     listLabel: "Abos",
     search: {
       label: "Abos durchsuchen",
-      placeholder: "Namen und Notizen durchsuchen",
+      placeholder: "Name oder Notiz suchen",
     },
     category: {
       label: "Kategorie",

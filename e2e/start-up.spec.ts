@@ -56,6 +56,21 @@ test.describe("starting the app", () => {
     expect(await page.evaluate(() => (window as unknown as { __emptyStateSeen: boolean }).__emptyStateSeen)).toBe(false);
   });
 
+  test("data saved by a newer version is shown read-only with a notice, and nothing is written over it", async ({ page }) => {
+    const seeded = { ...returningUser(2), "schema-version": "99" };
+    await seedStorage(page, seeded);
+    await page.goto("/");
+    await expect(page.getByRole("alert").filter({ hasText: "This data was saved by a newer version of Kestrova" })).toBeVisible();
+    await expect(page.getByTestId("subscription-card")).toHaveCount(2);
+    await page.goto("/settings");
+    await expect(page.getByRole("alert").filter({ hasText: "newer version of Kestrova" })).toBeVisible();
+    await page.getByRole("button", { name: "Dark" }).click();
+    await page.waitForTimeout(500);
+    const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(seeded));
+    expect(stored).toEqual(seeded);
+    expect(await readStorage(page, "theme")).toBeNull();
+  });
+
   test("a new user still gets the empty state once the onboarding is done", async ({ page }) => {
     await seedStorage(page, { onboardingCompleted: "true" });
     await page.goto("/");

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import App from "@/app/App";
 import { wireSideEffects } from "@/app/wiring";
 import { keepBillingDaysCurrent } from "@/app/keepBillingDaysCurrent";
+import { settleStoredFormat } from "@/app/storedFormat";
 import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { loadLazyModules } from "@/lib/lazyModule";
@@ -25,13 +26,18 @@ function mount(): void {
 }
 
 function start(): void {
-  // Billing days that went by while the app was closed move on before any screen reads them; the
-  // first screen appears in the user's language: fetch its texts first (English is built in).
-  keepBillingDaysCurrent();
-  loadCatalog(initialLanguage(browserLanguages())).then(mount, (error: unknown) => {
-    console.error("Could not load the texts of the chosen language:", error);
-    mount();
-  });
+  // The stored data is brought to this version's format before anything reads it. Billing days
+  // that went by while the app was closed move on before any screen reads them; the first screen
+  // appears in the user's language: fetch its texts first (English is built in).
+  void settleStoredFormat()
+    .then(() => {
+      keepBillingDaysCurrent();
+      return loadCatalog(initialLanguage(browserLanguages()));
+    })
+    .then(mount, (error: unknown) => {
+      console.error("Could not load the texts of the chosen language:", error);
+      mount();
+    });
 }
 
 /** The phone's store of the app's data could not be read: say so, and start once it can be. */

@@ -5,6 +5,7 @@ import { afterPaint } from "@/lib/painted";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { AppUpdateNotice } from "./AppUpdateNotice";
+import { NewerDataNotice } from "./NewerDataNotice";
 import { prefetchLazyParts } from "./prefetch";
 import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
@@ -31,6 +32,7 @@ export default function App() {
             <ToastArea />
             <StorageFullNotice />
             <AppUpdateNotice />
+            <NewerDataNotice />
             {/* A screen change is drawn in the task of the tap that asked for it. As a transition it
                 waited for the next frames, and work started by the tap (the reminders after an add)
                 ran first; the dashboard an add returns to is built already, so there is nothing to

@@ -63,6 +63,28 @@ export class StorageFullError extends Error {
   }
 }
 
+/**
+ * Thrown by every write while the stored data belongs to a newer version of the app: this one
+ * cannot tell what it would write over, so it only shows what is there.
+ */
+export class WritesRefusedError extends Error {
+  constructor(key: string) {
+    super(`Not saving "${key}": the stored data belongs to a newer version of the app`);
+    this.name = "WritesRefusedError";
+  }
+}
+
+let writesRefused = false;
+
+/** Refuses (or allows again) every write of this run; set once at start-up, before anything reads. */
+export function setWritesRefused(refused: boolean): void {
+  writesRefused = refused;
+}
+
+export function areWritesRefused(): boolean {
+  return writesRefused;
+}
+
 function isQuotaError(error: unknown): boolean {
   return (
     error instanceof DOMException &&
@@ -270,6 +292,7 @@ function watchOtherWindows(): void {
 export const storage: AppStorage = {
   getItem: (key) => backend.getItem(key),
   setItem: (key, value) => {
+    if (writesRefused) throw new WritesRefusedError(key);
     try {
       backend.setItem(key, value);
     } catch (error) {
@@ -279,10 +302,12 @@ export const storage: AppStorage = {
     notify(key);
   },
   removeItem: (key) => {
+    if (writesRefused) throw new WritesRefusedError(key);
     backend.removeItem(key);
     notify(key);
   },
   writeAll: async (values) => {
+    if (writesRefused) throw new WritesRefusedError(Object.keys(values).join(", "));
     const changed = changesOf(values, backend).map(([key]) => key);
     await writeAllOrNothing(backend, values);
     for (const key of changed) notify(key);

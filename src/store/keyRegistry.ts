@@ -22,6 +22,7 @@ import { storedFetchedRates, storedManualRates, storedRatesStatus } from "./exch
 import { storedPaymentHistory } from "./paymentHistory";
 import { storedBudget, storedCompletedTasks, storedNotifications, storedOnboarding, storedUserId } from "./preferences";
 import { storedShowMyShare } from "./subscriptionExtras";
+import { storedSchemaVersion } from "./schemaVersion";
 import { storedSubscriptions } from "./subscriptions";
 import type { ReadableKey } from "./storedKey";
 
@@ -101,6 +102,8 @@ export const STORED_KEYS: readonly KeyContract[] = [
   entry(storedFetchedRates, "unnamed", "device", "drawn"),
   entry(storedManualRates, "settings", "shared", "drawn"),
   entry(storedRatesStatus, "unnamed", "device", "background"),
+  // A backup file carries the version of its data in a field of its own.
+  entry(storedSchemaVersion, false, "device", "background"),
   entry(storedRestoreUndo, false, "device", "background"),
   // The server's address and password and the derived keys: never in a backup, never synced.
   entry(storedSyncConnection, false, "device", "background"),

@@ -740,6 +740,8 @@ export const de = {
   appUpdate: {
     available: "Eine neue Version ist verfügbar",
     reload: "Neu laden",
+    newerDataTitle: "Diese Daten wurden von einer neueren Kestrova-Version gespeichert",
+    newerDataDescription: "Aktualisiere Kestrova auf diesem Gerät, um etwas zu ändern. Bis dahin kannst du deine Daten ansehen und sichern, aber es wird nichts gespeichert.",
   },
   reminderPlan: {
     title: "Erinnerungszeitpunkt",

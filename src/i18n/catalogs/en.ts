@@ -753,6 +753,9 @@ export const en = {
   appUpdate: {
     available: "A new version is available",
     reload: "Reload",
+    // While the stored data belongs to a newer version of the app, which this one must not change.
+    newerDataTitle: "This data was saved by a newer version of Kestrova",
+    newerDataDescription: "Update Kestrova on this device to make changes. Until then you can look through your data and back it up, but nothing is saved.",
   },
   // Reminder timing in the settings and in the edit dialog.
   reminderPlan: {

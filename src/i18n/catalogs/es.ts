@@ -750,6 +750,8 @@ export const es = {
   appUpdate: {
     available: "Hay una nueva versión disponible",
     reload: "Recargar",
+    newerDataTitle: "Estos datos se guardaron con una versión más reciente de Kestrova",
+    newerDataDescription: "Actualiza Kestrova en este dispositivo para hacer cambios. Mientras tanto puedes consultar tus datos y hacer una copia de seguridad, pero no se guarda nada.",
   },
   reminderPlan: {
     title: "Cuándo avisarte",

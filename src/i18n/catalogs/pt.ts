@@ -756,6 +756,8 @@ export const pt = {
   appUpdate: {
     available: "Uma nova versão está disponível",
     reload: "Recarregar",
+    newerDataTitle: "Estes dados foram salvos por uma versão mais nova do Kestrova",
+    newerDataDescription: "Atualize o Kestrova neste aparelho para fazer alterações. Até lá, você pode ver seus dados e fazer backup, mas nada é salvo.",
   },
   reminderPlan: {
     title: "Quando lembrar",

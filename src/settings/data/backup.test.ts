@@ -80,7 +80,7 @@ class RefusingStorage extends MemoryStorage {
 describe("backup file", () => {
   it("holds every stored key of the app as stored, with format, app version and export time", () => {
     const file = JSON.parse(backupOf({ ...oldPhone, "someone-else": "x" }));
-    expect(file).toEqual({ format: "kestrova-backup", formatVersion: 1, appVersion: "1.4.0", exportedAt: "2027-03-10T09:30:00.000Z", data: oldPhone });
+    expect(file).toEqual({ format: "kestrova-backup", formatVersion: 1, schemaVersion: 1, appVersion: "1.4.0", exportedAt: "2027-03-10T09:30:00.000Z", data: oldPhone });
     expect(backupFileName(NOW)).toBe("kestrova-backup-2027-03-10.json");
   });
 
@@ -104,6 +104,8 @@ describe("backup file", () => {
     ["a file that is not JSON", "Netflix,9.99\n", { kind: "notJson" }],
     ["another app's JSON", JSON.stringify({ version: 3, items: [] }), { kind: "otherApp" }],
     ["a newer format", JSON.stringify({ ...backup, formatVersion: 2 }), { kind: "newerVersion" }],
+    ["data of a newer version", JSON.stringify({ ...backup, schemaVersion: 2 }), { kind: "newerVersion" }],
+    ["a version that is not one", JSON.stringify({ ...backup, schemaVersion: "1" }), { kind: "damaged", key: "schemaVersion" }],
     ["a subscription with a price of the wrong type", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01"), sub("2", "B", "2027-04-01", { price: "9.99" })]) }), { kind: "damaged", key: "subscriptions", record: 2 }],
     ["a subscription without a name", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01", { name: 7 })]) }), { kind: "damaged", key: "subscriptions", record: 1 }],
     ["two subscriptions with one id", withData({ subscriptions: JSON.stringify([sub("1", "A", "2027-04-01"), sub("1", "B", "2027-04-02")]) }), { kind: "damaged", key: "subscriptions", record: 2 }],
@@ -128,6 +130,15 @@ describe("restore", () => {
     await undoRestore(keys, store);
     expect(store.snapshot()).toEqual(newPhone);
     expect(canUndoRestore(store)).toBe(false);
+  });
+
+  it("restores a backup made before backups carried the data's version exactly as it was", async () => {
+    const { schemaVersion, ...older } = JSON.parse(backupOf(oldPhone));
+    expect(schemaVersion).toBe(1);
+    const store = new MemoryStorage();
+    await restoreBackup(checkBackup(JSON.stringify(older), keys), "replace", keys, store, "1.4.0", NOW);
+    const { [UNDO_RESTORE_KEY]: _undo, ...restored } = store.snapshot();
+    expect(restored).toEqual(oldPhone);
   });
 
   it("merges by id: adds what is missing, the later billing day wins, other settings stay", async () => {

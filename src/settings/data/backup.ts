@@ -1,6 +1,8 @@
 import { formatDay } from "@/lib/dates";
 import { writeAllOrNothing, type KeyValueStorage } from "@/platform/storage";
 import { contractOf } from "@/store/keyRegistry";
+import { migrateTexts } from "@/store/migrations";
+import { SCHEMA_VERSION, SCHEMA_VERSION_KEY, storedSchemaVersion } from "@/store/schemaVersion";
 import { isReadableSubscription } from "@/store/subscriptionRecord";
 import type { Subscription } from "@/store/subscription";
 import { UNDO_RESTORE_KEY } from "./undoKey";
@@ -27,6 +29,8 @@ export interface OwnedKey {
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;
   formatVersion: number;
+  /** The stored format of `data`; absent in backups made before it was kept, which are of the first one. */
+  schemaVersion?: number;
   appVersion: string;
   exportedAt: string;
   data: Record<string, string>;
@@ -45,7 +49,7 @@ export function createBackup(keys: readonly OwnedKey[], store: Pick<TextStore, "
     const value = store.getItem(key);
     if (value !== null) data[key] = value;
   }
-  return { format: BACKUP_FORMAT, formatVersion: BACKUP_FORMAT_VERSION, appVersion, exportedAt: now.toISOString(), data };
+  return { format: BACKUP_FORMAT, formatVersion: BACKUP_FORMAT_VERSION, schemaVersion: SCHEMA_VERSION, appVersion, exportedAt: now.toISOString(), data };
 }
 
 /** "kestrova-backup-2027-03-10.json", by the device's calendar day. */
@@ -139,6 +143,15 @@ function checkValue(owned: OwnedKey, raw: string): void {
   if (owned.key === SUBSCRIPTIONS_KEY && raw !== "") checkSubscriptions(raw, decoded);
 }
 
+/** A backup's data brought up to this version's format, as start-up brings the stored data. */
+function upToDate(texts: Record<string, string>, schemaVersion: number): Readonly<Record<string, string>> {
+  try {
+    return migrateTexts(texts, schemaVersion);
+  } catch (cause) {
+    throw new BackupRejectedError({ kind: "damaged", key: "data" }, { cause });
+  }
+}
+
 /**
  * Checks a backup file completely: size, that it is a backup of this app in a format this
  * version reads, and every stored value with the decoder the app uses for it. Throws a
@@ -161,13 +174,25 @@ export function checkBackup(text: string, keys: readonly OwnedKey[]): CheckedBac
     throw new BackupRejectedError({ kind: "damaged", key: "data" });
   }
 
-  const owned: Record<string, string> = {};
-  const groups = new Set<BackupGroup>();
-  let subscriptions = 0;
+  const schemaVersion = parsed.schemaVersion ?? storedSchemaVersion.fallback();
+  if (typeof schemaVersion !== "number" || !Number.isInteger(schemaVersion) || schemaVersion < 1) throw new BackupRejectedError({ kind: "damaged", key: "schemaVersion" });
+  if (schemaVersion > SCHEMA_VERSION) throw new BackupRejectedError({ kind: "newerVersion" });
+
+  const texts: Record<string, string> = {};
   for (const key of keys) {
     if (key.key === UNDO_RESTORE_KEY || !Object.prototype.hasOwnProperty.call(data, key.key)) continue;
     const raw = data[key.key];
     if (typeof raw !== "string") throw new BackupRejectedError({ kind: "damaged", key: key.key });
+    texts[key.key] = raw;
+  }
+  const current = upToDate(texts, schemaVersion);
+
+  const owned: Record<string, string> = {};
+  const groups = new Set<BackupGroup>();
+  let subscriptions = 0;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(current, key.key)) continue;
+    const raw = current[key.key];
     checkValue(key, raw);
     owned[key.key] = raw;
     if (key.key === SUBSCRIPTIONS_KEY) subscriptions = raw === "" ? 0 : (JSON.parse(raw) as unknown[]).length;
@@ -248,6 +273,8 @@ export async function restoreBackup(backup: CheckedBackup, mode: RestoreMode, ke
     const value = planned[key.key];
     if (value !== null && value !== undefined) checkValue(key, value);
   }
+  // What is written is of this version's format, whatever the store's was (a failed update at start-up).
+  if (store.getItem(SCHEMA_VERSION_KEY) !== null || SCHEMA_VERSION !== storedSchemaVersion.fallback()) planned[SCHEMA_VERSION_KEY] = storedSchemaVersion.encode(SCHEMA_VERSION);
   const undo = JSON.stringify(createBackup(keys, store, appVersion, now));
   try {
     await writeAllOrNothing(store, { ...planned, [UNDO_RESTORE_KEY]: undo });
@@ -265,10 +292,12 @@ export async function undoRestore(keys: readonly OwnedKey[], store: KeyValueStor
   const raw = store.getItem(UNDO_RESTORE_KEY);
   if (raw === null) return;
   const saved = JSON.parse(raw) as BackupFile;
+  // Kept by an earlier version when the app was updated since the restore.
+  const data = migrateTexts(saved.data, saved.schemaVersion ?? storedSchemaVersion.fallback());
   const values: Record<string, string | null> = { [UNDO_RESTORE_KEY]: null };
   for (const { key } of keys) {
     if (key === UNDO_RESTORE_KEY) continue;
-    values[key] = Object.prototype.hasOwnProperty.call(saved.data, key) ? saved.data[key] : null;
+    values[key] = Object.prototype.hasOwnProperty.call(data, key) ? data[key] : null;
   }
   await writeAllOrNothing(store, values);
 }

@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
-import { securityHeaders } from "./deploy/securityHeaders.ts";
+import { securityHeaders, withPagePolicy } from "./deploy/securityHeaders.ts";
 import { firstScreenScript } from "./deploy/firstScreenScript.ts";
 
 /** Logic tests about the page itself: the root element's theme, browser storage events, page timers and error handlers, the service worker's door. */
@@ -13,12 +13,17 @@ const PAGE_LOGIC_TESTS = ["src/app/theme.test.ts", "src/platform/nativeShell.tes
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY?.trim() && env.VITE_FIREBASE_PROJECT_ID?.trim() && env.VITE_FIREBASE_APP_ID?.trim());
+  // One policy for the headers the preview server sends and for the page's own copy of it.
+  const policy = { firebase, ratesUrl: env.VITE_RATES_URL };
 
   return {
     plugins: [
       react(),
       tailwindcss(),
       firstScreenScript(),
+      // The built page carries its own content policy, the header's, for the phone app, which no
+      // server sends headers for. (The dev server's inline scripts would not pass it.)
+      { name: "kestrova-page-policy", apply: "build", transformIndexHtml: (html: string) => withPagePolicy(html, policy) },
       VitePWA({
         // The page asks before switching to a new version, and registers the worker itself (web only).
         registerType: "prompt",
@@ -60,7 +65,7 @@ export default defineConfig(({ mode }) => {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
     // When 4173 is taken, Vite says so and serves on the next free port it prints.
-    preview: { host: "127.0.0.1", port: 4173, strictPort: false, headers: securityHeaders({ firebase, ratesUrl: env.VITE_RATES_URL }) },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: false, headers: securityHeaders(policy) },
     test: {
       globals: true,
       env: { TZ: "Europe/Berlin" },

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, DEFAULT_RATES_URL, securityHeaders } from "./securityHeaders";
+import { contentSecurityPolicy, DEFAULT_RATES_URL, pageContentSecurityPolicy, securityHeaders, withPagePolicy } from "./securityHeaders";
 
 // Tests run from the project's root.
 const readme = readFileSync(join(process.cwd(), "README.md"), "utf8");
@@ -30,5 +30,15 @@ describe("security headers", () => {
       expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
       expect(policy).toContain("frame-ancestors 'none'");
     }
+  });
+
+  it.each([false, true])("the page carries the header's policy but for what only a header can say (Firebase configured: %s)", (firebase) => {
+    const page = readFileSync(join(process.cwd(), "index.html"), "utf8");
+    const built = withPagePolicy(page, { firebase });
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(built)?.[1];
+    expect(content).toBe(pageContentSecurityPolicy({ firebase }));
+    expect(contentSecurityPolicy({ firebase }).split("; ").filter((rule) => !content?.split("; ").includes(rule))).toEqual(["frame-ancestors 'none'"]);
+    // Ahead of every script, or the scripts before it would run outside it.
+    expect(built.indexOf("Content-Security-Policy")).toBeLessThan(built.indexOf("<script"));
   });
 });

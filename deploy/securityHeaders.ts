@@ -57,6 +57,31 @@ export function contentSecurityPolicy({ firebase, ratesUrl }: PolicyOptions): st
   ].join("; ");
 }
 
+/** What a page cannot ask for itself: a policy in a <meta> element that names these is ignored, with an error. */
+const HEADER_ONLY = new Set(["frame-ancestors", "report-uri", "sandbox"]);
+
+/**
+ * The policy the page itself carries, for where no server sends the header: the phone app's web
+ * view loads the files from the app. The same sources as the header's, so the stored first screen
+ * and every other inserted markup run under the same rules there; who may frame the page is the
+ * header's alone (nothing frames the phone app's web view).
+ */
+export function pageContentSecurityPolicy(options: PolicyOptions): string {
+  return contentSecurityPolicy(options)
+    .split("; ")
+    .filter((rule) => !HEADER_ONLY.has(rule.split(" ")[0]))
+    .join("; ");
+}
+
+const CHARSET = '<meta charset="UTF-8" />';
+
+/** The page with its policy right after the character set, ahead of every script. */
+export function withPagePolicy(html: string, options: PolicyOptions): string {
+  if (!html.includes(CHARSET)) throw new Error("The page declares no character set to put its content policy after");
+  const policy = pageContentSecurityPolicy(options).replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+  return html.replace(CHARSET, `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+}
+
 export function securityHeaders(options: PolicyOptions): Record<string, string> {
   return {
     "Content-Security-Policy": contentSecurityPolicy(options),

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { installAndroidShell, type AndroidShell, type AndroidShellOptions } from "./androidShell";
+import { pageContentSecurityPolicy } from "../deploy/securityHeaders";
 import { day, expect, seedStorage, test } from "./fixtures";
 
 test.use({ locale: "en-US" });
@@ -50,6 +51,23 @@ async function openPhone(page: Page, options: AndroidShellOptions = {}, path = "
 const topicJoined = (shell: AndroidShell, topic: string) => shell.indexOf("FirebaseMessaging", "subscribeToTopic", (o) => o.topic === topic);
 const crashLog = (shell: AndroidShell, message: string) => shell.indexOf("FirebaseCrashlytics", "log", (o) => o.message === message);
 const cards = (page: Page) => page.getByTestId("subscription-card");
+
+test("the phone's page carries the hosted content policy itself, so markup put in the page runs no script", async ({ page }) => {
+  const { problems } = await openPhone(page);
+  await expect(page.getByRole("heading").first()).toBeVisible();
+  // The phone build has a Firebase configuration, as a phone deployment does.
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(pageContentSecurityPolicy({ firebase: true }));
+  const ran = await page.evaluate(async () => {
+    const probe = document.createElement("div");
+    probe.innerHTML = '<img src="data:," onload="window.__inlineRan = true">';
+    document.body.append(probe);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    probe.remove();
+    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  expect(problems).toEqual([]);
+});
 
 test.describe("start-up on the phone", () => {
   test("with push allowed: permission, channels, reminders, push, then keys, user id, start line and both topics in order", async ({ page }) => {

@@ -94,6 +94,13 @@ export default tseslint.config(
     },
   },
   {
+    // The script the page runs before the app: built on its own, so it imports only its own parts.
+    files: ["src/platform/{firstScreen,firstScreenHandOver,firstScreenPaint,earlyDeviceRead}.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "^(?!\\./(firstScreen|firstScreenHandOver|earlyDeviceRead)$)", message: "The page's first script imports only its own parts (see firstScreenPaint.ts)." }] }],
+    },
+  },
+  {
     // The control kit knows nothing of the features that use it.
     files: ["src/ui/**/*.{ts,tsx}"],
     rules: {

@@ -11,6 +11,7 @@ import { fill, text } from "@/i18n/text";
 import { endsLater, formatBilled, isShared, manageLinkOf, monthlyCostIfKnown, myShareOf, notesOf, storedShowMyShare, type Subscription } from "@/store";
 import { useMoney } from "@/store/useMoney";
 import { useStored } from "@/store/useStored";
+import { CARD_ATTRIBUTE } from "@/platform/firstScreen";
 import { links } from "@/platform/links";
 import { Badge } from "@/ui/badge";
 import { Button, buttonClass } from "@/ui/button";
@@ -170,7 +171,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
 
   return (
     <div className="flex flex-col gap-2">
-      <Card className="p-4" data-testid="subscription-card">
+      <Card className="p-4" data-testid="subscription-card" {...{ [CARD_ATTRIBUTE]: "" }}>
         {/* On a narrow phone the price block moves under the name instead of squeezing it. */}
         <div className="flex flex-wrap items-start justify-between gap-x-3 gap-y-2">
           <div className="flex min-w-0 flex-[1_1_12rem] items-start gap-3">

@@ -1,11 +1,15 @@
 import { device } from "@/platform/device";
 import { deviceStoreValues } from "@/platform/durableStorage";
-import { currentPage, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf } from "@/platform/firstScreen";
+import { currentPage, FIRST_SCREEN_KEY, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf } from "@/platform/firstScreen";
 import { resumeFromCopy } from "@/platform/firstScreenHandOver";
 import { idle } from "@/platform/idle";
+import { registerCache } from "@/platform/storage";
 import { whenPainted } from "@/lib/painted";
 import type { LanguageCode } from "@/i18n/text";
 import type { Subscription } from "@/store";
+
+// The kept copy is only a cache: it makes room for the user's data and never joins it.
+registerCache(FIRST_SCREEN_KEY);
 
 /** What the dashboard drew: the list it drew, whether everything on it could be read, and in which language. */
 export interface Drawing {

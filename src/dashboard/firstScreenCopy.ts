@@ -1,4 +1,4 @@
-import { BILLING_DISTANCE_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
+import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
 import { isCalendarDay, parseDay } from "@/lib/dates";
 import { storedCompletedTasks, type Subscription } from "@/store";
 import { WRITTEN_IN_THE_BACKGROUND } from "@/store/keyRegistry";
@@ -141,7 +141,7 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
   const shown = new Set<string>();
   list?.querySelectorAll(":scope > li[data-key]").forEach((item) => {
     const key = (item as HTMLElement).dataset.key ?? "";
-    if (item.querySelector('[data-testid="subscription-card"]')) shown.add(key);
+    if (item.querySelector(`[${CARD_ATTRIBUTE}]`)) shown.add(key);
     else item.remove();
   });
   const html = copy.outerHTML;

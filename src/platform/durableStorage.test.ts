@@ -1,6 +1,9 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { loadDurableStorage, type NativePreferences, type PageStore } from "./durableStorage";
-import { onStorageFull, writingInBackground, type StorageFullError } from "./storage";
+import { onStorageFull, registerCache, writingInBackground, type StorageFullError } from "./storage";
+
+// As the dashboard registers its kept first screen.
+registerCache("first-screen");
 
 class FakePreferences implements NativePreferences {
   readonly items: Map<string, string>;

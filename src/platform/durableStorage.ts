@@ -1,6 +1,6 @@
-import { FIRST_SCREEN_KEY, takeEarlyDeviceRead, type DeviceRead } from "./firstScreen";
+import { takeEarlyDeviceRead, type DeviceRead } from "./earlyDeviceRead";
 import { inNativeShell } from "./nativeShell";
-import { changesOf, lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
+import { changesOf, isCache, lateRefusalReporter, setStorageBackend, StorageFullError, type KeyValueStorage } from "./storage";
 
 /**
  * The phone's durable store for the app's data.
@@ -124,11 +124,12 @@ export class DurableStorage implements KeyValueStorage {
 }
 
 /**
- * Caches of the page's own, never the user's data: the kept first screen, and what the Firebase
- * SDKs keep for themselves (they read it back from the page's storage, not from the app's).
+ * Caches of the page's own, never the user's data: those registered with storage (the kept first
+ * screen), and what the Firebase SDKs keep for themselves (they read it back from the page's
+ * storage, not from the app's).
  */
 function staysInThePage(key: string): boolean {
-  return key === FIRST_SCREEN_KEY || key.startsWith("@firebase/");
+  return isCache(key) || key.startsWith("@firebase/");
 }
 
 function entriesOf(store: PageStore): Array<[string, string]> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readDeviceStoreEarly, takeEarlyDeviceRead, type NativeCall } from "./earlyDeviceRead";
 import {
   appStartsDrawing,
   combine,
@@ -10,9 +11,6 @@ import {
   keyValuesOf,
   paintFirstScreen,
   paintFirstScreenFromDevice,
-  readDeviceStoreEarly,
-  takeEarlyDeviceRead,
-  type NativeCall,
   PAINTED_ATTRIBUTE,
   readShot,
   stillHolds,

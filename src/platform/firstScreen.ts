@@ -9,8 +9,10 @@
  * in the device's store, it is checked against that store, read over the native bridge.
  *
  * This module is also built on its own into the small script that runs in the page before the
- * app (see `firstScreenPaint.ts`), so it imports nothing.
+ * app (see `firstScreenPaint.ts`), so it imports nothing but the other parts of that script.
  */
+
+import type { DeviceRead, NativeCall } from "./earlyDeviceRead";
 
 export const FIRST_SCREEN_KEY = "first-screen";
 const VERSION = 1;
@@ -48,6 +50,9 @@ export interface FirstScreenShot {
    */
   steps?: Array<[number, number, string[]]>;
 }
+
+/** Marks each subscription card in the app's drawing: the copy keeps the list items that hold one. */
+export const CARD_ATTRIBUTE = "data-subscription-card";
 
 /** Marks, in the app's drawing, the text of a card's distance to its billing day. */
 export const BILLING_DISTANCE_ATTRIBUTE = "data-billing-distance";
@@ -280,9 +285,6 @@ function paint(root: HTMLElement, shot: FirstScreenShot, now: number): boolean {
   return true;
 }
 
-/** One call of a native plugin over the phone app's bridge, answered by a promise. */
-export type NativeCall = (plugin: string, method: string, options: Record<string, unknown>) => Promise<unknown>;
-
 interface BridgeSigns {
   androidBridge?: unknown;
   Capacitor?: { nativePromise?: NativeCall };
@@ -297,40 +299,6 @@ export function nativeBridge(): NativeCall | undefined {
   const capacitor = signs.Capacitor;
   const call = capacitor?.nativePromise;
   return signs.androidBridge && typeof call === "function" ? (plugin, method, options) => call.call(capacitor, plugin, method, options) : undefined;
-}
-
-/** The device store as read at the page's start: its keys and, in the same order, their values. */
-export interface DeviceRead {
-  keys: string[];
-  values: Array<string | null>;
-}
-
-// Where the page's script leaves its read of the device store for the app.
-const EARLY_READ = "__kestrovaDeviceRead";
-
-/**
- * Reads the whole device store over the bridge as soon as the page starts, while the app's code is
- * still loading; the app takes this read over instead of asking again (see `takeEarlyDeviceRead`).
- * Nothing writes to the store before the app runs, so it is what the app would read itself.
- */
-export function readDeviceStoreEarly(call: NativeCall): Promise<DeviceRead> {
-  const read = (async () => {
-    const { keys } = (await call("Preferences", "keys", {})) as { keys: string[] };
-    const answers = (await Promise.all(keys.map((key) => call("Preferences", "get", { key })))) as Array<{ value?: unknown }>;
-    return { keys, values: answers.map((answer) => (typeof answer?.value === "string" ? answer.value : null)) };
-  })();
-  // A failed read is the app's to repeat; it must not surface as an unhandled rejection meanwhile.
-  read.catch(() => undefined);
-  (window as unknown as Record<string, unknown>)[EARLY_READ] = read;
-  return read;
-}
-
-/** The page's read of the device store, once: a later start (or a second call) reads anew. */
-export function takeEarlyDeviceRead(): Promise<DeviceRead> | undefined {
-  const holder = window as unknown as Record<string, Promise<DeviceRead> | undefined>;
-  const read = holder[EARLY_READ];
-  delete holder[EARLY_READ];
-  return read;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserStorage, isStorageFull, MemoryStorage, setStorageBackend, storage, StorageFullError } from "./storage";
+import { BrowserStorage, isStorageFull, MemoryStorage, registerCache, setStorageBackend, storage, StorageFullError } from "./storage";
 
 describe("storage.subscribe", () => {
   it("tells the key's listeners after each write and removal of that key, and only then", () => {
@@ -78,6 +78,25 @@ describe("the browser's store", () => {
     // Written by another window of the app, straight into the browser's store.
     localStorage.setItem("subscriptions", "[4]");
     expect(store.getItem("subscriptions")).toBe("[4]");
+  });
+});
+
+describe("caches beside the user's data", () => {
+  it("give up their room before a write of the user's data is refused, and are refused themselves first", () => {
+    localStorage.clear();
+    registerCache("kept-copy");
+    const store = new BrowserStorage(localStorage);
+    store.setItem("kept-copy", "<ul>…</ul>");
+    // The device is full for as long as the cache takes its room.
+    const write = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key: string, value: string) {
+      if (this.getItem("kept-copy") !== null) throw new DOMException("full", "QuotaExceededError");
+      write.call(this, key, value);
+    });
+    expect(() => store.setItem("kept-copy", "<ul>…more</ul>")).toThrow(StorageFullError);
+    store.setItem("subscriptions", "[1]");
+    expect(store.getItem("subscriptions")).toBe("[1]");
+    expect(store.getItem("kept-copy")).toBeNull();
   });
 });
 

@@ -1,5 +1,3 @@
-import { FIRST_SCREEN_KEY } from "./firstScreen";
-
 /**
  * The device's persistent key-value store. Everything the user owns lives here as text;
  * the rest of the app reads and writes it only through `storage`.
@@ -85,6 +83,21 @@ export function areWritesRefused(): boolean {
   return writesRefused;
 }
 
+// Keys of caches the page keeps beside the user's data (the kept first screen), by their owners.
+const caches = new Set<string>();
+
+/**
+ * Registers a cache the page keeps under `key`, never the user's data: it gives up its room before
+ * a write of the user's data is refused for space, and stays in the page's storage on the phone.
+ */
+export function registerCache(key: string): void {
+  caches.add(key);
+}
+
+export function isCache(key: string): boolean {
+  return caches.has(key);
+}
+
 function isQuotaError(error: unknown): boolean {
   return (
     error instanceof DOMException &&
@@ -149,10 +162,13 @@ export class BrowserStorage implements KeyValueStorage {
       this.backing.setItem(key, value);
     } catch (error) {
       if (!isQuotaError(error)) throw error;
-      // The kept first drawing is only a cache: it gives up its room before the user's data is refused.
-      if (key === FIRST_SCREEN_KEY || this.backing.getItem(FIRST_SCREEN_KEY) === null) throw new StorageFullError(key, error);
-      this.backing.removeItem(FIRST_SCREEN_KEY);
-      this.justWritten.delete(FIRST_SCREEN_KEY);
+      // A cache gives up its room before the user's data is refused.
+      const held = isCache(key) ? [] : [...caches].filter((cache) => this.backing.getItem(cache) !== null);
+      if (held.length === 0) throw new StorageFullError(key, error);
+      for (const cache of held) {
+        this.backing.removeItem(cache);
+        this.justWritten.delete(cache);
+      }
       try {
         this.backing.setItem(key, value);
       } catch (again) {

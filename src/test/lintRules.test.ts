@@ -31,6 +31,11 @@ describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => 
     expect(await ruleIds(eslint, code, filePath)).toContain("import-x/no-restricted-paths");
   });
 
+  it("keeps the page's first script to its own parts", async () => {
+    const code = 'import { idle } from "./idle";\nexport const x = idle;\n';
+    expect(await ruleIds(eslint, code, "src/platform/firstScreenHandOver.ts")).toContain("no-restricted-imports");
+  });
+
   it("lets the key registry read a feature's key module", async () => {
     const code = 'import { storedTheme } from "@/app/storedKeys";\nexport const x = storedTheme;\n';
     expect(await ruleIds(eslint, code, "src/store/keyRegistry.ts")).toEqual([]);

@@ -19,7 +19,9 @@ const freshDatabase = () => server.database(`kestrova-${process.pid}-${++databas
 test("an add, an edit and a delete on the web show on the phone within seconds, and the server holds none of it readable", async ({ browser }) => {
   const address = freshDatabase();
   const web = await webDevice(browser, { subscriptions: JSON.stringify([NETFLIX, SPOTIFY]), "survey-triggers": answered(NETFLIX.id, SPOTIFY.id), "subscription-budget": "80" });
-  await turnOn(web, address, PASSPHRASE, { create: true });
+  // The database made on the server beforehand, as an administrator would (the other tests let the app create it).
+  expect((await fetch(address, { method: "PUT" })).status).toBe(201);
+  await turnOn(web, address);
   await expect(status(web)).toHaveText("Synced just now", { timeout: 15_000 });
 
   // The setup code carries the server; the phone types the passphrase itself.

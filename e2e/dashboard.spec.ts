@@ -84,13 +84,16 @@ test.describe("dashboard", () => {
     await expect(page).toHaveURL(/\/add-subscription$/);
   });
 
-  test("an unreadable list shows the error toast and stays as it was in storage", async ({ page }) => {
+  test("a damaged list says so, points to a restore from backup, and stays as it was in storage", async ({ page }) => {
     const raw = '{"broken": true';
     await seedStorage(page, { onboardingCompleted: "true", subscriptions: raw });
     await page.goto("/");
     await expect(page.getByText("Error loading subscriptions", { exact: true })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Your subscription list can't be read" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toHaveCount(0);
     expect(await readStorage(page, "subscriptions")).toBe(raw);
+    await page.getByRole("link", { name: "Open Settings" }).click();
+    await expect(page.getByRole("button", { name: "Restore from backup" })).toBeVisible();
   });
 
   test("names with markup and very long names render as plain text", async ({ page }) => {

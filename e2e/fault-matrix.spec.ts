@@ -95,8 +95,8 @@ interface Screen {
 }
 
 const SCREENS: readonly Screen[] = [
-  // The dashboard with its list or its empty state, or the wizard while onboarding is not done.
-  { path: "/", content: (page) => heading(page, /^(Your Subscriptions|Welcome to Kestrova|Language)$/) },
+  // The dashboard with its list, its empty state or the note of a damaged list, or the wizard while onboarding is not done.
+  { path: "/", content: (page) => heading(page, /^(Your Subscriptions|Welcome to Kestrova|Your subscription list can't be read|Language)$/) },
   { path: "/settings", content: (page) => heading(page, /^Settings$/) },
   { path: "/add-subscription", content: (page) => heading(page, /^Add Subscription$/) },
   { path: "/personality-profile", content: (page) => heading(page, /^Subscription Personality$/) },

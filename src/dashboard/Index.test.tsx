@@ -153,16 +153,18 @@ describe("Index opening", () => {
     expect(events(spy.logEvent)[0]).toEqual({ name: "page_view", params: { page_name: "view_dashboard", subscription_count: 0, view_mode: "list" } });
   });
 
-  it.each([["{not json"], ['{"1":{"name":"Netflix"}}']])("an unreadable list %s shows the error toast and the empty state, and is left alone", (raw) => {
+  it.each([["{not json"], ['{"1":{"name":"Netflix"}}']])("a damaged list %s says so and points to a restore from backup, and is left alone", (raw) => {
     seed({ subscriptions: raw });
     const spy = telemetry();
     renderIndex();
     expect(lastToast()).toMatchObject({
       title: "Error loading subscriptions",
-      description: "An error occurred while loading your subscriptions. Please try refreshing the page.",
+      description: "Your saved subscription list is damaged. You can restore it in Settings → Restore from backup.",
       variant: "destructive",
     });
-    expect(screen.getByRole("heading", { name: "Welcome to Kestrova" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Your subscription list can't be read" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Open Settings" })).toHaveAttribute("href", "/settings");
+    expect(screen.queryByRole("heading", { name: "Welcome to Kestrova" })).not.toBeInTheDocument();
     expect(storage.getItem("subscriptions")).toBe(raw);
     expect(spy.recordError).toHaveBeenCalledWith(expect.any(Error), { location: "Index loadSubscriptions" });
     expect(events(spy.logEvent)).toContainEqual({

@@ -44,6 +44,7 @@ import { isDialogOpen } from "@/ui/openDialogs";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
+import { isDamagedList, UnreadableListCard } from "./UnreadableListCard";
 import { keepFirstDrawing, type Drawing } from "./firstScreen";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { retryableLazy } from "@/lib/retryableLazy";
@@ -194,7 +195,10 @@ export default function Index() {
       location: "Index loadSubscriptions",
       toast: {
         title: "Error loading subscriptions",
-        description: "An error occurred while loading your subscriptions. Please try refreshing the page.",
+        // A damaged list stays damaged on a reload; a backup is what brings it back.
+        description: isDamagedList(stored.error)
+          ? "Your saved subscription list is damaged. You can restore it in Settings → Restore from backup."
+          : "An error occurred while loading your subscriptions. Please try refreshing the page.",
       },
       event: { type: "data_load_error", location: "dashboard_load_subscriptions" },
     });
@@ -606,6 +610,8 @@ export default function Index() {
               <RewardsPanel key={visit} />
             </aside>
           </div>
+        ) : !stored.ok && isDamagedList(stored.error) ? (
+          <UnreadableListCard />
         ) : (
           <EmptyStateCard
             title={text(t, "index.welcomeTitle", "Welcome to Kestrova")}

@@ -1,0 +1,35 @@
+import { Link } from "react-router-dom";
+import { Settings } from "lucide-react";
+import { useLanguage } from "@/i18n/LanguageProvider";
+import { text } from "@/i18n/text";
+import { UnreadableSubscriptionsError } from "@/store";
+import { buttonClass } from "@/ui/button";
+import { Card } from "@/ui/card";
+
+/** Whether the stored list is there but is no list: text that is not JSON, or JSON of another shape. */
+export function isDamagedList(error: unknown): boolean {
+  return error instanceof SyntaxError || error instanceof UnreadableSubscriptionsError;
+}
+
+/** In place of the empty state while the stored list cannot be read: it is not empty, and a reload will not mend it. */
+export function UnreadableListCard() {
+  const { t } = useLanguage();
+  return (
+    <Card className="flex flex-col items-center gap-4 px-6 py-12 text-center" data-testid="unreadable-list">
+      <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">
+        {text(t, "checks.unreadableList.title", "Your subscription list can't be read")}
+      </h2>
+      <p className="max-w-md text-sm text-muted-foreground">
+        {text(
+          t,
+          "checks.unreadableList.description",
+          "The saved list is damaged, so nothing can be shown. Nothing was changed: you can bring your list back from a backup in Settings → Restore from backup.",
+        )}
+      </p>
+      <Link to="/settings" className={buttonClass({ size: "lg" })}>
+        <Settings aria-hidden />
+        <span>{text(t, "checks.unreadableList.openSettings", "Open Settings")}</span>
+      </Link>
+    </Card>
+  );
+}

@@ -134,6 +134,8 @@ for (const theme of THEMES) {
     });
 
     test("the dashboard with subscriptions and its panels", async ({ page }) => {
+      // Six or more full scans of a busy page, each a few seconds on a loaded machine.
+      test.slow();
       await open(page, "/", dashboardSeed(theme));
       await expect(page.getByTestId("subscription-card")).toHaveCount(4);
       // Share, profile and settings in the header, edit and delete on each card, the happiness button…
@@ -163,6 +165,8 @@ for (const theme of THEMES) {
     });
 
     test("the dashboard's dialogs", async ({ page }) => {
+      // Six or more full scans of a busy page, each a few seconds on a loaded machine.
+      test.slow();
       await open(page, "/", dashboardSeed(theme));
       const netflix = page.getByTestId("subscription-card").filter({ has: page.getByRole("heading", { name: "Netflix", exact: true }) });
 
@@ -236,6 +240,8 @@ for (const theme of THEMES) {
     });
 
     test("the add screen, its date picker, suggestions and first-add dialog", async ({ page }) => {
+      // Six or more full scans of a busy page, each a few seconds on a loaded machine.
+      test.slow();
       await open(page, "/add-subscription", { theme, onboardingCompleted: "true" });
       await expect(page.getByRole("heading", { name: "Add Subscription" })).toBeVisible();
       await check(page, "add screen");

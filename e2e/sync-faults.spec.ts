@@ -85,6 +85,8 @@ test("a device with the wrong passphrase is refused before anything is written, 
 });
 
 test("a first sync of 1,000 subscriptions shows its progress and finishes within 20 seconds", async ({ browser }) => {
+  // The first device's upload comes on top of the 20 seconds the second one is held to.
+  test.slow();
   const address = freshDatabase();
   const records = many(1000);
   const a = await webDevice(browser, { subscriptions: JSON.stringify(records), "survey-triggers": answered(...records.map((record) => record.id)) });

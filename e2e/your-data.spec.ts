@@ -136,6 +136,8 @@ test.describe("your data", () => {
   ];
   for (const [what, name, buffer, message] of refusals) {
     test(`restore refuses ${what} with a clear message and changes nothing`, async ({ page }) => {
+      // Handing 20 MB to the file input alone takes a good part of a minute on a busy machine.
+      test.slow(buffer.length > 1024 * 1024);
       await seedStorage(page, REALISTIC);
       await openSettings(page);
       const before = await snapshot(page);

@@ -1,10 +1,9 @@
-import { useId, useMemo, useState } from "react";
+import { useId, useState } from "react";
 import { ArrowRight, Sparkles } from "lucide-react";
 import { ServiceCatalog, type CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
-import { activeSubscriptions, formatCurrency } from "@/store";
-import { useSubscriptions } from "@/store/useStored";
+import { activeSubscriptions, formatCurrency, getSubscriptions } from "@/store";
 import { formatDay } from "@/lib/dates";
 import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
@@ -45,10 +44,12 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
   const choiceIdPrefix = useId();
 
   const categories = groupKeys(t, "matchmaker.categories");
-  const stored = useSubscriptions();
-  const owned = useMemo(() => ownedServices(stored.ok ? activeSubscriptions(stored.value, formatDay(new Date())) : []), [stored]);
+  const [owned, setOwned] = useState<ReadonlySet<string>>(() => new Set());
 
+  // The list is read when the matches are asked for, not followed while the dialog sits closed
+  // on the dashboard: a subscription of its own there would redraw it with every change.
   const findMatches = () => {
+    setOwned(ownedServices(runningToday()));
     setResults(scoreMatches(preferences, ServiceCatalog));
     setStep(3);
   };
@@ -197,3 +198,11 @@ function MatchCard({ t, service, score, owned, onPick }: MatchCardProps) {
 }
 
 export default SubscriptionMatchmaker;
+
+function runningToday(): readonly { name?: unknown }[] {
+  try {
+    return activeSubscriptions(getSubscriptions(), formatDay(new Date()));
+  } catch {
+    return [];
+  }
+}

@@ -53,8 +53,10 @@ test("a dialog whose code failed to download is drawn on Try again", async ({ pa
   });
   await page.goto("/");
   await expect(page.getByTestId("subscription-card")).toHaveCount(1);
-  // The idle dashboard fetches the dialog ahead of time, and that fails too; count from here.
-  await expect.poll(() => requests, { timeout: 20_000 }).toBe(1);
+  // The idle dashboard fetches the dialog ahead of time (again after a later change of the list),
+  // and that fails too; count from once it has settled.
+  await expect.poll(() => requests, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(1_000);
   requests = 0;
   await page.getByTestId("subscription-card").getByRole("button", { name: "Delete subscription" }).click();
   await expect(page.getByRole("alert")).toContainText("Something went wrong");

@@ -28,7 +28,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.stop();
 });
-const freshDatabase = () => server.database(`kestrova-${process.pid}-${++databases}`);
+const freshDatabase = () => server.database(`kestrova-faults-${process.pid}-${++databases}`);
 
 test("changes made on two devices while both were offline all stay, and a delete outlives an earlier edit", async ({ browser }) => {
   const { a, b } = await pairedDevices(browser, freshDatabase());

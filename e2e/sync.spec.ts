@@ -14,7 +14,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.stop();
 });
-const freshDatabase = () => server.database(`kestrova-${process.pid}-${++databases}`);
+// The memory adapter is shared by every server in a worker, so each file names its databases apart.
+const freshDatabase = () => server.database(`kestrova-pairing-${process.pid}-${++databases}`);
 
 test("an add, an edit and a delete on the web show on the phone within seconds, and the server holds none of it readable", async ({ browser }) => {
   const address = freshDatabase();

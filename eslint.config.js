@@ -12,7 +12,8 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
  */
 const PUBLIC_MODULES = {
   app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts", "notices.ts"],
-  dashboard: ["Index.tsx", "totals.ts"],
+  dashboard: ["Index.tsx", "totals.ts", "card.ts"],
+  firstScreen: ["keepDrawing.ts", "markers.ts", "storedKeys.ts"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "reviewPrompting.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
   entry: ["AddSubscription.tsx", "EditSubscriptionDialog.tsx", "serviceCatalog.ts", "serviceIcons.ts", "amountTexts.ts", "ReminderOverrideField.tsx"],
@@ -27,6 +28,8 @@ const FEATURES = Object.keys(PUBLIC_MODULES);
 const FOUNDATIONS = ["store", "platform", "lib", "ui", "i18n", "telemetry"];
 /** The store's list of every stored key: the one foundation module that reads features (their keys). */
 const KEY_REGISTRY = "keyRegistry";
+/** The modules of src/firstScreen/ that make up the script the page runs before the app. */
+const PAGE_SCRIPT = ["pageScript", "keptCopy", "handOver", "markers", "storedKeys"];
 
 const featureZones = [
   ...FEATURES.flatMap((target) =>
@@ -94,13 +97,6 @@ export default tseslint.config(
     },
   },
   {
-    // The script the page runs before the app: built on its own, so it imports only its own parts.
-    files: ["src/platform/{firstScreen,firstScreenHandOver,firstScreenPaint,earlyDeviceRead}.ts"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ regex: "^(?!\\./(firstScreen|firstScreenHandOver|earlyDeviceRead)$)", message: "The page's first script imports only its own parts (see firstScreenPaint.ts)." }] }],
-    },
-  },
-  {
     // The control kit knows nothing of the features that use it.
     files: ["src/ui/**/*.{ts,tsx}"],
     rules: {
@@ -109,10 +105,21 @@ export default tseslint.config(
   },
   {
     // Domain modules stay plain TypeScript so they can be tested with a fixed clock and no renderer.
-    files: ["src/{store,reminders,dashboard,entry,engagement,discovery,telemetry,sync,statements}/**/*.ts"],
+    files: ["src/{store,reminders,dashboard,entry,engagement,discovery,telemetry,sync,statements,firstScreen}/**/*.ts"],
     ignores: ["**/use*.ts", "**/*.test.ts"],
     rules: {
       "no-restricted-imports": ["error", { patterns: [...outsideWorld, { group: ["react", "react-dom", "react-*", "@/ui/*"], message: "Domain modules must not depend on React." }] }],
+    },
+  },
+  {
+    // The script the page runs before the app: built on its own, so it imports only its own parts
+    // (and the platform's early read of the device store, itself free of imports). Like the
+    // platform, it reads the page's storage itself: no module of the app has loaded yet.
+    files: [`src/firstScreen/{${PAGE_SCRIPT.join(",")}}.ts`, "src/platform/earlyDeviceRead.ts"],
+    rules: {
+      "no-restricted-globals": "off",
+      "no-restricted-properties": "off",
+      "no-restricted-imports": ["error", { patterns: [{ regex: `^(?!(\\./(${PAGE_SCRIPT.join("|")})|@/platform/earlyDeviceRead)$)`, message: "The page's first script imports only its own parts (see src/firstScreen/pageScript.ts)." }] }],
     },
   },
   {

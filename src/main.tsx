@@ -7,7 +7,7 @@ import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { loadLazyModules } from "@/lib/lazyModule";
 import { prepareDeviceStorage } from "@/platform/durableStorage";
-import { appStartsDrawing } from "@/platform/firstScreen";
+import { appStartsDrawing } from "@/firstScreen/keptCopy";
 import { idle } from "@/platform/idle";
 import "./index.css";
 

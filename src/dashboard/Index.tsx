@@ -45,7 +45,7 @@ import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
 import { isDamagedList, UnreadableListCard } from "./UnreadableListCard";
-import { keepFirstDrawing, type Drawing } from "./firstScreen";
+import { keepFirstDrawing, type Drawing } from "@/firstScreen/keepDrawing";
 import { MonthlySummaryCard } from "./MonthlySummaryCard";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";

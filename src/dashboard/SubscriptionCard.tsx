@@ -11,7 +11,7 @@ import { fill, text } from "@/i18n/text";
 import { endsLater, formatBilled, isShared, manageLinkOf, monthlyCostIfKnown, myShareOf, notesOf, storedShowMyShare, type Subscription } from "@/store";
 import { useMoney } from "@/store/useMoney";
 import { useStored } from "@/store/useStored";
-import { CARD_ATTRIBUTE } from "@/platform/firstScreen";
+import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE } from "@/firstScreen/markers";
 import { links } from "@/platform/links";
 import { Badge } from "@/ui/badge";
 import { Button, buttonClass } from "@/ui/button";
@@ -226,7 +226,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
               <Calendar className="size-3" aria-hidden />
               {/* Marked for the kept first screen, which brings the distance up to date before the app loads. */}
-              <span data-billing-distance="">
+              <span {...{ [BILLING_DISTANCE_ATTRIBUTE]: "" }}>
                 {text(t, "subscriptions.card.nextBilling", "Next billing")}: {distance ?? "—"}
               </span>
             </p>

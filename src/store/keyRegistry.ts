@@ -11,7 +11,7 @@ import {
 } from "@/engagement/storedKeys";
 import { storedTheme } from "@/app/storedKeys";
 import { storedLanguage } from "@/i18n/language";
-import { FIRST_SCREEN_KEY } from "@/platform/firstScreen";
+import { FIRST_SCREEN_KEY } from "@/firstScreen/storedKeys";
 import { storedBudgetAlert, storedReminderLog, storedReminderSettings } from "@/reminders/storedKeys";
 import { storedRestoreUndo } from "@/settings/storedKeys";
 import { storedDismissedPayees } from "@/statements/storedKeys";

@@ -31,9 +31,17 @@ describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => 
     expect(await ruleIds(eslint, code, filePath)).toContain("import-x/no-restricted-paths");
   });
 
-  it("keeps the page's first script to its own parts", async () => {
-    const code = 'import { idle } from "./idle";\nexport const x = idle;\n';
-    expect(await ruleIds(eslint, code, "src/platform/firstScreenHandOver.ts")).toContain("no-restricted-imports");
+  it.each([
+    ["a module of the app", "src/firstScreen/handOver.ts", 'import { idle } from "@/platform/idle";\nexport const x = idle;\n'],
+    ["the app-side keeper of the copy", "src/firstScreen/keptCopy.ts", 'import { keepFirstDrawing } from "./keepDrawing";\nexport const x = keepFirstDrawing;\n'],
+    ["anything, from the early device read", "src/platform/earlyDeviceRead.ts", 'import { isCache } from "./storage";\nexport const x = isCache;\n'],
+  ])("keeps the page's first script free of imports: fails %s", async (_, filePath, code) => {
+    expect(await ruleIds(eslint, code, filePath)).toContain("no-restricted-imports");
+  });
+
+  it("lets the page's first script use its own parts and reach the page's storage", async () => {
+    const code = 'import { PAINTED_ATTRIBUTE } from "./markers";\nimport type { DeviceRead } from "@/platform/earlyDeviceRead";\nexport const x = (read: DeviceRead) => [PAINTED_ATTRIBUTE, read, window.localStorage.length];\n';
+    expect(await ruleIds(eslint, code, "src/firstScreen/keptCopy.ts")).toEqual([]);
   });
 
   it("lets the key registry read a feature's key module", async () => {

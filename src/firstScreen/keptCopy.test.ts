@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readDeviceStoreEarly, takeEarlyDeviceRead, type NativeCall } from "./earlyDeviceRead";
+import { readDeviceStoreEarly, takeEarlyDeviceRead, type NativeCall } from "@/platform/earlyDeviceRead";
 import {
   appStartsDrawing,
   combine,
   currentInputs,
   currentPage,
   digestsOf,
-  FIRST_SCREEN_KEY,
   keepFirstScreen,
   keyValuesOf,
   paintFirstScreen,
   paintFirstScreenFromDevice,
-  PAINTED_ATTRIBUTE,
   readShot,
   stillHolds,
   type FirstScreenShot,
   type PageState,
-} from "./firstScreen";
+} from "./keptCopy";
+import { PAINTED_ATTRIBUTE } from "./markers";
+import { FIRST_SCREEN_KEY } from "./storedKeys";
 
 const SKIP = ["reminder-log", "firebase*"];
 

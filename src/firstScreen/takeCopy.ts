@@ -1,11 +1,12 @@
-import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE, combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "@/platform/firstScreen";
+import { combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "./keptCopy";
+import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE } from "./markers";
 import { isCalendarDay, parseDay } from "@/lib/dates";
 import { storedCompletedTasks, type Subscription } from "@/store";
 import { WRITTEN_IN_THE_BACKGROUND } from "@/store/keyRegistry";
 import { storedTheme } from "@/app/storedKeys";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import type { LanguageCode } from "@/i18n/text";
-import { nextBillingDistance, trialSection } from "./card";
+import { nextBillingDistance, trialSection } from "@/dashboard/card";
 
 /**
  * Written back by the app just after its first drawing, with the values that drawing was made
@@ -121,7 +122,7 @@ export interface TakenDrawing {
   /** What the drawing was made from, and how to read the same values again. */
   values: Values;
   readValues: () => Values;
-  /** The values are the phone's device store's (see platform/firstScreen.ts). */
+  /** The values are the phone's device store's (see keptCopy.ts). */
   onDevice: boolean;
   page: PageState;
   subscriptions: readonly Subscription[];

@@ -9,12 +9,12 @@
  * in the device's store, it is checked against that store, read over the native bridge.
  *
  * This module is also built on its own into the small script that runs in the page before the
- * app (see `firstScreenPaint.ts`), so it imports nothing but the other parts of that script.
+ * app (see `pageScript.ts`), so it imports nothing but the other parts of that script.
  */
 
-import type { DeviceRead, NativeCall } from "./earlyDeviceRead";
-
-export const FIRST_SCREEN_KEY = "first-screen";
+import type { DeviceRead, NativeCall } from "@/platform/earlyDeviceRead";
+import { BILLING_DISTANCE_ATTRIBUTE, PAINTED_ATTRIBUTE } from "./markers";
+import { FIRST_SCREEN_KEY } from "./storedKeys";
 const VERSION = 1;
 
 export interface FirstScreenShot {
@@ -50,12 +50,6 @@ export interface FirstScreenShot {
    */
   steps?: Array<[number, number, string[]]>;
 }
-
-/** Marks each subscription card in the app's drawing: the copy keeps the list items that hold one. */
-export const CARD_ATTRIBUTE = "data-subscription-card";
-
-/** Marks, in the app's drawing, the text of a card's distance to its billing day. */
-export const BILLING_DISTANCE_ATTRIBUTE = "data-billing-distance";
 
 export interface PageState {
   now: number;
@@ -247,9 +241,6 @@ export function storedShot(): FirstScreenShot | undefined {
     return undefined;
   }
 }
-
-/** Marks a first screen drawn from the copy, for the app to know it is taking over from one. */
-export const PAINTED_ATTRIBUTE = "data-first-screen";
 
 /**
  * Draws the kept first screen into the empty root element when it still holds. Runs in the page

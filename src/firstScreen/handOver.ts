@@ -5,14 +5,14 @@
  * element of it, so the app picks all three up when it takes over: the text is put back into the
  * same field, the focus goes back to the same element, and the press is carried out.
  *
- * Part of the small script that runs before the app (see `firstScreenPaint.ts`): imports nothing.
+ * Part of the small script that runs before the app (see `pageScript.ts`): imports nothing else.
  */
+
+import { PAINTED_ATTRIBUTE } from "./markers";
 
 const FOCUS_ATTRIBUTE = "data-first-screen-focus";
 const PRESS_ATTRIBUTE = "data-first-screen-press";
 const TYPED_ATTRIBUTE = "data-first-screen-typed";
-// Set on the root while the kept copy is on screen (see firstScreen.ts).
-const PAINTED_ATTRIBUTE = "data-first-screen";
 // A press the app could not answer for this long is stale: the user has moved on.
 const PRESS_KEPT_MS = 5000;
 

@@ -1,7 +1,9 @@
 import { device } from "@/platform/device";
 import { deviceStoreValues } from "@/platform/durableStorage";
-import { currentPage, FIRST_SCREEN_KEY, forgetFirstScreen, pageValues, PAINTED_ATTRIBUTE, valuesOf } from "@/platform/firstScreen";
-import { resumeFromCopy } from "@/platform/firstScreenHandOver";
+import { currentPage, forgetFirstScreen, pageValues, valuesOf } from "./keptCopy";
+import { resumeFromCopy } from "./handOver";
+import { PAINTED_ATTRIBUTE } from "./markers";
+import { FIRST_SCREEN_KEY } from "./storedKeys";
 import { idle } from "@/platform/idle";
 import { registerCache } from "@/platform/storage";
 import { whenPainted } from "@/lib/painted";
@@ -20,7 +22,7 @@ export interface Drawing {
 
 /**
  * Keeps the dashboard's first drawing for the next start, to be shown before the app loads (see
- * platform/firstScreen.ts). Called when the dashboard has just been drawn for the first time. The
+ * keptCopy.ts). Called when the dashboard has just been drawn for the first time. The
  * copy is taken as soon as that drawing is on the screen, which does not wait for it (`drawn`
  * tells what the page then shows), and trimmed and stored once the page is idle.
  */
@@ -63,7 +65,7 @@ export function keepFirstDrawing(page: HTMLElement | null, drawn: () => Drawing)
           drawnIn: language,
         };
         idle.whenIdle(() => {
-          void import("./firstScreenCopy").then(
+          void import("./takeCopy").then(
             ({ keepCopy }) => keepCopy(taken),
             () => undefined,
           );

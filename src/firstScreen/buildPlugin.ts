@@ -3,7 +3,9 @@ import { fileURLToPath } from "node:url";
 import { rolldown } from "rolldown";
 import type { Plugin } from "vite";
 
-const ENTRY = fileURLToPath(new URL("../src/platform/firstScreenPaint.ts", import.meta.url));
+const ENTRY = fileURLToPath(new URL("./pageScript.ts", import.meta.url));
+// The script reaches the platform's early read of the device store through the app's own alias.
+const SOURCE = fileURLToPath(new URL("..", import.meta.url));
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
@@ -21,7 +23,7 @@ export function firstScreenScript(): Plugin {
     },
     async buildStart() {
       if (command !== "build") return;
-      const bundle = await rolldown({ input: ENTRY, logLevel: "silent" });
+      const bundle = await rolldown({ input: ENTRY, logLevel: "silent", resolve: { alias: { "@": SOURCE } } });
       const { output } = await bundle.generate({ format: "iife", minify: true });
       await bundle.close();
       const source = output[0].code;
@@ -30,7 +32,7 @@ export function firstScreenScript(): Plugin {
     },
     transformIndexHtml(html) {
       // While developing, the module runs the same code; module scripts run in order, before the app.
-      const tag = fileName ? `<script src="/${fileName}"></script>` : `<script type="module" src="/src/platform/firstScreenPaint.ts"></script>`;
+      const tag = fileName ? `<script src="/${fileName}"></script>` : `<script type="module" src="/src/firstScreen/pageScript.ts"></script>`;
       if (!html.includes(ROOT_ELEMENT)) throw new Error("The page has no empty root element for the first screen");
       return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${tag}`);
     },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { followTheUser, resumeFromCopy } from "./firstScreenHandOver";
+import { followTheUser, resumeFromCopy } from "./handOver";
 
 const CARDS = '<main><ul><li><button aria-label="Edit Netflix">E</button></li><li><button aria-label="Edit Spotify">E</button></li></ul></main>';
 

@@ -1,8 +1,8 @@
 // The script the page runs before the app's code: the dashboard's kept first screenful, when it
-// still holds. Built on its own as a plain script (see vite.config.ts).
-import { readDeviceStoreEarly } from "./earlyDeviceRead";
-import { nativeBridge, paintFirstScreen, paintFirstScreenFromDevice } from "./firstScreen";
-import { followTheUser } from "./firstScreenHandOver";
+// still holds. Built on its own as a plain script (see buildPlugin.ts).
+import { readDeviceStoreEarly } from "@/platform/earlyDeviceRead";
+import { nativeBridge, paintFirstScreen, paintFirstScreenFromDevice } from "./keptCopy";
+import { followTheUser } from "./handOver";
 
 const root = document.getElementById("root");
 const bridge = nativeBridge();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { aSubscription } from "@/test/builders";
-import { nextBillingDistance, trialSection } from "./card";
-import { distanceSteps, nextChange, sameScreenUntil } from "./firstScreenCopy";
+import { nextBillingDistance, trialSection } from "@/dashboard/card";
+import { distanceSteps, nextChange, sameScreenUntil } from "./takeCopy";
 
 // 09:00 on 20 March 2026 in Berlin (the tests' time zone); midnight is 15 hours on.
 const NOW = new Date(2026, 2, 20, 9, 0, 0).getTime();

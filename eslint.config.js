@@ -11,8 +11,7 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
  * by being listed here.
  */
 const PUBLIC_MODULES = {
-  app: ["theme.ts", "ThemeProvider.tsx", "userAction.ts", "storedKeys.ts", "notices.ts"],
-  dashboard: ["Index.tsx", "totals.ts", "card.ts"],
+  dashboard: ["Index.tsx", "card.ts"],
   firstScreen: ["keepDrawing.ts", "markers.ts", "storedKeys.ts"],
   discovery: ["SubscriptionMatchmaker.tsx", "PersonalityProfile.tsx"],
   engagement: ["rewards.ts", "reviewPrompter.ts", "reviewPrompting.ts", "happiness.ts", "sharing.ts", "RewardsPanel.tsx", "ShareCard.tsx", "ShareDialog.tsx", "HappinessSurveyDialog.tsx", "HappinessROIDialog.tsx"],
@@ -24,6 +23,10 @@ const PUBLIC_MODULES = {
   statements: ["FindSubscriptions.tsx", "storedKeys.ts"],
 };
 const FEATURES = Object.keys(PUBLIC_MODULES);
+/** The shell: it mounts the screens and wires the side effects, and nothing imports it. */
+const SHELL = "app";
+/** What several features use that is no feature itself (failure reporting, notices, the theme). */
+const SHARED = "shared";
 /** Folders below the features: none of them may import a feature, the shell included. */
 const FOUNDATIONS = ["store", "platform", "lib", "ui", "i18n", "telemetry"];
 /** The store's list of every stored key: the one foundation module that reads features (their keys). */
@@ -32,7 +35,7 @@ const KEY_REGISTRY = "keyRegistry";
 const PAGE_SCRIPT = ["pageScript", "keptCopy", "handOver", "markers", "storedKeys"];
 
 const featureZones = [
-  ...FEATURES.flatMap((target) =>
+  ...[SHELL, ...FEATURES].flatMap((target) =>
     FEATURES.filter((from) => from !== target).map((from) => ({
       target: `./src/${target}`,
       from: `./src/${from}`,
@@ -40,14 +43,24 @@ const featureZones = [
       message: `Only the modules ${from}/ lists as public in eslint.config.js may be imported from outside it.`,
     })),
   ),
+  {
+    target: FEATURES.map((feature) => `./src/${feature}`),
+    from: `./src/${SHELL}`,
+    message: `Features never import the shell; what they share lives in src/${SHARED}/.`,
+  },
+  {
+    target: `./src/${SHARED}`,
+    from: [SHELL, ...FEATURES].map((folder) => `./src/${folder}`),
+    message: "The shared layer never imports a feature or the shell.",
+  },
   ...FOUNDATIONS.map((target) => ({
     target: target === "store" ? [`./src/store/!(${KEY_REGISTRY}).ts`, "./src/store/*.tsx", "./src/store/*/**"] : `./src/${target}`,
-    from: FEATURES.map((feature) => `./src/${feature}`),
+    from: [SHELL, SHARED, ...FEATURES].map((folder) => `./src/${folder}`),
     message: "Shared layers never import features; a feature subscribes to what it needs instead.",
   })),
   {
     target: `./src/store/${KEY_REGISTRY}.ts`,
-    from: FEATURES.map((feature) => `./src/${feature}`),
+    from: [SHELL, SHARED, ...FEATURES].map((folder) => `./src/${folder}`),
     except: ["./storedKeys.ts"],
     message: "The key registry reads a feature's keys from its storedKeys.ts only.",
   },

@@ -10,7 +10,7 @@ import { prefetchLazyParts } from "./prefetch";
 import { AppRoutes } from "./routes";
 import { StorageFullNotice } from "./StorageFullNotice";
 import { SystemBackHandler } from "./SystemBackHandler";
-import { ThemeProvider } from "./ThemeProvider";
+import { ThemeProvider } from "@/shared/ThemeProvider";
 import { ToastArea } from "./ToastArea";
 
 export default function App() {

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from "react";
-import { reportFailure, userAction } from "@/app/userAction";
+import { reportFailure, userAction } from "@/shared/userAction";
 import { useLocation, useNavigate } from "react-router-dom";
 import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
@@ -29,6 +29,8 @@ import {
   storedBudget,
   type Subscription,
   type UnreadableEntry,
+  budgetState,
+  monthlyTotal,
 } from "@/store";
 import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { useMoney } from "@/store/useMoney";
@@ -38,7 +40,7 @@ import { formatDay, parseDay } from "@/lib/dates";
 import { formatLongDate } from "@/i18n/formatDate";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
-import { tellRemovedElsewhere } from "@/app/notices";
+import { tellRemovedElsewhere } from "@/shared/notices";
 import { Button } from "@/ui/button";
 import { isDialogOpen } from "@/ui/openDialogs";
 import { toast } from "@/ui/toast";
@@ -51,7 +53,6 @@ import { retryableLazy } from "@/lib/retryableLazy";
 import { SubscriptionHealth } from "./SubscriptionHealth";
 import { SubscriptionList } from "./SubscriptionList";
 import { surveyToOpen } from "./survey";
-import { budgetState, monthlyTotal } from "./totals";
 import { ViewModeSwitch, type ViewMode } from "./ViewModeSwitch";
 import { CancelledList } from "./CancelledList";
 import { ListControls, useSessionListView } from "./ListControls";

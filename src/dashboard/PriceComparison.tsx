@@ -1,4 +1,4 @@
-import { userAction } from "@/app/userAction";
+import { userAction } from "@/shared/userAction";
 import { useMemo } from "react";
 import { BadgeCheck, TrendingDown } from "lucide-react";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";

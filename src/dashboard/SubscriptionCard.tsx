@@ -1,6 +1,6 @@
 import { memo, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
-import { tellRemovedElsewhere } from "@/app/notices";
-import { userAction } from "@/app/userAction";
+import { tellRemovedElsewhere } from "@/shared/notices";
+import { userAction } from "@/shared/userAction";
 import { Ban, Calendar, ExternalLink, Heart, Pencil, Trash2 } from "lucide-react";
 import { calculateHappinessROI, type HappinessScore } from "@/engagement/happiness";
 import { reviewPrompter } from "@/engagement/reviewPrompting";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BillingCycle, Subscription } from "@/store";
 import { budgetSpend, calculateHealthMetrics, healthColor, healthScore } from "./health";
-import { budgetState, monthlyTotal } from "./totals";
+import { budgetState, monthlyTotal } from "@/store";
 
 let nextId = 1;
 function sub(name: string, price: number, category: string, billingCycle: BillingCycle = "monthly"): Subscription {

@@ -1,5 +1,4 @@
-import { monthlyCost, type CostOptions, type Subscription } from "@/store";
-import { monthlyTotal } from "./totals";
+import { monthlyCost, monthlyTotal, type CostOptions, type Subscription } from "@/store";
 
 export interface DuplicateCategory {
   category: string;

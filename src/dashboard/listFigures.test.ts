@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Subscription } from "@/store";
 import { listParts, spendFigures } from "./listFigures";
-import { monthlyTotal } from "./totals";
+import { monthlyTotal } from "@/store";
 
 const sub = (id: string, category: string, price: number, extra: Partial<Subscription> = {}): Subscription => ({
   id,

@@ -1,4 +1,4 @@
-import { userAction } from "@/app/userAction";
+import { userAction } from "@/shared/userAction";
 import { useMemo, useState, type ComponentType } from "react";
 import { useNavigate } from "react-router-dom";
 import { Crown, Info, Leaf, Library, PiggyBank, Share2, Sparkles, type LucideProps } from "lucide-react";

@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from "react";
 import { Activity, MessageSquare, Smile } from "lucide-react";
-import { userAction } from "@/app/userAction";
+import { userAction } from "@/shared/userAction";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { writingInBackground } from "@/platform/storage";

@@ -1,4 +1,4 @@
-import { userAction } from "@/app/userAction";
+import { userAction } from "@/shared/userAction";
 import { Bell, Copy, MessageCircle, PiggyBank, ShieldCheck } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";

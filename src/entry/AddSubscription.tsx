@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, FileSearch, Save } from "lucide-react";
-import { reportFailure, userAction, type FailurePlan } from "@/app/userAction";
+import { reportFailure, userAction, type FailurePlan } from "@/shared/userAction";
 import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";

@@ -3,7 +3,7 @@ import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE } from "./markers";
 import { isCalendarDay, parseDay } from "@/lib/dates";
 import { storedCompletedTasks, type Subscription } from "@/store";
 import { WRITTEN_IN_THE_BACKGROUND } from "@/store/keyRegistry";
-import { storedTheme } from "@/app/storedKeys";
+import { storedTheme } from "@/shared/storedKeys";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import type { LanguageCode } from "@/i18n/text";
 import { nextBillingDistance, trialSection } from "@/dashboard/card";

@@ -5,7 +5,7 @@ import { fill, text, type TextCatalog } from "@/i18n/text";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { amountFieldTexts } from "@/entry/amountTexts";
 import { amountOf } from "@/lib/money";
-import { reportFailure, saveFailed, userAction } from "@/app/userAction";
+import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
 import { CURRENCIES, setBudget, setCurrency, setOnboardingCompleted, type Currency } from "@/store";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { useStepBack } from "@/ui/backSteps";

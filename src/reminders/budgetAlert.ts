@@ -1,4 +1,3 @@
-import { monthlyTotal } from "@/dashboard/totals";
 import { englishCatalog, loadCatalog } from "@/i18n/catalogLoader";
 import { browserLanguages, initialLanguage } from "@/i18n/language";
 import { fill, text, type TextCatalog } from "@/i18n/text";
@@ -14,6 +13,7 @@ import {
   getNotificationsEnabled,
   getSubscriptions,
   hasBudget,
+  monthlyTotal,
   readStored,
   writeStored,
   type Subscription,

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { saveFailed, userAction } from "@/app/userAction";
+import { saveFailed, userAction } from "@/shared/userAction";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { formatLongDate } from "@/i18n/formatDate";
 import { fill, text } from "@/i18n/text";

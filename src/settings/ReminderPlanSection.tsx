@@ -1,4 +1,4 @@
-import { reportFailure, saveFailed, userAction } from "@/app/userAction";
+import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
 import { ReminderLadderFields } from "@/entry/ReminderOverrideField";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";

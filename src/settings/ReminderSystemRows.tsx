@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { AlarmClock, BellOff } from "lucide-react";
-import { reportFailure, userAction } from "@/app/userAction";
+import { reportFailure, userAction } from "@/shared/userAction";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { appLifecycle } from "@/platform/appLifecycle";

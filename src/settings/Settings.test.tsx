@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ThemeProvider } from "@/app/ThemeProvider";
+import { ThemeProvider } from "@/shared/ThemeProvider";
 import { catalogs } from "@/i18n/catalogs";
 import { LanguageProvider, type LanguageContextValue } from "@/i18n/LanguageProvider";
 import type { LanguageOption } from "@/i18n/text";

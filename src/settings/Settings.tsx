@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
 import { ArrowLeft, ChevronRight } from "lucide-react";
-import { type Theme } from "@/app/theme";
-import { useTheme } from "@/app/ThemeProvider";
-import { reportFailure, saveFailed, userAction } from "@/app/userAction";
+import { type Theme } from "@/shared/theme";
+import { useTheme } from "@/shared/ThemeProvider";
+import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { rateOnStorePage } from "@/engagement/sharing";
 import { useLanguage } from "@/i18n/LanguageProvider";

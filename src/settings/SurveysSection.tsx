@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { saveFailed, userAction } from "@/app/userAction";
+import { saveFailed, userAction } from "@/shared/userAction";
 import { askAgainAboutAll, storedSurveysEnabled, storedSurveyTriggers, surveysStopped } from "@/engagement/happiness";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ThemeProvider } from "@/app/ThemeProvider";
+import { ThemeProvider } from "@/shared/ThemeProvider";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { fakeFileSaver, setFileSaver } from "@/platform/files";
 import { storage } from "@/platform/storage";

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
-import { useTheme } from "@/app/ThemeProvider";
-import { reportFailure, saveFailed, userAction } from "@/app/userAction";
-import { readStoredTheme } from "@/app/theme";
+import { useTheme } from "@/shared/ThemeProvider";
+import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
+import { readStoredTheme } from "@/shared/theme";
 import { en } from "@/i18n/catalogs/en";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";

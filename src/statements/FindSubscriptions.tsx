@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, FileSearch, ShieldCheck } from "lucide-react";
-import { reportFailure } from "@/app/userAction";
+import { reportFailure } from "@/shared/userAction";
 import { en } from "@/i18n/catalogs/en";
 import { formatShortDate } from "@/i18n/formatDate";
 import { useLanguage } from "@/i18n/LanguageProvider";

@@ -10,3 +10,4 @@ export * from "./paymentHistory";
 export * from "./subscriptionExtras";
 export * from "./readOnly";
 export * from "./exchangeRates";
+export * from "./totals";

@@ -9,7 +9,7 @@ import {
   storedSurveysEnabled,
   storedSurveyTriggers,
 } from "@/engagement/storedKeys";
-import { storedTheme } from "@/app/storedKeys";
+import { storedTheme } from "@/shared/storedKeys";
 import { storedLanguage } from "@/i18n/language";
 import { FIRST_SCREEN_KEY } from "@/firstScreen/storedKeys";
 import { storedBudgetAlert, storedReminderLog, storedReminderSettings } from "@/reminders/storedKeys";

@@ -27,6 +27,9 @@ describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => 
     ["a feature reaching into another's internals", "src/dashboard/fixture.ts", 'import { addPerson } from "@/entry/people";\nexport const x = addPerson;\n'],
     ["the key registry reaching past a feature's key module", "src/store/keyRegistry.ts", 'import { RewardsEngine } from "@/engagement/rewards";\nexport const x = RewardsEngine;\n'],
     ["a feature's key module importing a screen", "src/entry/storedKeys.ts", 'import AddSubscription from "./AddSubscription";\nexport const x = AddSubscription;\n'],
+    ["a feature importing the shell", "src/settings/fixture.ts", 'import { wireSideEffects } from "@/app/wiring";\nexport const x = wireSideEffects;\n'],
+    ["the shared layer importing a feature", "src/shared/fixture.ts", 'import { ServiceCatalog } from "@/entry/serviceCatalog";\nexport const x = ServiceCatalog;\n'],
+    ["a foundation importing the shared layer", "src/telemetry/fixture.ts", 'import { userAction } from "@/shared/userAction";\nexport const x = userAction;\n'],
   ])("fails %s", async (_, filePath, code) => {
     expect(await ruleIds(eslint, code, filePath)).toContain("import-x/no-restricted-paths");
   });
@@ -45,12 +48,12 @@ describe("the lint rules on the shape of the code", { timeout: 120_000 }, () => 
   });
 
   it("lets the key registry read a feature's key module", async () => {
-    const code = 'import { storedTheme } from "@/app/storedKeys";\nexport const x = storedTheme;\n';
+    const code = 'import { storedTheme } from "@/shared/storedKeys";\nexport const x = storedTheme;\n';
     expect(await ruleIds(eslint, code, "src/store/keyRegistry.ts")).toEqual([]);
   });
 
-  it("lets a feature use another's public modules", async () => {
-    const code = 'import { ServiceCatalog } from "@/entry/serviceCatalog";\nexport const x = ServiceCatalog;\n';
+  it("lets a feature use another's public modules and the shared layer", async () => {
+    const code = 'import { ServiceCatalog } from "@/entry/serviceCatalog";\nimport { userAction } from "@/shared/userAction";\nexport const x = [ServiceCatalog, userAction];\n';
     expect(await ruleIds(eslint, code, "src/dashboard/fixture.ts")).toEqual([]);
   });
 });

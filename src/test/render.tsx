@@ -1,7 +1,7 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
-import { ThemeProvider } from "@/app/ThemeProvider";
+import { ThemeProvider } from "@/shared/ThemeProvider";
 import { toasterTexts } from "@/app/ToastArea";
 import { LanguageProvider, useLanguage } from "@/i18n/LanguageProvider";
 import { Toaster } from "@/ui/toaster";

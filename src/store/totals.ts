@@ -1,5 +1,7 @@
 import { formatDay } from "@/lib/dates";
-import { hasBudget, isRunningOn, monthlyCost, type CostOptions, type Subscription } from "@/store";
+import { hasBudget } from "./preferences";
+import type { Subscription } from "./subscription";
+import { isRunningOn, monthlyCost, type CostOptions } from "./subscriptionExtras";
 
 type Costed = Pick<Subscription, "price" | "billingCycle"> & Partial<Pick<Subscription, "sharedWith" | "myShare" | "cancelledAt" | "billingCurrency">>;
 

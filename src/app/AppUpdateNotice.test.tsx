@@ -1,22 +1,21 @@
-import type { ReactNode } from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LanguageProvider } from "@/i18n/LanguageProvider";
 import { storeLanguage } from "@/i18n/language";
 import { fakeAppUpdates, setAppUpdates } from "@/platform/appUpdates";
+import { openLayer } from "@/ui/layers";
 import { dismiss, getToasts } from "@/ui/toast";
 import { Toasts } from "@/test/render";
 import { AppUpdateNotice } from "./AppUpdateNotice";
 
 let updates: ReturnType<typeof fakeAppUpdates>;
 
-function renderApp(extra?: ReactNode) {
+function renderApp() {
   render(
     <LanguageProvider>
       <Toasts />
       <AppUpdateNotice />
-      {extra}
     </LanguageProvider>,
   );
   const handlers = updates.handlers;
@@ -64,13 +63,13 @@ describe("AppUpdateNotice", () => {
     expect(toasts().getByRole("button", { name: action })).toBeInTheDocument();
   });
 
-  it("waits for an open dialog to close before a version taken over from another tab reloads the page", async () => {
-    const handlers = renderApp(<div role="dialog" data-state="open" data-testid="dialog" />);
+  it("waits for an open dialog to close before a version taken over from another tab reloads the page", () => {
+    const handlers = renderApp();
+    const closeDialog = openLayer({ element: () => null, close() {}, modal: true });
     act(() => handlers.onReloadNeeded());
     expect(updates.reloads).toBe(0);
 
-    screen.getByTestId("dialog").setAttribute("data-state", "closed");
-    await act(async () => {});
+    closeDialog();
     expect(updates.reloads).toBe(1);
   });
 

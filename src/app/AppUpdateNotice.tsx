@@ -3,7 +3,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type TextCatalog } from "@/i18n/text";
 import { appUpdates } from "@/platform/appUpdates";
 import { dismiss, toast } from "@/ui/toast";
-import { whenNoDialogIsOpen } from "./openDialogs";
+import { whenNoLayerIsOpen } from "@/ui/layers";
 
 /**
  * Offers a new version once it has been downloaded. The page switches only when the user asks:
@@ -38,7 +38,7 @@ export function AppUpdateNotice(): null {
       },
       onReloadNeeded() {
         if (askedHere) appUpdates.reload();
-        else whenNoDialogIsOpen(() => appUpdates.reload());
+        else whenNoLayerIsOpen(() => appUpdates.reload());
       },
     });
   }, []);

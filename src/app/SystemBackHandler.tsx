@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useNavigate, type NavigateFunction } from "react-router-dom";
 import { appLifecycle } from "@/platform/appLifecycle";
 import { canStepBack, stepBack } from "@/ui/backSteps";
-import { closeTopOverlay, hasOpenOverlay } from "@/ui/overlays";
+import { closeTopLayer, hasOpenLayer } from "@/ui/layers";
 import { backAction } from "./systemBack";
 
 function routerHistoryIndex(): number | undefined {
@@ -25,10 +25,10 @@ export function SystemBackHandler(): null {
   useEffect(
     () =>
       appLifecycle.onBackButton(() => {
-        const situation = { overlayOpen: hasOpenOverlay(), stepToGoBack: canStepBack(), pathname: window.location.pathname, historyIndex: routerHistoryIndex() };
+        const situation = { overlayOpen: hasOpenLayer(), stepToGoBack: canStepBack(), pathname: window.location.pathname, historyIndex: routerHistoryIndex() };
         switch (backAction(situation)) {
           case "close-overlay":
-            closeTopOverlay();
+            closeTopLayer();
             return;
           case "step-back":
             stepBack();

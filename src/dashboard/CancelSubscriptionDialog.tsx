@@ -4,16 +4,9 @@ import { fill, text } from "@/i18n/text";
 import { formatLongDate } from "@/i18n/formatDate";
 import { formatDay, isCalendarDay, parseDay } from "@/lib/dates";
 import { addedDay, cancelDayRefusal, type Subscription } from "@/store";
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from "@/ui/alert-dialog";
+import { Button } from "@/ui/button";
+import { DialogFooter, DialogHeader } from "@/ui/dialog";
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from "@/ui/modal-dialog";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
 
@@ -47,52 +40,50 @@ export function CancelSubscriptionDialog({ name, subscription, open, onOpenChang
         : undefined;
 
   return (
-    <AlertDialog open={open} onOpenChange={onOpenChange}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle className="[overflow-wrap:anywhere]">{fill(text(t, "organize.cancel.title", "Mark {name} as cancelled?"), { name })}</AlertDialogTitle>
-          <AlertDialogDescription>
-            {text(
-              t,
-              "organize.cancel.description",
-              "It leaves your totals, reminders and timeline and moves to the Cancelled list. You can restore it at any time.",
-            )}
-          </AlertDialogDescription>
-        </AlertDialogHeader>
-        <div className="space-y-2">
-          <Label htmlFor={dayId}>{text(t, "organize.cancel.day", "Cancelled on")}</Label>
-          <Input
-            id={dayId}
-            type="date"
-            required
-            min={added}
-            max={isCalendarDay(subscription.nextBillingDate) ? subscription.nextBillingDate : undefined}
-            value={day}
-            aria-invalid={!readable}
-            aria-describedby={note ? `${dayId}-note` : undefined}
-            onChange={(event) => setDay(event.target.value)}
-          />
-          <p id={`${dayId}-note`} aria-live="polite" className="text-xs font-medium text-destructive empty:hidden">
-            {note}
-          </p>
-        </div>
-        <AlertDialogFooter>
-          <AlertDialogCancel>{text(t, "organize.cancel.keep", "Keep it")}</AlertDialogCancel>
-          <AlertDialogAction
-            disabled={!readable}
-            onClick={(event) => {
-              if (!readable) {
-                event.preventDefault();
-                return;
-              }
-              onConfirm(day);
-            }}
-          >
-            {text(t, "organize.cancel.confirm", "Mark as cancelled")}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ModalDialog alert open={open} onOpenChange={onOpenChange}>
+      <DialogHeader>
+        <ModalDialogTitle className="[overflow-wrap:anywhere]">{fill(text(t, "organize.cancel.title", "Mark {name} as cancelled?"), { name })}</ModalDialogTitle>
+        <ModalDialogDescription>
+          {text(
+            t,
+            "organize.cancel.description",
+            "It leaves your totals, reminders and timeline and moves to the Cancelled list. You can restore it at any time.",
+          )}
+        </ModalDialogDescription>
+      </DialogHeader>
+      <div className="space-y-2">
+        <Label htmlFor={dayId}>{text(t, "organize.cancel.day", "Cancelled on")}</Label>
+        <Input
+          id={dayId}
+          type="date"
+          required
+          min={added}
+          max={isCalendarDay(subscription.nextBillingDate) ? subscription.nextBillingDate : undefined}
+          value={day}
+          aria-invalid={!readable}
+          aria-describedby={note ? `${dayId}-note` : undefined}
+          onChange={(event) => setDay(event.target.value)}
+        />
+        <p id={`${dayId}-note`} aria-live="polite" className="text-xs font-medium text-destructive empty:hidden">
+          {note}
+        </p>
+      </div>
+      <DialogFooter>
+        <Button variant="outline" data-autofocus onClick={() => onOpenChange(false)}>
+          {text(t, "organize.cancel.keep", "Keep it")}
+        </Button>
+        <Button
+          disabled={!readable}
+          onClick={() => {
+            if (!readable) return;
+            onConfirm(day);
+            onOpenChange(false);
+          }}
+        >
+          {text(t, "organize.cancel.confirm", "Mark as cancelled")}
+        </Button>
+      </DialogFooter>
+    </ModalDialog>
   );
 }
 

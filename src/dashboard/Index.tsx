@@ -42,7 +42,7 @@ import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
 import { tellRemovedElsewhere } from "@/shared/notices";
 import { Button } from "@/ui/button";
-import { isDialogOpen } from "@/ui/openDialogs";
+import { hasOpenLayer } from "@/ui/layers";
 import { toast } from "@/ui/toast";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
@@ -249,7 +249,7 @@ export default function Index() {
       try {
         // Never over another dialog, the survey's own included: it waits for the next change.
         const now = new Date();
-        const due = isDialogOpen() ? undefined : surveyToOpen(active, now);
+        const due = hasOpenLayer() ? undefined : surveyToOpen(active, now);
         if (due) {
           setSurveySubscription(due);
           setSurveyMounted(true);

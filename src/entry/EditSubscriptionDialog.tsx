@@ -11,8 +11,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
 import { Checkbox } from "@/ui/checkbox";
-import { DialogFooter, DialogHeader, rehearseDialog } from "@/ui/dialog";
-import { isDialogOpen } from "@/ui/openDialogs";
+import { DialogFooter, DialogHeader } from "@/ui/dialog";
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from "@/ui/modal-dialog";
 import { Input } from "@/ui/input";
 import { Label } from "@/ui/label";
@@ -298,8 +297,6 @@ const REHEARSAL_RECORD: Subscription = {
 function rehearseWhenIdle() {
   idle.whenIdle(() => {
     if (laterPartsDrawnAtOnce() || typeof document === "undefined") return;
-    // The app's other dialogs are Radix ones; their first opening gains from it as well.
-    if (!isDialogOpen()) rehearseDialog();
     const root = createRoot(document.createElement("div"));
     startTransition(() => root.render(<EditSubscriptionDialog subscription={REHEARSAL_RECORD} open onOpenChange={() => {}} offPage />));
     // The parts left for after the first paint come a frame later; give them time, then drop it.

@@ -11,9 +11,9 @@ const dialogs = {
       <ModalDialogTitle>Title</ModalDialogTitle>
     </ModalDialog>
   ),
-  "the Radix dialog": () => (
-    <Dialog open>
-      <DialogContent aria-describedby={undefined}>
+  "the dialog in parts": () => (
+    <Dialog open onOpenChange={() => {}}>
+      <DialogContent>
         <DialogTitle>Title</DialogTitle>
       </DialogContent>
     </Dialog>

@@ -1,70 +1,30 @@
-import { useRef, type ComponentProps } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import * as DialogPrimitive from "@radix-ui/react-dialog";
-import { X } from "lucide-react";
+import { createContext, useContext, type ComponentProps, type ReactNode } from "react";
 import { cn } from "@/ui/cn";
-import { useInertBehindLayers } from "@/ui/inertBehind";
-import { useKitTexts } from "@/ui/kitTexts";
-import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle, type ClosingHooks } from "@/ui/modal-dialog";
 
-export const Dialog = DialogPrimitive.Root;
-export const DialogTrigger = DialogPrimitive.Trigger;
-export const DialogClose = DialogPrimitive.Close;
-
-export { modalClass, overlayClass } from "@/ui/modal-look";
-
-/** Rendered inside an open modal's content: the page behind it becomes inert as well as hidden. */
-export function InertBehind() {
-  useInertBehindLayers();
-  return null;
-}
-
-type AutoFocusHandler = (event: Event) => void;
-
-/**
- * Radix gives focus back to a dialog's own trigger when it closes; most dialogs here are opened
- * from a handler instead, so focus would fall to the page's start. This hands it back to whatever
- * was focused when the dialog opened, while that element is still on the page.
+/*
+ * The dialog as its parts: `Dialog` holds whether it is open, `DialogContent` is the kit's modal
+ * drawn while it is. For dialogs whose opening and content are written apart.
  */
-export function useReturnFocus(onOpenAutoFocus?: AutoFocusHandler, onCloseAutoFocus?: AutoFocusHandler) {
-  const opener = useRef<HTMLElement | null>(null);
-  return {
-    onOpenAutoFocus: (event: Event) => {
-      const active = document.activeElement;
-      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
-      onOpenAutoFocus?.(event);
-    },
-    onCloseAutoFocus: (event: Event) => {
-      onCloseAutoFocus?.(event);
-      const target = opener.current;
-      opener.current = null;
-      if (event.defaultPrevented || !target?.isConnected) return;
-      event.preventDefault();
-      target.focus();
-    },
-  };
+
+interface DialogState {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
 }
 
-type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & {
-  /** Where the dialog is placed; the page's body unless drawn off the page. */
-  container?: Element;
-};
+const StateContext = createContext<DialogState | undefined>(undefined);
 
-export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, container, ...props }: DialogContentProps) {
-  const focusReturn = useReturnFocus(onOpenAutoFocus, onCloseAutoFocus);
-  const { close } = useKitTexts();
+export function Dialog({ open, onOpenChange, children }: DialogState & { children: ReactNode }) {
+  return <StateContext value={{ open, onOpenChange }}>{children}</StateContext>;
+}
+
+export function DialogContent({ className, children, ...hooks }: ClosingHooks & { className?: string; children: ReactNode }) {
+  const state = useContext(StateContext);
+  if (!state) throw new Error("DialogContent is drawn inside a Dialog");
   return (
-    <DialogPrimitive.Portal container={container}>
-      <DialogPrimitive.Overlay className={overlayClass} />
-      <DialogPrimitive.Content className={cn(modalClass, className)} {...focusReturn} {...props}>
-        {children}
-        <InertBehind />
-        <DialogPrimitive.Close aria-label={close} className={closeButtonClass}>
-          <X className="size-4" aria-hidden />
-        </DialogPrimitive.Close>
-      </DialogPrimitive.Content>
-    </DialogPrimitive.Portal>
+    <ModalDialog open={state.open} onOpenChange={state.onOpenChange} className={className} {...hooks}>
+      {children}
+    </ModalDialog>
   );
 }
 
@@ -76,33 +36,5 @@ export function DialogFooter({ className, ...props }: ComponentProps<"div">) {
   return <div className={cn("flex flex-col-reverse gap-2 sm:flex-row sm:justify-end", className)} {...props} />;
 }
 
-export function DialogTitle({ className, ...props }: ComponentProps<typeof DialogPrimitive.Title>) {
-  return <DialogPrimitive.Title className={cn(titleClass, className)} {...props} />;
-}
-
-export function DialogDescription({ className, ...props }: ComponentProps<typeof DialogPrimitive.Description>) {
-  return <DialogPrimitive.Description className={cn(descriptionClass, className)} {...props} />;
-}
-
-const keepFocus = (event: Event) => event.preventDefault();
-
-/**
- * Opens and closes a dialog off the page, in one go, so that the first real dialog runs code that
- * has run before (on a phone, running code for the first time costs more than the drawing). All
- * within one task: nothing can reach it, what it does to the page (hiding the rest, locking the
- * scrolling) is undone before the page is drawn again, and focus stays where it is.
- */
-export function rehearseDialog(): void {
-  const root = createRoot(document.createElement("div"));
-  const host = document.createElement("div");
-  flushSync(() =>
-    root.render(
-      <DialogPrimitive.Root open>
-        <DialogContent container={host} onOpenAutoFocus={keepFocus} onCloseAutoFocus={keepFocus} aria-describedby={undefined}>
-          <DialogTitle />
-        </DialogContent>
-      </DialogPrimitive.Root>,
-    ),
-  );
-  root.unmount();
-}
+export const DialogTitle = ModalDialogTitle;
+export const DialogDescription = ModalDialogDescription;

@@ -1,5 +1,5 @@
-import { useEffect } from "react";
 import { whenPainted } from "@/lib/painted";
+import { hasModalLayer, openLayer, subscribeLayers, type Layer } from "@/ui/layers";
 
 /**
  * While a modal layer (a dialog, an alert, an open option list) is up, Radix hides the rest of the
@@ -13,7 +13,6 @@ import { whenPainted } from "@/lib/painted";
  */
 const HIDDEN = '[data-aria-hidden="true"]';
 
-let users = 0;
 let holds = 0;
 let observer: MutationObserver | undefined;
 let pending = false;
@@ -22,7 +21,7 @@ const madeInert = new Set<Element>();
 function release() {
   if (holds > 0) return;
   for (const element of madeInert) {
-    if (element.matches(HIDDEN) && users > 0) continue;
+    if (element.matches(HIDDEN) && hasModalLayer()) continue;
     element.removeAttribute("inert");
     madeInert.delete(element);
   }
@@ -30,7 +29,7 @@ function release() {
 
 function markHidden() {
   pending = false;
-  if (users === 0) return;
+  if (!hasModalLayer()) return;
   for (const element of document.querySelectorAll(HIDDEN)) {
     if (element.hasAttribute("inert")) continue;
     element.setAttribute("inert", "");
@@ -45,25 +44,31 @@ function sync() {
   whenPainted(markHidden);
 }
 
-function start(): () => void {
-  users += 1;
-  if (users === 1) {
-    observer = new MutationObserver(sync);
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
-  }
-  sync();
-  return () => {
-    users -= 1;
-    if (users > 0) return;
+// Follows the layers from the first modal one on: watches what Radix hides while any is open.
+let following = false;
+
+function follow() {
+  if (following) return;
+  following = true;
+  subscribeLayers(() => {
+    if (hasModalLayer()) {
+      if (!observer) {
+        observer = new MutationObserver(sync);
+        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-aria-hidden"] });
+      }
+      sync();
+      return;
+    }
     observer?.disconnect();
     observer = undefined;
     release();
-  };
+  });
 }
 
-/** Keeps what the page's modal layers hide inert while the calling component is mounted. */
-export function useInertBehindLayers() {
-  useEffect(start, []);
+/** Opens a modal layer: on top of the others, with what it hides made inert too. */
+export function openModalLayer(layer: Layer & { modal: true }): () => void {
+  follow();
+  return openLayer(layer);
 }
 
 /**

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { expect, it } from "vitest";
+import { closeTopLayer } from "@/ui/layers";
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from "@/ui/modal-dialog";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@/ui/select";
 
@@ -106,4 +107,82 @@ it("lets a list opened inside it take the focus, the choice and the first Escape
   expect(screen.getByRole("dialog", { name: "Edit fruit" })).toBeInTheDocument();
   await user.keyboard("{Escape}");
   expect(screen.queryByRole("dialog")).toBeNull();
+});
+
+function Nested() {
+  const [outer, setOuter] = useState(true);
+  const [inner, setInner] = useState(false);
+  return (
+    <ModalDialog open={outer} onOpenChange={setOuter}>
+      <ModalDialogTitle>Outer</ModalDialogTitle>
+      <button type="button" onClick={() => setInner(true)}>
+        More
+      </button>
+      <ModalDialog open={inner} onOpenChange={setInner}>
+        <ModalDialogTitle>Inner</ModalDialogTitle>
+        <input aria-label="Note" />
+      </ModalDialog>
+    </ModalDialog>
+  );
+}
+
+it("opens a dialog over a dialog: the inner one has the focus, and Escape or Back close the topmost only", async () => {
+  const user = userEvent.setup();
+  render(<Nested />);
+  const more = within(screen.getByRole("dialog", { name: "Outer" })).getByRole("button", { name: "More" });
+  await user.click(more);
+  const note = within(screen.getByRole("dialog", { name: "Inner" })).getByRole("textbox", { name: "Note" });
+  expect(note).toHaveFocus();
+
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("dialog", { name: "Inner" })).toBeNull();
+  expect(screen.getByRole("dialog", { name: "Outer" })).toBeInTheDocument();
+  await waitFor(() => expect(more).toHaveFocus());
+
+  await user.click(more);
+  act(() => void closeTopLayer());
+  expect(screen.queryByRole("dialog", { name: "Inner" })).toBeNull();
+  act(() => void closeTopLayer());
+  expect(screen.queryByRole("dialog")).toBeNull();
+});
+
+function Guarded({ alert = false }: { alert?: boolean }) {
+  const [open, setOpen] = useState(true);
+  const [dirty, setDirty] = useState(true);
+  const keep = (event: Event) => {
+    if (dirty) event.preventDefault();
+  };
+  return (
+    <ModalDialog alert={alert} open={open} onOpenChange={setOpen} onEscapeKeyDown={keep} onPointerDownOutside={keep}>
+      <ModalDialogTitle>Form</ModalDialogTitle>
+      <button type="button" onClick={() => setDirty(false)}>
+        Discard changes
+      </button>
+    </ModalDialog>
+  );
+}
+
+const pressBeside = () => fireEvent.pointerDown(document.querySelector("[data-modal-dialog] > [aria-hidden]")!, { button: 0, pointerType: "mouse" });
+
+it("lets a form with unsaved changes refuse Escape, Back and a press beside it, and close once they are gone", async () => {
+  const user = userEvent.setup();
+  render(<Guarded />);
+  await user.keyboard("{Escape}");
+  act(() => void closeTopLayer());
+  pressBeside();
+  expect(screen.getByRole("dialog", { name: "Form" })).toBeInTheDocument();
+
+  await user.click(screen.getByRole("button", { name: "Discard changes" }));
+  pressBeside();
+  expect(screen.queryByRole("dialog")).toBeNull();
+});
+
+it("keeps an alert open on a press beside it", () => {
+  render(<Guarded alert />);
+  const alert = screen.getByRole("alertdialog", { name: "Form" });
+  fireEvent.click(within(alert).getByRole("button", { name: "Discard changes" }));
+  pressBeside();
+  expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+  // The alert has no close button of its own.
+  expect(within(alert).queryByRole("button", { name: "Close" })).toBeNull();
 });

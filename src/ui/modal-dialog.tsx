@@ -4,18 +4,18 @@ import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { useFocusGuards } from "@radix-ui/react-focus-guards";
 import { hideOthers } from "@radix-ui/utils/aria-hidden";
-import { releaseAfterPaint, useInertBehindLayers } from "@/ui/inertBehind";
+import { openModalLayer, releaseAfterPaint } from "@/ui/inertBehind";
 import { useKitTexts } from "@/ui/kitTexts";
+import { isAbove, isTopLayer, partsAboveLayers, type Layer } from "@/ui/layers";
 import { closeButtonClass, descriptionClass, modalClass, overlayClass, titleClass } from "@/ui/modal-look";
 
 /*
- * A modal dialog for forms that open on a long page, where every millisecond of opening shows.
- * It behaves as the kit's Radix dialog does (focus moves in and stays in, Escape and a press
- * outside close it, focus goes back to what opened it, the page behind is hidden from assistive
- * technology, made inert once the dialog is drawn, and does not scroll), and the Radix lists and
- * popovers inside it work as they do there. What it leaves out is what made opening slow: no
- * reading of styles or sizes while the dialog is put on the page, so the browser styles and lays
- * it out once, in its own frame.
+ * The kit's modal: every dialog and alert of the app. Focus moves in and stays in (Tab goes round),
+ * Escape and a press outside close the topmost one only, focus goes back to what opened it, the
+ * page behind is hidden from assistive technology, made inert once the dialog is drawn, and does
+ * not scroll; the Radix lists and popovers opened inside it are layers above it. Opening reads no
+ * styles or sizes while the dialog is put on the page, so the browser styles and lays it out once,
+ * in its own frame: on a long page every millisecond of opening shows.
  */
 
 interface Ids {
@@ -37,19 +37,6 @@ function candidates(container: HTMLElement): HTMLElement[] {
 // Only asked when the user presses Tab: then reading styles costs nothing anyone sees. (Browsers
 // without the check, and test DOMs, count every candidate as shown.)
 const visible = (element: HTMLElement) => typeof element.checkVisibility !== "function" || element.checkVisibility({ visibilityProperty: true });
-
-const LAYER = '[role="listbox"][data-state="open"], [role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]';
-
-/** An overlay of the kit other than this dialog (an open list, a popover) is open above it. */
-function layerAbove(content: HTMLElement): boolean {
-  for (const layer of document.querySelectorAll(LAYER)) {
-    if (layer !== content && !content.contains(layer)) return true;
-  }
-  return false;
-}
-
-/** Inside a list or popover the dialog opened: drawn elsewhere on the page, but part of it. */
-const inOtherLayer = (element: Element) => element.closest(`[data-radix-popper-content-wrapper], ${LAYER}`) !== null;
 
 /**
  * Locks the page's scrolling. A page showing a scrollbar keeps its gutter, so nothing moves
@@ -97,25 +84,53 @@ function firstFocus(content: HTMLElement) {
   content.focus({ preventScroll: true });
 }
 
-type LayerProps = Omit<ComponentProps<"div">, "onClick"> & { onClose: () => void; labelledBy: string; describedBy: string; alert: boolean };
+/** Hooks a form uses to keep itself open (unsaved changes, say): calling `preventDefault` vetoes the closing. */
+export interface ClosingHooks {
+  /** Escape, or Android's Back, is about to close the dialog. */
+  onEscapeKeyDown?: (event: globalThis.KeyboardEvent) => void;
+  /** A press beside the dialog is about to close it. */
+  onPointerDownOutside?: (event: globalThis.PointerEvent) => void;
+}
 
-function ModalLayer({ onClose, className, children, labelledBy, describedBy, alert, ...props }: LayerProps) {
+type LayerProps = Omit<ComponentProps<"div">, "onClick"> &
+  ClosingHooks & { onClose: () => void; labelledBy: string; describedBy: string; alert: boolean };
+
+function ModalLayer({ onClose, className, children, labelledBy, describedBy, alert, onEscapeKeyDown, onPointerDownOutside, ...props }: LayerProps) {
   const content = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
-  const closeRef = useRef(onClose);
+  const latest = useRef({ onClose, onEscapeKeyDown, onPointerDownOutside });
   useLayoutEffect(() => {
-    closeRef.current = onClose;
+    latest.current = { onClose, onEscapeKeyDown, onPointerDownOutside };
   });
+  // The layer this dialog is in the kit's list of open layers, once it is on the page.
+  const layer = useRef<Layer | null>(null);
+  const onTop = () => layer.current !== null && isTopLayer(layer.current);
   useScrollLock();
-  useInertBehindLayers();
   // Tab past either end of the page lands on these, never outside the page.
   useFocusGuards(document);
 
   useLayoutEffect(() => {
     const node = content.current;
     if (!node) return;
-    const shown = hideOthers(new Set([node.parentElement ?? node]), document.body);
+    const shown = hideOthers(new Set([node.parentElement ?? node, ...partsAboveLayers()]), document.body);
+
+    /** Escape (or Back) asks to close: the form may say no; either way no layer below hears it. */
+    const escape = (event: globalThis.KeyboardEvent) => {
+      latest.current.onEscapeKeyDown?.(event);
+      const vetoed = event.defaultPrevented;
+      event.preventDefault();
+      if (!vetoed) latest.current.onClose();
+    };
+    const own = {
+      element: () => node.parentElement ?? node,
+      modal: true as const,
+      close: () => escape(new KeyboardEvent("keydown", { key: "Escape", code: "Escape", cancelable: true })),
+    };
+
+    // On top before the focus moves in, so a dialog below lets it go.
+    const close = openModalLayer(own);
+    layer.current = own;
     firstFocus(node);
     lastFocused.current = document.activeElement instanceof HTMLElement ? document.activeElement : node;
 
@@ -126,25 +141,28 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ale
         lastFocused.current = target;
         return;
       }
-      // Lists and popovers opened from the dialog are drawn outside it; anywhere else is off limits.
-      if (!inOtherLayer(target)) (lastFocused.current?.isConnected ? lastFocused.current : node).focus({ preventScroll: true });
+      // Lists and popovers opened from the dialog are drawn outside it, and the toasts are above
+      // every layer; anywhere else is off limits.
+      if (!isAbove(own, target)) (lastFocused.current?.isConnected ? lastFocused.current : node).focus({ preventScroll: true });
     };
     // The focused element was removed (a row deleted, say): the browser drops focus to the body.
     const removed = new MutationObserver(() => {
       if (document.activeElement === document.body || document.activeElement === null) node.focus({ preventScroll: true });
     });
     removed.observe(node, { childList: true, subtree: true });
+    // Heard before anything on the page: only the topmost layer answers, and a toast's own Escape
+    // (the focus in a toast) closes the toast.
     const keyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented || layerAbove(node)) return;
-      event.preventDefault();
-      closeRef.current();
+      if (event.key !== "Escape" || event.defaultPrevented || !isTopLayer(own)) return;
+      if (event.target instanceof Node && isAbove(own, event.target)) return;
+      escape(event);
     };
     document.addEventListener("focusin", focusIn);
-    document.addEventListener("keydown", keyDown);
+    document.addEventListener("keydown", keyDown, { capture: true });
 
     return () => {
       document.removeEventListener("focusin", focusIn);
-      document.removeEventListener("keydown", keyDown);
+      document.removeEventListener("keydown", keyDown, { capture: true });
       removed.disconnect();
       shown();
       // What the dialog closed on (a save, a delete) is drawn first; the page then takes the focus back.
@@ -153,6 +171,8 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ale
         const lost = active === null || active === document.body || !active.isConnected;
         if (lost && opener?.isConnected) opener.focus();
       });
+      layer.current = null;
+      close();
     };
   }, [opener]);
 
@@ -178,17 +198,20 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ale
     }
   };
 
-  // Radix closes a dialog on the press itself with a mouse, on the click that follows with touch
-  // (so a scrolling finger does not close it).
+  // Closes on the press itself with a mouse, on the click that follows with touch (so a scrolling
+  // finger does not close it).
   const touchPress = useRef(false);
   const pressOutside = (event: PointerEvent<HTMLDivElement>) => {
+    touchPress.current = false;
     // An alert asks for an answer: pressing beside it is not one.
-    if (alert || event.button !== 0 || (content.current && layerAbove(content.current))) return;
+    if (alert || event.button !== 0 || !onTop()) return;
+    latest.current.onPointerDownOutside?.(event.nativeEvent);
+    if (event.nativeEvent.defaultPrevented) return;
     touchPress.current = event.pointerType === "touch";
-    if (!touchPress.current) closeRef.current();
+    if (!touchPress.current) latest.current.onClose();
   };
   const clickOutside = () => {
-    if (touchPress.current) closeRef.current();
+    if (touchPress.current) latest.current.onClose();
     touchPress.current = false;
   };
 
@@ -213,7 +236,7 @@ function ModalLayer({ onClose, className, children, labelledBy, describedBy, ale
   );
 }
 
-export interface ModalDialogProps {
+export interface ModalDialogProps extends ClosingHooks {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   children: ReactNode;
@@ -226,14 +249,14 @@ export interface ModalDialogProps {
 }
 
 /** The dialog and its content in one: drawn on the page's body while `open`. */
-export function ModalDialog({ open, onOpenChange, children, className, alert = false }: ModalDialogProps) {
+export function ModalDialog({ open, onOpenChange, children, className, alert = false, ...hooks }: ModalDialogProps) {
   const id = useId();
   const ids = { title: `${id}title`, description: `${id}description` };
   const texts = useKitTexts();
   if (!open) return null;
   return createPortal(
     <IdsContext value={ids}>
-      <ModalLayer onClose={() => onOpenChange(false)} labelledBy={ids.title} describedBy={ids.description} className={className} alert={alert}>
+      <ModalLayer onClose={() => onOpenChange(false)} labelledBy={ids.title} describedBy={ids.description} className={className} alert={alert} {...hooks}>
         {children}
         {!alert && (
           <button type="button" aria-label={texts.close} className={closeButtonClass} onClick={() => onOpenChange(false)}>

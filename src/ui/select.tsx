@@ -2,8 +2,8 @@ import { memo, type ComponentProps } from "react";
 import * as SelectPrimitive from "@radix-ui/react-select";
 import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import { cn } from "@/ui/cn";
-import { useInertBehindLayers } from "@/ui/inertBehind";
 import { floatingClass } from "@/ui/popover";
+import { useRadixLayerRef } from "@/ui/radixLayer";
 import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
 
 export const Select = SelectPrimitive.Root;
@@ -23,18 +23,15 @@ export function SelectTrigger({ className, children, ...props }: ComponentProps<
   );
 }
 
-/** An open list hides the rest of the page from assistive technology; the browser is told too. */
-function InertOutsideWhileOpen() {
-  useInertBehindLayers();
-  return null;
-}
-
 const scrollButtonClass = "flex cursor-default items-center justify-center py-1 text-muted-foreground";
 
 export function SelectContent({ className, children, position = "popper", ...props }: ComponentProps<typeof SelectPrimitive.Content>) {
+  // An open list is a modal layer: the rest of the page is hidden and inert while it is up.
+  const layer = useRadixLayerRef(true);
   return (
     <SelectPrimitive.Portal>
       <SelectPrimitive.Content
+        ref={layer}
         position={position}
         className={cn(
           floatingClass,
@@ -47,7 +44,6 @@ export function SelectContent({ className, children, position = "popper", ...pro
         <SelectPrimitive.ScrollUpButton className={scrollButtonClass}>
           <ChevronUp className="size-4" aria-hidden />
         </SelectPrimitive.ScrollUpButton>
-        <InertOutsideWhileOpen />
         <SelectPrimitive.Viewport className="p-1">{children}</SelectPrimitive.Viewport>
         <SelectPrimitive.ScrollDownButton className={scrollButtonClass}>
           <ChevronDown className="size-4" aria-hidden />

@@ -1,10 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { createPortal } from "react-dom";
 import { DismissableLayerBranch } from "@radix-ui/react-dismissable-layer";
 import { X } from "lucide-react";
 import { cn } from "@/ui/cn";
 import { dismiss, type ToastItem } from "@/ui/toast";
 import { useKitTexts } from "@/ui/kitTexts";
+import { keepAboveLayers } from "@/ui/layers";
 import { useToastsOnScreen } from "@/ui/toastsOnScreen";
 
 /*
@@ -266,6 +267,8 @@ export function Toaster({ texts }: { texts: ToasterTexts }) {
   const [countdowns] = useState(() => createCountdowns(dismiss));
 
   useEffect(() => countdowns.follow(toasts), [countdowns, toasts]);
+  // Above every layer: a dialog lets the focus go to a toast (F8) and leaves a toast's Escape to it.
+  const region = useCallback((node: HTMLDivElement | null) => (node ? keepAboveLayers(node) : undefined), []);
 
   useEffect(() => {
     const visibility = () => countdowns.hold("hidden", document.visibilityState === "hidden");
@@ -291,7 +294,7 @@ export function Toaster({ texts }: { texts: ToasterTexts }) {
   return (
     // A press or the focus in a toast is not a step outside an open dialog or popover: they stay.
     // The region is never hidden behind a dialog either, so a toast raised there can be reached.
-    <DismissableLayerBranch role="region" aria-label={texts.region} tabIndex={-1} data-radix-aria-hidden-exclude="">
+    <DismissableLayerBranch ref={region} role="region" aria-label={texts.region} tabIndex={-1} data-radix-aria-hidden-exclude="">
       <ol
         ref={list}
         tabIndex={-1}

@@ -29,6 +29,11 @@ export function AppUpdateNotice(): null {
           duration: Infinity,
           action: {
             label: text(texts.current, "appUpdate.reload", "Reload"),
+            altText: text(
+              texts.current,
+              "appUpdate.reloadAltText",
+              "Press Reload among the notifications (F8) to switch now, or close every Kestrova tab and open it again.",
+            ),
             onSelect() {
               askedHere = true;
               void appUpdates.applyUpdate();

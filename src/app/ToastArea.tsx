@@ -3,6 +3,7 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type TextCatalog } from "@/i18n/text";
 import { retryableLazy } from "@/lib/retryableLazy";
 import { idle } from "@/platform/idle";
+import { LiveRegions } from "@/ui/liveRegions";
 import { getToasts, subscribe } from "@/ui/toast";
 import type { ToasterTexts } from "@/ui/toaster";
 
@@ -21,7 +22,8 @@ export function toasterTexts(t: TextCatalog): ToasterTexts {
 
 /**
  * The app's toast area, loaded once the first screen is idle, or at once when a toast is raised
- * before that. Toasts raised meanwhile wait in the toast list and show when it arrives.
+ * before that. Toasts raised meanwhile wait in the toast list and show when it arrives; the live
+ * regions they are read out through are there from the start.
  */
 export function ToastArea() {
   const { t } = useLanguage();
@@ -37,5 +39,10 @@ export function ToastArea() {
     ),
     [t],
   );
-  return idleNow || wanted ? area : null;
+  return (
+    <>
+      <LiveRegions />
+      {idleNow || wanted ? area : null}
+    </>
+  );
 }

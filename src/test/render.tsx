@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { ThemeProvider } from "@/shared/ThemeProvider";
 import { toasterTexts } from "@/app/ToastArea";
 import { LanguageProvider, useLanguage } from "@/i18n/LanguageProvider";
+import { LiveRegions } from "@/ui/liveRegions";
 import { Toaster } from "@/ui/toaster";
 import { TooltipProvider } from "@/ui/tooltip-settings";
 
@@ -16,7 +17,12 @@ function LocationProbe() {
 /** The toast area as the app draws it, labelled in the current language, without waiting for idle. */
 export function Toasts() {
   const { t } = useLanguage();
-  return <Toaster texts={toasterTexts(t)} />;
+  return (
+    <>
+      <LiveRegions />
+      <Toaster texts={toasterTexts(t)} />
+    </>
+  );
 }
 
 export interface RenderAppOptions {

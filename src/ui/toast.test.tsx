@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dismiss, getToasts, toast } from "@/ui/toast";
+import { LiveRegions } from "@/ui/liveRegions";
 import { Toaster } from "@/ui/toaster";
 
 const TEXTS = { region: "Notifications (F8)", announced: "Notification" };
@@ -39,7 +40,12 @@ afterEach(() => {
 describe("Toaster", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    render(<Toaster texts={TEXTS} />);
+    render(
+      <>
+        <LiveRegions />
+        <Toaster texts={TEXTS} />
+      </>,
+    );
   });
 
   it("shows each toast with its texts and variant until its duration runs out", () => {
@@ -93,11 +99,12 @@ describe("Toaster", () => {
     expect(shown().getAllByText("Budget Updated")).toHaveLength(1);
   });
 
-  it("runs the action of its button once and closes the toast", () => {
+  it("runs the action of its button once and closes the toast; screen readers hear how to do it without the button", () => {
     const onSelect = vi.fn();
     raise(() => {
-      toast({ title: "A new version is available", action: { label: "Reload", onSelect } });
+      toast({ title: "A new version is available", action: { label: "Reload", altText: "Or open the app again later.", onSelect } });
     });
+    expect(politeCopies().map((p) => p.textContent)).toEqual(["Notification: A new version is available Or open the app again later."]);
     fireEvent.click(shown().getByRole("button", { name: "Reload" }));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(getToasts()).toEqual([]);

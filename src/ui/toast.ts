@@ -18,6 +18,11 @@ export interface ToastOptions {
 
 export interface ToastAction {
   label: string;
+  /**
+   * What a screen reader says for the button: how to do the same without it (the button may be
+   * gone, or out of reach, by the time the user acts).
+   */
+  altText: string;
   onSelect: () => void;
 }
 

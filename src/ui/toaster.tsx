@@ -6,6 +6,7 @@ import { cn } from "@/ui/cn";
 import { dismiss, type ToastItem } from "@/ui/toast";
 import { useKitTexts } from "@/ui/kitTexts";
 import { keepAboveLayers } from "@/ui/layers";
+import { useLiveRegions } from "@/ui/liveRegions";
 import { useToastsOnScreen } from "@/ui/toastsOnScreen";
 
 /*
@@ -92,9 +93,12 @@ function createCountdowns(onEnd: (id: string) => void) {
   };
 }
 
-/** What a screen reader says for a toast: what it is, its texts, and the button it offers. */
+/**
+ * What a screen reader says for a toast: what it is, its texts, and, for a button it offers, how
+ * to do the same without it: the words stay with the user after the toast has gone.
+ */
 function spoken(item: ToastItem, announced: string): string {
-  return [`${announced}:`, item.title, item.description, item.action?.label].filter(Boolean).join(" ");
+  return [`${announced}:`, item.title, item.description, item.action?.altText].filter(Boolean).join(" ");
 }
 
 interface SwipeState {
@@ -227,11 +231,11 @@ const HEARD_AFTER = 1000;
 
 /**
  * Screen readers hear each toast once, as it arrives: a new toast gets a copy in a live region
- * (errors in an assertive one), which is only ever added to; a copy leaves a second later, or with
- * its toast, unread. The regions sit outside the app, so a dialog hiding the page from assistive
- * technology does not silence them.
+ * that was on the page before it (errors in the assertive one), which is only ever added to; a
+ * copy leaves a second later, or with its toast, unread.
  */
 function Announcements({ toasts, announced }: { toasts: readonly ToastItem[]; announced: string }) {
+  const regions = useLiveRegions();
   const [heard, setHeard] = useState<ReadonlySet<string>>(() => new Set());
   const fresh = toasts.filter((item) => !heard.has(item.id));
 
@@ -243,16 +247,11 @@ function Announcements({ toasts, announced }: { toasts: readonly ToastItem[]; an
 
   const copies = (assertive: boolean) =>
     fresh.filter((item) => (item.variant === "destructive") === assertive).map((item) => <p key={item.id}>{spoken(item, announced)}</p>);
-  return createPortal(
-    <div className="sr-only">
-      <div role="status" aria-live="polite" aria-atomic="false">
-        {copies(false)}
-      </div>
-      <div aria-live="assertive" aria-atomic="false">
-        {copies(true)}
-      </div>
-    </div>,
-    document.body,
+  return (
+    <>
+      {regions.polite && createPortal(copies(false), regions.polite)}
+      {regions.assertive && createPortal(copies(true), regions.assertive)}
+    </>
   );
 }
 

@@ -740,6 +740,7 @@ export const de = {
   appUpdate: {
     available: "Eine neue Version ist verfügbar",
     reload: "Neu laden",
+    reloadAltText: "Wähle „Neu laden“ in den Benachrichtigungen (F8), um jetzt zu wechseln, oder schließe alle Kestrova-Tabs und öffne Kestrova erneut.",
     newerDataTitle: "Diese Daten wurden von einer neueren Kestrova-Version gespeichert",
     newerDataDescription: "Aktualisiere Kestrova auf diesem Gerät, um etwas zu ändern. Bis dahin kannst du deine Daten ansehen und sichern, aber es wird nichts gespeichert.",
   },

@@ -753,6 +753,8 @@ export const en = {
   appUpdate: {
     available: "A new version is available",
     reload: "Reload",
+    // Read out with the offer: the same without the button, for once the offer is gone.
+    reloadAltText: "Press Reload among the notifications (F8) to switch now, or close every Kestrova tab and open it again.",
     // While the stored data belongs to a newer version of the app, which this one must not change.
     newerDataTitle: "This data was saved by a newer version of Kestrova",
     newerDataDescription: "Update Kestrova on this device to make changes. Until then you can look through your data and back it up, but nothing is saved.",

@@ -750,6 +750,7 @@ export const es = {
   appUpdate: {
     available: "Hay una nueva versión disponible",
     reload: "Recargar",
+    reloadAltText: "Pulsa Recargar en las notificaciones (F8) para cambiar ahora, o cierra todas las pestañas de Kestrova y vuelve a abrirlo.",
     newerDataTitle: "Estos datos se guardaron con una versión más reciente de Kestrova",
     newerDataDescription: "Actualiza Kestrova en este dispositivo para hacer cambios. Mientras tanto puedes consultar tus datos y hacer una copia de seguridad, pero no se guarda nada.",
   },

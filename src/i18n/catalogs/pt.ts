@@ -756,6 +756,7 @@ export const pt = {
   appUpdate: {
     available: "Uma nova versão está disponível",
     reload: "Recarregar",
+    reloadAltText: "Use Recarregar nas notificações (F8) para mudar agora, ou feche todas as abas do Kestrova e abra-o de novo.",
     newerDataTitle: "Estes dados foram salvos por uma versão mais nova do Kestrova",
     newerDataDescription: "Atualize o Kestrova neste aparelho para fazer alterações. Até lá, você pode ver seus dados e fazer backup, mas nada é salvo.",
   },

@@ -2,7 +2,8 @@ import { RewardsEngine } from "@/engagement/rewards";
 import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { onSubscriptionChange, type SubscriptionChange } from "@/store/changes";
 import { removePaymentHistory } from "@/store/paymentHistory";
-import { crashReports } from "@/telemetry/reporting";
+import { analyticsReports, crashReports } from "@/telemetry/reporting";
+import { CHANGE_REPORTS, entryFor, POSITIVE_ACTIONS, rewardedSavingOf } from "./changeEffects";
 import { budgetAlerts, exchangeRates, reminderScheduler } from "./lazyServices";
 
 function report(location: string, error: unknown): void {
@@ -32,49 +33,51 @@ function startInBackground(location: string, work: () => Promise<void>): void {
   }
 }
 
-type PositiveAction = Parameters<(typeof import("@/engagement/reviewPrompter"))["ReviewPrompter"]["trackPositiveAction"]>;
-const trackPositiveAction = (...action: PositiveAction) => reviewPrompter.use(({ ReviewPrompter }) => ReviewPrompter.trackPositiveAction(...action));
-const scheduleReminders = () => reminderScheduler.use(({ ReminderScheduler }) => ReminderScheduler.scheduleNotifications());
+/** Where a side effect of a change reports its failure: the store operation that made the change. */
+const OPERATION: Record<SubscriptionChange["type"], string> = {
+  created: "createSubscription",
+  updated: "updateSubscription",
+  deleted: "deleteSubscription",
+  imported: "addSubscriptions",
+  synced: "applySyncedSubscriptions",
+};
 
 /**
- * Everything that follows a change of the subscription list, in the order it happens (the review
- * prompter's and the reminders' code may still be on its way: their work then waits its turn). The
- * list is already stored when this runs, so no step can make the write look failed.
+ * Points, streak and badges for an add by hand, savings for a lower price. The list is already
+ * stored when this runs, so no step can make the write look failed. Records brought in from a
+ * file or by sync were not added here: no points for them (the other device counted its own).
  */
-function followChange(change: SubscriptionChange): void {
-  switch (change.type) {
-    case "created": {
-      // The list was written with the new record a moment ago, so it is known not to be empty.
-      step("createSubscription rewards", "Failed to track activity for new subscription:", () => RewardsEngine.trackActivity(change.at, () => true));
-      startInBackground("createSubscription reviewPrompter", () => trackPositiveAction("SUBSCRIPTION_ADD"));
-      startInBackground("createSubscription reminders", scheduleReminders);
-      return;
-    }
-    case "updated": {
-      const newPrice = change.changes.price;
-      if (typeof newPrice === "number" && newPrice !== 0 && newPrice < change.previous.price) {
-        const saving = change.previous.price - newPrice;
-        step("updateSubscription rewards", "Failed to track savings:", () => RewardsEngine.trackSavings(saving));
-        startInBackground("updateSubscription reviewPrompter", () => trackPositiveAction("MONEY_SAVED", saving));
-      }
-      startInBackground("updateSubscription reminders", scheduleReminders);
-      return;
-    }
-    case "deleted":
-      // The payments belong to the record; the delete has happened even if forgetting them fails.
-      step("deleteSubscription paymentHistory", "Failed to remove the payment history of a deleted subscription:", () =>
-        removePaymentHistory(change.record.id),
-      );
-      startInBackground("deleteSubscription reminders", scheduleReminders);
-      return;
-    case "imported":
-      // Records brought in from a file were not added by hand: no points, no review counts.
-      startInBackground("addSubscriptions reminders", scheduleReminders);
-      return;
-    case "synced":
-      // Made on another device, which counted its own points; their payments come by sync too.
-      startInBackground("applySyncedSubscriptions reminders", scheduleReminders);
+function awardRewards(change: SubscriptionChange): void {
+  if (change.type === "created") {
+    // The list was written with the new record a moment ago, so it is known not to be empty.
+    step("createSubscription rewards", "Failed to track activity for new subscription:", () => RewardsEngine.trackActivity(change.at, () => true));
+  } else if (change.type === "updated" && change.cause === "edited") {
+    const saving = rewardedSavingOf(change);
+    if (saving !== undefined) step("updateSubscription rewards", "Failed to track savings:", () => RewardsEngine.trackSavings(saving));
   }
+}
+
+/**
+ * The change's positive actions, one after the other as each counts towards a review request.
+ * The review prompter's code may still be on its way: the counting then waits its turn.
+ */
+function countForReview(change: SubscriptionChange): void {
+  const actions = entryFor(POSITIVE_ACTIONS, change);
+  if (actions.length === 0) return;
+  startInBackground(`${OPERATION[change.type]} reviewPrompter`, () =>
+    reviewPrompter.use(async ({ ReviewPrompter }) => {
+      for (const action of actions) await ReviewPrompter.trackPositiveAction(...action);
+    }),
+  );
+}
+
+/** Every change may move a reminder; a delete also forgets the record's payments. */
+function followWithReminders(change: SubscriptionChange): void {
+  if (change.type === "deleted") {
+    // The payments belong to the record; the delete has happened even if forgetting them fails.
+    step("deleteSubscription paymentHistory", "Failed to remove the payment history of a deleted subscription:", () => removePaymentHistory(change.record.id));
+  }
+  startInBackground(`${OPERATION[change.type]} reminders`, () => reminderScheduler.use(({ ReminderScheduler }) => ReminderScheduler.scheduleNotifications()));
 }
 
 /** Any change may take the monthly total over the budget. */
@@ -90,6 +93,19 @@ function fetchRatesWhenDue(change: SubscriptionChange): void {
   startInBackground(`exchangeRates ${change.type}`, () => exchangeRates.use(({ updateRatesWhenDue }) => void updateRatesWhenDue()));
 }
 
+/** The change's crash-log line and analytics event, once it is stored. */
+function reportChange(change: SubscriptionChange): void {
+  step(`${OPERATION[change.type]} telemetry`, "Failed to report a change of the subscriptions:", () => {
+    const reported = entryFor(CHANGE_REPORTS, change);
+    if (!reported) return;
+    void crashReports.log(reported.line);
+    analyticsReports.logEvent(reported.event, reported.params);
+  });
+}
+
+/** In the order they run for each change. */
+const LISTENERS = [awardRewards, countForReview, followWithReminders, checkBudget, fetchRatesWhenDue, reportChange];
+
 let unwire: (() => void) | undefined;
 
 /**
@@ -98,16 +114,9 @@ let unwire: (() => void) | undefined;
  */
 export function wireSideEffects(): () => void {
   if (!unwire) {
-    const stopFollowing = onSubscriptionChange(followChange);
-    const stopBudget = onSubscriptionChange(checkBudget);
-    const stopRates = onSubscriptionChange(fetchRatesWhenDue);
-    const stop = () => {
-      stopFollowing();
-      stopBudget();
-      stopRates();
-    };
+    const stops = LISTENERS.map((listener) => onSubscriptionChange(listener));
     unwire = () => {
-      stop();
+      for (const stop of stops) stop();
       unwire = undefined;
     };
   }

@@ -291,8 +291,7 @@ export default function Index() {
         }),
         (id: string) => {
           // The store decides: the list on screen may be older than what is stored.
-          const before = currentSubscriptions();
-          const subscription = before.find((candidate) => candidate.id === id);
+          const subscription = currentSubscriptions().find((candidate) => candidate.id === id);
           void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
           if (!subscription || !deleteSubscription(id)) {
             // Gone already, deleted in another window; the list shows that by itself.
@@ -300,13 +299,6 @@ export default function Index() {
             return;
           }
           toast({ title: "Subscription deleted", description: "The subscription has been removed." });
-          analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_DELETE, {
-            subscription_name: subscription.name,
-            subscription_category: subscription.category,
-            subscription_price: subscription.price,
-            remaining_count: before.length - 1,
-          });
-          void crash().log(`Successfully deleted subscription: ${subscription.name}`);
         },
       ),
     [t],
@@ -376,8 +368,6 @@ export default function Index() {
                 })
               : fill(text(t, "organize.cancel.done", "{name} moved to Cancelled"), { name: cancelledOne.name }),
           });
-          analytics().logEvent("subscription_cancelled", { subscription_name: cancelledOne.name, subscription_category: cancelledOne.category });
-          void crash().log(`Marked subscription cancelled: ${cancelledOne.name}`);
         },
       ),
     [t, language],
@@ -399,8 +389,6 @@ export default function Index() {
             return;
           }
           toast({ title: fill(text(t, "organize.cancelled.restored", "{name} is back in your list"), { name: restored.name }) });
-          analytics().logEvent("subscription_restored", { subscription_name: restored.name, subscription_category: restored.category });
-          void crash().log(`Restored subscription: ${restored.name}`);
         },
       ),
     [t],

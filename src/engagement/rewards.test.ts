@@ -98,3 +98,15 @@ describe("trackSavings", () => {
     expect(reported("BADGE_EARNED")).toHaveLength(2);
   });
 });
+
+describe("storing the rewards", () => {
+  it.each([
+    ["the first activity, which unlocks a badge", () => RewardsEngine.trackActivity(at("2026-03-10T09:15:00.000Z"))],
+    ["a saving that reaches the goal, with its points, progress and badge", () => RewardsEngine.trackSavings(120, at("2026-03-10T12:00:00.000Z"))],
+  ])("writes the record once for %s", (_, track) => {
+    const writes = vi.spyOn(storage, "setItem");
+    track();
+    expect(writes.mock.calls.filter(([key]) => key === REWARDS_KEY)).toHaveLength(1);
+    expect(loadRewards().badges).toHaveLength(1);
+  });
+});

@@ -115,20 +115,30 @@ export function addPoints(amount: number): void {
   saveRewards({ ...record, points: record.points + amount });
 }
 
-/** Appends the badge once; a second unlock keeps the first `unlockedAt` and writes nothing. */
-export function unlockBadge(badge: Badge, now: Date = new Date()): void {
-  const record = loadRewards();
-  if (record.badges.some((held) => held.id === badge.id)) return;
-  saveRewards({ ...record, badges: [...record.badges, { ...badge, unlockedAt: now.toISOString() }] });
+/** The record with the badge appended; the same record when it holds that badge already. */
+function withBadge(record: UserRewards, badge: Badge, now: Date): UserRewards {
+  if (record.badges.some((held) => held.id === badge.id)) return record;
+  return { ...record, badges: [...record.badges, { ...badge, unlockedAt: now.toISOString() }] };
 }
 
-export function upsertAchievement(achievement: Achievement): void {
-  const record = loadRewards();
+/** The record with the achievement of that id replaced as a whole, or appended when there is none. */
+function withAchievement(record: UserRewards, achievement: Achievement): UserRewards {
   const index = record.achievements.findIndex((held) => held.id === achievement.id);
   const achievements = [...record.achievements];
   if (index === -1) achievements.push(achievement);
   else achievements[index] = achievement;
-  saveRewards({ ...record, achievements });
+  return { ...record, achievements };
+}
+
+/** Appends the badge once; a second unlock keeps the first `unlockedAt` and writes nothing. */
+export function unlockBadge(badge: Badge, now: Date = new Date()): void {
+  const record = loadRewards();
+  const unlocked = withBadge(record, badge, now);
+  if (unlocked !== record) saveRewards(unlocked);
+}
+
+export function upsertAchievement(achievement: Achievement): void {
+  saveRewards(withAchievement(loadRewards(), achievement));
 }
 
 /** The UTC calendar day of an ISO instant; streak days turn over at midnight UTC, not local midnight. */
@@ -166,36 +176,65 @@ function reportPositiveAction(action: string, amount?: number): void {
   });
 }
 
+/**
+ * The record with the known badges among `ids` unlocked, and how many attempts it made: each
+ * attempt at a known badge counts as a badge earned for the review prompt, held already or not.
+ */
+function withBadges(record: UserRewards, ids: readonly string[], now: Date): { record: UserRewards; attempts: number } {
+  let next = record;
+  let attempts = 0;
+  for (const id of ids) {
+    const badge = BADGE_DEFINITIONS.find((definition) => definition.id === id);
+    if (!badge) continue;
+    next = withBadge(next, badge, now);
+    attempts += 1;
+  }
+  return { record: next, attempts };
+}
+
+/** Stores the record when it changed, then tells the review prompter of the badges tried. */
+function saveWithBadges(before: UserRewards, after: { record: UserRewards; attempts: number }): void {
+  if (after.record !== before) saveRewards(after.record);
+  for (let attempt = 0; attempt < after.attempts; attempt += 1) reportPositiveAction("BADGE_EARNED");
+}
+
+/** The badges a record may earn now: the first one with any subscription, the streak one at 7 days. */
+function badgesDue(record: UserRewards, listHasEntries: () => boolean): string[] {
+  const due: string[] = [];
+  if (listHasEntries()) due.push("first_subscription");
+  if (record.currentStreak >= STREAK_FOR_MASTER) due.push("streak_master");
+  return due;
+}
+
 function tryUnlockBadge(id: string, now: Date = new Date()): void {
-  const badge = BADGE_DEFINITIONS.find((definition) => definition.id === id);
-  if (!badge) return;
-  unlockBadge(badge, now);
-  reportPositiveAction("BADGE_EARNED");
+  const record = loadRewards();
+  saveWithBadges(record, withBadges(record, [id], now));
 }
 
 /** `listHasEntries` lets a caller that has just written the list spare re-reading it. */
 function checkForNewBadges(now: Date = new Date(), listHasEntries: () => boolean = hasSubscriptions): void {
-  if (listHasEntries()) tryUnlockBadge("first_subscription", now);
-  if (loadRewards().currentStreak >= STREAK_FOR_MASTER) tryUnlockBadge("streak_master", now);
+  const record = loadRewards();
+  saveWithBadges(record, withBadges(record, badgesDue(record, listHasEntries), now));
 }
 
+// An activity and a saving each go to storage in one write, with everything they brought (the
+// streak, points, the achievement, badges); the review prompter hears of them after it.
+
 function trackActivity(now: Date = new Date(), listHasEntries: () => boolean = hasSubscriptions): void {
-  // The streak and the points of one activity go to storage in a single write.
-  const record = withStreak(loadRewards(), now);
-  saveRewards({ ...record, points: record.points + ACTIVITY_POINTS });
-  checkForNewBadges(now, listHasEntries);
+  const stored = loadRewards();
+  const counted = withStreak(stored, now);
+  const record = { ...counted, points: counted.points + ACTIVITY_POINTS };
+  saveWithBadges(stored, withBadges(record, badgesDue(record, listHasEntries), now));
 }
 
 function trackSavings(amount: number, now: Date = new Date()): void {
-  addPoints(Math.floor(amount));
-  const stored = loadRewards().achievements.find((held) => held.id === TOTAL_SAVINGS.id)?.progress;
-  const previous = typeof stored === "number" ? stored : 0;
-  const total = previous + amount;
-  upsertAchievement({ ...TOTAL_SAVINGS, progress: total });
-  if (total >= TOTAL_SAVINGS.target) {
-    tryUnlockBadge("money_saver", now);
-    reportPositiveAction("MONEY_SAVED", amount);
-  }
+  const stored = loadRewards();
+  const kept = stored.achievements.find((held) => held.id === TOTAL_SAVINGS.id)?.progress;
+  const total = (typeof kept === "number" ? kept : 0) + amount;
+  const record = withAchievement({ ...stored, points: stored.points + Math.floor(amount) }, { ...TOTAL_SAVINGS, progress: total });
+  const reached = total >= TOTAL_SAVINGS.target;
+  saveWithBadges(stored, withBadges(record, reached ? ["money_saver"] : [], now));
+  if (reached) reportPositiveAction("MONEY_SAVED", amount);
 }
 
 /** Points, streak and badges. The subscription store reports additions and savings here. */

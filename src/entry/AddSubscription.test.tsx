@@ -326,7 +326,7 @@ describe("AddSubscription save", () => {
       shared_count: 0,
     });
     expect(spy.log).toHaveBeenCalledWith("Successfully added subscription: Netflix");
-    // Once by the store, once by the screen.
+    // An add by hand counts twice.
     expect(review.mock.calls.filter(([action]) => action === "SUBSCRIPTION_ADD")).toHaveLength(2);
 
     await user.click(screen.getByRole("button", { name: "Got it, take me to my subscriptions" }));
@@ -399,7 +399,7 @@ describe("AddSubscription save", () => {
     });
     expect((record.sharedWith as { name: string }[]).map((person) => person.name)).toEqual(["Ana", "<b>Bo</b>"]);
     expect(eventParams(spy.logEvent, "subscription_add_complete")).toMatchObject({ has_free_trial: true, trial_started: true, is_shared: true, shared_count: 2 });
-    // The store reports the add once itself; the screen adds its own, then the trial.
+    // The add counts twice, then the trial.
     expect(review.mock.calls.slice(-2)).toEqual([["SUBSCRIPTION_ADD"], ["TRIAL_STARTED"]]);
   });
 
@@ -509,7 +509,12 @@ describe("AddSubscription save", () => {
     if (which === "first") expect(screen.getByRole("dialog", { name: "🎉 Subscription Added Successfully!" })).toBeInTheDocument();
     else expect(screen.getByTestId("path")).toHaveTextContent(/^\/$/);
     expect(getToasts().map((item) => item.title)).toEqual(which === "first" ? [] : ["Subscription added"]);
-    expect(spy.recordError).toHaveBeenCalledWith(failure, expect.objectContaining({ location: "AddSubscription handleSubmit" }));
-    expect(spy.logEvent).toHaveBeenCalledWith("error_occurred", { error_type: "submission_error", error_location: "add_subscription", error_message: "late failure" });
+    if (which === "first") {
+      expect(spy.recordError).toHaveBeenCalledWith(failure, expect.objectContaining({ location: "AddSubscription handleSubmit" }));
+      expect(spy.logEvent).toHaveBeenCalledWith("error_occurred", { error_type: "submission_error", error_location: "add_subscription", error_message: "late failure" });
+    } else {
+      // The counting follows the stored add, away from the screen, which has nothing to undo.
+      await waitFor(() => expect(spy.recordError).toHaveBeenCalledWith(failure, { location: "createSubscription reviewPrompter" }));
+    }
   });
 });

@@ -3,7 +3,6 @@ import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, FileSearch, Save } from "lucide-react";
 import { reportFailure, userAction, type FailurePlan } from "@/shared/userAction";
 import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
@@ -21,7 +20,7 @@ import { addPerson, removePerson } from "./people";
 import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
-import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, priceOf, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
@@ -216,17 +215,6 @@ export default function AddSubscription() {
       reportSubmitFailure(error);
     }
   };
-  /**
-   * The same for a step that ends at once. Nothing is waited for, so the screen that follows is
-   * drawn together with the new list, rather than this one being drawn with it first.
-   */
-  const afterStoredNow = (step: () => void) => {
-    try {
-      step();
-    } catch (error) {
-      reportSubmitFailure(error);
-    }
-  };
 
   /** Whether the greeting was shown already; when that cannot be read, the quieter toast is used. */
   const hasAddedBefore = (): boolean => {
@@ -280,20 +268,6 @@ export default function AddSubscription() {
       return;
     }
 
-    afterStoredNow(() => {
-      void crashlytics.log(`Successfully added subscription: ${name}`);
-      AnalyticsService.getInstance().logEvent(AnalyticsEvents.SUBSCRIPTION_ADD_COMPLETE, {
-        subscription_name: name,
-        subscription_category: category,
-        subscription_price: priceOf(form),
-        billing_cycle: billingCycle,
-        has_free_trial: freeTrial,
-        trial_started: startTrialNow,
-        is_shared: sharedWith.length > 0,
-        shared_count: sharedWith.length,
-      });
-    });
-
     if (hasAddedBefore()) {
       toast({
         title: text(t, "addSubscription.validation.success.title", "Subscription added"),
@@ -309,11 +283,6 @@ export default function AddSubscription() {
       setDialogOpen(true);
       await afterStored(() => AnalyticsService.getInstance().logEvent("first_subscription_added"));
     }
-
-    await afterStored(async () => {
-      await ReviewPrompter.trackPositiveAction("SUBSCRIPTION_ADD");
-      if (startTrialNow) await ReviewPrompter.trackPositiveAction("TRIAL_STARTED");
-    });
   };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {

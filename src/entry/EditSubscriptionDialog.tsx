@@ -6,7 +6,6 @@ import { Save } from "lucide-react";
 import { tellRemovedElsewhere } from "@/shared/notices";
 import { userAction } from "@/shared/userAction";
 import { updateSubscription, type BillingCycle, type SharedPerson, type Subscription } from "@/store";
-import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
@@ -33,7 +32,6 @@ import {
   loadEditForm,
   missingFields,
   onlyChanged,
-  priceOf,
   refusedFields,
   type SubscriptionFormValues,
 } from "./subscriptionForm";
@@ -77,7 +75,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const change = (fields: Partial<LoadedForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
   const showStartTrial = canStartTrial(subscription);
 
-  const save = async () => {
+  const save = () => {
     const values: SubscriptionFormValues = { ...form, startTrialNow };
     const missing = missingFields(values);
     if (missing.length > 0) {
@@ -108,12 +106,6 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
       tellRemovedElsewhere(t);
       onOpenChange(false);
       return;
-    }
-
-    // Counted only once the lower price is stored: a save that failed saved the user nothing.
-    const newPrice = priceOf(values);
-    if (newPrice < subscription.price) {
-      await ReviewPrompter.trackPositiveAction("MONEY_SAVED", subscription.price - newPrice);
     }
 
     toast({

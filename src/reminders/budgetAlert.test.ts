@@ -67,7 +67,7 @@ describe("BudgetAlerts", () => {
     ]);
 
     // Back under and over again the same day: no second alert.
-    const dropped: SubscriptionChange = { type: "deleted", record: added, at: at("2026-05-10T13:00:00") };
+    const dropped: SubscriptionChange = { type: "deleted", record: added, remaining: 2, at: at("2026-05-10T13:00:00") };
     store([record("1", 15), annual]);
     await BudgetAlerts.afterChange(dropped);
     store([record("1", 15), annual, added]);

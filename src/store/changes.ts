@@ -1,10 +1,17 @@
 import type { Subscription, SubscriptionChanges } from "./subscription";
 
+/**
+ * What an update of one record was for: the user's edit of its fields, cancelling or restoring it,
+ * or its billing day moving on by itself once the day went by.
+ */
+export type UpdateCause = "edited" | "cancelled" | "restored" | "billingDayPassed";
+
 /** What a successful write of the subscription list did, with the records it touched. */
 export type SubscriptionChange =
   | { type: "created"; record: Subscription; at: Date }
-  | { type: "updated"; record: Subscription; previous: Subscription; changes: SubscriptionChanges; at: Date }
-  | { type: "deleted"; record: Subscription; at: Date }
+  | { type: "updated"; cause: UpdateCause; record: Subscription; previous: Subscription; changes: SubscriptionChanges; at: Date }
+  /** `remaining`: how many readable records the list holds after the delete. */
+  | { type: "deleted"; record: Subscription; remaining: number; at: Date }
   /** Many records added in one write (an import from a file), with the stored ones it updated. */
   | { type: "imported"; records: Subscription[]; updated?: { record: Subscription; previous: Subscription }[]; at: Date }
   /**
@@ -12,6 +19,16 @@ export type SubscriptionChange =
    * (`previous` holds the versions they replaced here), `removed` deleted there.
    */
   | { type: "synced"; records: Subscription[]; previous: Subscription[]; removed: Subscription[]; at: Date };
+
+/** Each kind of change: its type, and for an update what it was for. */
+export type ChangeKind = Exclude<SubscriptionChange["type"], "updated"> | UpdateCause;
+
+/** The change of one kind, as a listener's table of kinds receives it. */
+export type ChangeOfKind<K extends ChangeKind> = K extends UpdateCause ? Extract<SubscriptionChange, { type: "updated" }> : Extract<SubscriptionChange, { type: K }>;
+
+export function kindOf(change: SubscriptionChange): ChangeKind {
+  return change.type === "updated" ? change.cause : change.type;
+}
 
 export type SubscriptionChangeListener = (change: SubscriptionChange) => void;
 

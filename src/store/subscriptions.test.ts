@@ -123,24 +123,21 @@ describe("createSubscription", () => {
 
 describe("updateSubscription", () => {
   it.each([
-    { from: 12.99, to: 9.99, saving: 3 },
-    { from: 10, to: 9.99, saving: 0.009999999999999787 },
-    { from: 10, to: 0, saving: undefined },
-    { from: 10, to: 10, saving: undefined },
-    { from: 10, to: 11, saving: undefined },
-  ])("price $from → $to records saving $saving", ({ from, to, saving }) => {
+    { from: 12.99, to: 9.99, saving: 3, counted: [3, 3] },
+    { from: 10, to: 9.99, saving: 0.009999999999999787, counted: [0.009999999999999787, 0.009999999999999787] },
+    { from: 10, to: 0, saving: undefined, counted: [10] },
+    { from: 10, to: 10, saving: undefined, counted: [] },
+    { from: 10, to: 11, saving: undefined, counted: [] },
+  ])("price $from → $to records saving $saving and counts $counted as money saved", async ({ from, to, saving, counted }) => {
     const trackSavings = vi.spyOn(RewardsEngine, "trackSavings");
     const created = createSubscription(fields({ price: from }));
+    await vi.waitFor(() => expect(ReviewPrompter.trackPositiveAction).toHaveBeenCalledTimes(2));
     vi.mocked(ReviewPrompter.trackPositiveAction).mockClear();
     const updated = updateSubscription(created.id, { price: to });
     expect(updated?.price).toBe(to);
-    if (saving === undefined) {
-      expect(trackSavings).not.toHaveBeenCalled();
-      expect(ReviewPrompter.trackPositiveAction).not.toHaveBeenCalled();
-    } else {
-      expect(trackSavings).toHaveBeenCalledWith(saving);
-      expect(ReviewPrompter.trackPositiveAction).toHaveBeenCalledWith("MONEY_SAVED", saving);
-    }
+    if (saving === undefined) expect(trackSavings).not.toHaveBeenCalled();
+    else expect(trackSavings).toHaveBeenCalledWith(saving);
+    await vi.waitFor(() => expect(vi.mocked(ReviewPrompter.trackPositiveAction).mock.calls).toEqual(counted.map((amount) => ["MONEY_SAVED", amount])));
   });
 
   it("rewards a lower price only once it is stored, and not at all when the device refuses the write", () => {

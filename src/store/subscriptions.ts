@@ -1,7 +1,7 @@
 import { formatDay, isCalendarDay } from "@/lib/dates";
 import { idle } from "@/platform/idle";
 import { BILLING_STEPS, rollBillingDay, rollListForward, type BillingSteps } from "./billingDays";
-import { announceSubscriptionChange } from "./changes";
+import { announceSubscriptionChange, type UpdateCause } from "./changes";
 import { recordPayments } from "./paymentHistory";
 import { readStored, storedKey, writeStored } from "./storedKey";
 import type { NewSubscription, Subscription, SubscriptionChanges } from "./subscription";
@@ -339,6 +339,10 @@ export function createSubscription(fields: NewSubscription, now: Date = new Date
 
 /** Overlays `changes` on the stored record; none when no record has that id (nothing is written). */
 export function updateSubscription(id: string, changes: SubscriptionChanges, now: Date = new Date()): Subscription | undefined {
+  return updateRecord(id, changes, now, "edited");
+}
+
+function updateRecord(id: string, changes: SubscriptionChanges, now: Date, cause: UpdateCause): Subscription | undefined {
   const stored = readList();
   const list = sortedRecords(stored);
   const index = list.findIndex((subscription) => subscription.id === id);
@@ -350,7 +354,7 @@ export function updateSubscription(id: string, changes: SubscriptionChanges, now
   const next = [...list];
   next[index] = updated;
   writeList(next, stored, [next[index]], storedInOrder(stored) && updated.nextBillingDate === previous.nextBillingDate ? "kept" : undefined);
-  announceSubscriptionChange({ type: "updated", record: next[index], previous, changes, at: now });
+  announceSubscriptionChange({ type: "updated", cause, record: next[index], previous, changes, at: now });
   return next[index];
 }
 
@@ -360,13 +364,9 @@ export function deleteSubscription(id: string, now: Date = new Date()): boolean 
   const list = sortedRecords(stored);
   const removed = list.find((subscription) => subscription.id === id);
   if (removed === undefined) return false;
-  writeList(
-    list.filter((subscription) => subscription.id !== id),
-    stored,
-    [],
-    storedInOrder(stored) ? "kept" : undefined,
-  );
-  announceSubscriptionChange({ type: "deleted", record: removed, at: now });
+  const remaining = list.filter((subscription) => subscription.id !== id);
+  writeList(remaining, stored, [], storedInOrder(stored) ? "kept" : undefined);
+  announceSubscriptionChange({ type: "deleted", record: removed, remaining: remaining.length, at: now });
   return true;
 }
 
@@ -391,7 +391,7 @@ export function rollBillingDaysForward(now: Date = new Date(), steps: BillingSte
   writeList(sortSubscriptions(list), stored, moved.map(({ record }) => record));
   for (const { previous, record } of moved) {
     const changes: SubscriptionChanges = { nextBillingDate: record.nextBillingDate, billingAnchorDay: record.billingAnchorDay };
-    announceSubscriptionChange({ type: "updated", record, previous, changes, at: now });
+    announceSubscriptionChange({ type: "updated", cause: "billingDayPassed", record, previous, changes, at: now });
   }
   return moved.length;
 }
@@ -468,7 +468,7 @@ export function addSubscriptions(records: readonly NewSubscription[], now: Date 
 
 /** Marks a subscription cancelled on `day` ("yyyy-MM-dd"); none when no record has that id. */
 export function cancelSubscription(id: string, day: string, now: Date = new Date()): Subscription | undefined {
-  return updateSubscription(id, { cancelledAt: day }, now);
+  return updateRecord(id, { cancelledAt: day }, now, "cancelled");
 }
 
 /**
@@ -484,7 +484,7 @@ export function restoreSubscription(id: string, now: Date = new Date()): Subscri
     changes.nextBillingDate = rolled.nextBillingDate;
     changes.billingAnchorDay = rolled.billingAnchorDay;
   }
-  return updateSubscription(id, changes, now);
+  return updateRecord(id, changes, now, "restored");
 }
 
 /**

@@ -8,7 +8,7 @@ import { securityHeaders, withPagePolicy } from "./deploy/securityHeaders.ts";
 import { firstScreenScript } from "./src/firstScreen/buildPlugin.ts";
 
 /** Logic tests about the page itself: the root element's theme, browser storage events, page timers and error handlers, the service worker's door. */
-const PAGE_LOGIC_TESTS = ["src/shared/theme.test.ts", "src/platform/nativeShell.test.ts", "src/platform/storage.test.ts", "src/firstScreen/keptCopy.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts", "src/platform/appUpdates.test.ts"];
+const PAGE_LOGIC_TESTS = ["src/shared/theme.test.ts", "src/platform/nativeShell.test.ts", "src/platform/storage.test.ts", "src/firstScreen/keptCopy.test.ts", "src/reminders/scheduler.test.ts", "src/telemetry/crashlytics.test.ts", "src/platform/appUpdates.test.ts", "src/app/prefetch.test.ts"];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The build's map of which file loads which: the first screen's size check and the tests of
+    // what is fetched when read it.
+    build: { manifest: true },
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

@@ -77,10 +77,11 @@ test.describe("starting the app", () => {
     await expect(page.getByRole("heading", { name: "Welcome to Kestrova" })).toBeVisible();
   });
 
-  test("the dialogs, panels and screens are fetched while the dashboard is idle, before they are opened", async ({ page }) => {
+  test("the dialogs, panels and screens are fetched while the dashboard is idle after a first press, before they are opened", async ({ page }) => {
     await seedStorage(page, returningUser(3));
     await page.goto("/");
     await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+    await page.getByRole("heading", { name: "Your Subscriptions" }).click();
     await scriptsSettled(page);
 
     const fetched: string[] = [];

@@ -8,7 +8,7 @@ import { getToasts, subscribe } from "@/ui/toast";
 import type { ToasterTexts } from "@/ui/toaster";
 
 // The toast layer's code is not needed to draw the first screen.
-const Toaster = retryableLazy(() => import("@/ui/toaster"), "Toaster");
+const Toaster = retryableLazy(() => import("@/ui/toaster"), "Toaster", "idle");
 
 const anyToast = () => getToasts().length > 0;
 

@@ -8,7 +8,7 @@ import NotFound from "./NotFound";
 
 // The dashboard is the first screen; the others load when first visited.
 const Settings = retryableLazy(() => import("@/settings/Settings"), "default");
-const AddSubscription = retryableLazy(() => import("@/entry/AddSubscription"), "default");
+const AddSubscription = retryableLazy(() => import("@/entry/AddSubscription"), "default", "idle");
 const PersonalityProfile = retryableLazy(() => import("@/discovery/PersonalityProfile"), "default");
 const FAQ = retryableLazy(() => import("@/settings/FAQ"), "default");
 const PrivacyPolicy = retryableLazy(() => import("@/settings/PrivacyPolicy"), "default");

@@ -6,7 +6,7 @@ import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
 import { INFLATION_RATE, PRICE_INCREASE_RATE, projectCosts, ratePercent, type ProjectionYears } from "./costProjection";
 import { retryableLazy } from "@/lib/retryableLazy";
 
-const ProjectionChart = retryableLazy(() => import("./ProjectionChart"), "default");
+const ProjectionChart = retryableLazy(() => import("./ProjectionChart"), "default", { near: "charts" });
 
 export interface CostProjectionProps {
   currentMonthlyExpense: number;

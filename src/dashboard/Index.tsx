@@ -61,9 +61,9 @@ import { listParts, spendFigures } from "./listFigures";
 
 // Everything below is closed or hidden when the dashboard opens, so it loads on first use.
 const OnboardingFlow = retryableLazy(() => import("@/onboarding/OnboardingFlow"), "OnboardingFlow");
-const CostProjectionPanel = retryableLazy(() => import("./CostProjectionPanel"), "CostProjectionPanel");
+const CostProjectionPanel = retryableLazy(() => import("./CostProjectionPanel"), "CostProjectionPanel", { near: "charts" });
 const TimelineView = retryableLazy(() => import("./TimelineView"), "TimelineView");
-const EditSubscriptionDialog = retryableLazy(() => import("@/entry/EditSubscriptionDialog"), "EditSubscriptionDialog");
+const EditSubscriptionDialog = retryableLazy(() => import("@/entry/EditSubscriptionDialog"), "EditSubscriptionDialog", "idle");
 const SubscriptionMatchmaker = retryableLazy(() => import("@/discovery/SubscriptionMatchmaker"), "SubscriptionMatchmaker");
 const HappinessSurveyDialog = retryableLazy(() => import("@/engagement/HappinessSurveyDialog"), "HappinessSurveyDialog");
 const ShareDialog = retryableLazy(() => import("@/engagement/ShareDialog"), "ShareDialog");

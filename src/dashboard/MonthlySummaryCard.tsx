@@ -107,7 +107,7 @@ function MonthlySummaryCardView({
           <Sparkles aria-hidden />
           {text(t, "index.findPerfectMatch", "Find Perfect Match")}
         </Button>
-        <Button variant="outline" size="sm" aria-pressed={showProjection} onClick={onToggleProjection}>
+        <Button variant="outline" size="sm" aria-pressed={showProjection} onClick={onToggleProjection} data-prefetch="charts">
           <TrendingUp aria-hidden />
           {showProjection ? text(t, "index.hideProjections", "Hide Future Projections") : text(t, "index.showProjections", "Show Future Projections")}
         </Button>

@@ -28,7 +28,7 @@ import { keepFocusAfterRemoval } from "./focusAfterRemoval";
 
 // Shown only on request, so they stay out of the first screen's code.
 const PriceComparison = retryableLazy(() => import("./PriceComparison"), "PriceComparison");
-const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation");
+const DeleteConfirmation = retryableLazy(() => import("./DeleteConfirmation"), "DeleteConfirmation", "idle");
 const CancelSubscriptionDialog = retryableLazy(() => import("./CancelSubscriptionDialog"), "CancelSubscriptionDialog");
 const HappinessROIDialog = retryableLazy(() => import("@/engagement/HappinessROIDialog"), "HappinessROIDialog");
 

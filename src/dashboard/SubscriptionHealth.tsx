@@ -11,7 +11,7 @@ import { budgetSpend, calculateHealthMetrics, healthColor, healthScore, type Hea
 import { retryableLazy } from "@/lib/retryableLazy";
 
 // recharts stays out of the first screen's bundle; the donut loads when the panel is opened.
-const BudgetDonut = retryableLazy(() => import("./BudgetDonut"), "default");
+const BudgetDonut = retryableLazy(() => import("./BudgetDonut"), "default", { near: "charts" });
 
 export interface SubscriptionHealthProps {
   subscriptions: Subscription[];
@@ -83,7 +83,7 @@ function SubscriptionHealthView({ subscriptions, costs = WHOLE_PRICES, defaultEx
   if (!metrics) {
     return (
       <Card>
-        <button type="button" aria-expanded={false} onClick={() => setExpanded(true)} className="flex w-full cursor-pointer items-center gap-3 rounded-xl p-4 text-left">
+        <button type="button" aria-expanded={false} onClick={() => setExpanded(true)} data-prefetch="charts" className="flex w-full cursor-pointer items-center gap-3 rounded-xl p-4 text-left">
           <span className={cn("flex size-10 items-center justify-center rounded-full", COLOUR_TINT[colour])}>
             <Activity className={cn("size-5", COLOUR_TEXT[colour])} aria-hidden="true" />
           </span>

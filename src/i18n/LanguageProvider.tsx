@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { englishCatalog, loadCatalog, loadedCatalog, preloadCatalogs } from "./catalogLoader";
+import { fetchAhead } from "@/lib/retryableLazy";
 import { useStored } from "@/store/useStored";
 import { availableLanguages, browserLanguages, initialLanguage, isLanguageCode, storedLanguage, storeLanguage } from "./language";
 import { KitTextsProvider } from "@/ui/kitTexts";
@@ -19,11 +20,6 @@ const LanguageContext = createContext<LanguageContextValue>({
   t: englishCatalog,
   availableLanguages,
 });
-
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(work);
-  else window.setTimeout(work, 1000);
-}
 
 interface Shown {
   language: LanguageCode;
@@ -47,7 +43,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, [shown.language]);
 
   useEffect(() => {
-    whenIdle(() => void preloadCatalogs().catch((error: unknown) => console.warn("Could not preload languages:", error)));
+    // Another language is rarely chosen on a first look: fetched once the user has begun to use the app.
+    fetchAhead("later", () => preloadCatalogs().catch((error: unknown) => console.warn("Could not preload languages:", error)));
   }, []);
 
   const showLanguage = useCallback((code: LanguageCode) => {

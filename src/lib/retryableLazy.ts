@@ -25,19 +25,66 @@ export function failedModuleUrl(error: unknown): string | undefined {
   }
 }
 
-/** Every lazily loaded part of the app that has not been fetched yet, in order of definition. */
-const unfetched = new Set<() => Promise<void>>();
+/**
+ * When a lazily loaded part is fetched ahead of its first use:
+ * - "idle": what a user of the screen is likely to open next; fetched once the page is idle;
+ * - "later": everything else; fetched when idle after the user's first press or key;
+ * - `{ near }`: heavy parts the user rarely opens (charts); fetched only when the user comes near
+ *   an element marked `data-prefetch` with that name, or when the part is first drawn.
+ */
+export type FetchAhead = "idle" | "later" | { near: string };
+
+/** The lazily loaded parts not fetched yet, by when they are fetched ahead, in order of definition. */
+const unfetched = { idle: new Set<() => Promise<void>>(), later: new Set<() => Promise<void>>() };
+const unfetchedNear = new Map<string, Set<() => Promise<void>>>();
+/** The near names the user has come near; parts defined later under them are fetched at once. */
+const wantedNear = new Set<string>();
 
 /**
- * Fetches the next lazily loaded part that has not been fetched; false when none is left. Parts
- * defined inside a fetched part join the queue as soon as their module has run.
+ * Fetches the next lazily loaded part of `tiers` (in that order) that has not been fetched; false
+ * when none is left. Parts defined inside a fetched part join the queue as soon as their module
+ * has run.
  */
-export async function prefetchNext(): Promise<boolean> {
-  const next = unfetched.values().next();
-  if (next.done) return false;
-  unfetched.delete(next.value);
-  await next.value();
-  return true;
+export async function prefetchNext(tiers: ReadonlyArray<"idle" | "later"> = ["idle", "later"]): Promise<boolean> {
+  for (const tier of tiers) {
+    const next = unfetched[tier].values().next();
+    if (next.done) continue;
+    unfetched[tier].delete(next.value);
+    await next.value();
+    return true;
+  }
+  return false;
+}
+
+/** Fetches every part fetched when the user comes near `name`, now and as more are defined. */
+export async function prefetchNear(name: string): Promise<void> {
+  wantedNear.add(name);
+  const parts = [...(unfetchedNear.get(name) ?? [])];
+  unfetchedNear.delete(name);
+  await Promise.all(parts.map((part) => part()));
+}
+
+/** Queues code other than a component (a language's texts, say) to be fetched ahead as `ahead` says. */
+export function fetchAhead(ahead: FetchAhead, fetch: () => Promise<unknown>): void {
+  const once = () => fetch().then(
+    () => undefined,
+    () => undefined,
+  );
+  queue(ahead, once);
+}
+
+function queue(ahead: FetchAhead, prefetch: () => Promise<void>): () => void {
+  if (typeof ahead === "string") {
+    unfetched[ahead].add(prefetch);
+    return () => unfetched[ahead].delete(prefetch);
+  }
+  if (wantedNear.has(ahead.near)) {
+    void prefetch();
+    return () => {};
+  }
+  const parts = unfetchedNear.get(ahead.near) ?? new Set();
+  unfetchedNear.set(ahead.near, parts.add(prefetch));
+  return () => parts.delete(prefetch);
 }
 
 // Typed as React's own `lazy`: any component, whatever its props.
@@ -50,13 +97,14 @@ type AnyComponent = ComponentType<any>;
  * the life of the page, so a screen could never recover. This one loads again after
  * `retryFailedLoads` (e.g. on "Try again"), under a fresh address when the failure named one.
  *
- * Code fetched ahead of time (`prefetchNext`) is drawn at once on first use. React would otherwise
+ * Code fetched ahead of time (`prefetchNext`, `prefetchNear`, as `ahead` says) is drawn at once on first use. React would otherwise
  * show the fallback and then hold the loaded content back for a moment; a first open should be
  * as quick as a second one.
  */
 export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyComponent ? P : never }[keyof M]>(
   load: () => Promise<M>,
   exportName: K,
+  ahead: FetchAhead = "later",
 ): ComponentType<ComponentProps<M[K] & AnyComponent>> {
   let failedAt: number | undefined;
   let failedUrl: string | undefined;
@@ -73,7 +121,7 @@ export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyCom
     fetchModule().then(
       (module) => {
         loaded = module[exportName] as M[K] & AnyComponent;
-        unfetched.delete(prefetch);
+        dequeue();
         return { default: loaded };
       },
       (error: unknown) => {
@@ -96,7 +144,7 @@ export function retryableLazy<M, K extends { [P in keyof M]: M[P] extends AnyCom
     () => undefined,
     () => undefined,
   );
-  unfetched.add(prefetch);
+  const dequeue = queue(ahead, prefetch);
   let Loaded = lazy(start);
 
   function Retryable(props: ComponentProps<M[K] & AnyComponent>) {

@@ -7,6 +7,8 @@ export interface Network {
   getJson(url: string, timeoutMs: number): Promise<unknown>;
   /** Whether the device says it has a connection (it may still be wrong about it). */
   isOnline(): boolean;
+  /** Whether the connection asks sites to save data (a data saver, a metered plan). */
+  savesData(): boolean;
 }
 
 const realNetwork: Network = {
@@ -23,6 +25,8 @@ const realNetwork: Network = {
     }
   },
   isOnline: () => typeof navigator === "undefined" || navigator.onLine !== false,
+  // Not in every browser's typings: Chromium's Network Information.
+  savesData: () => typeof navigator !== "undefined" && (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
 };
 
 let current: Network = realNetwork;
@@ -30,10 +34,11 @@ let current: Network = realNetwork;
 export const network: Network = {
   getJson: (url, timeoutMs) => current.getJson(url, timeoutMs),
   isOnline: () => current.isOnline(),
+  savesData: () => current.savesData(),
 };
 
 /** Answers every request with `answer` (a function may throw or return a rejected promise). */
-export function fakeNetwork(answer: (url: string) => unknown, online = true): Network & { requested: string[] } {
+export function fakeNetwork(answer: (url: string) => unknown, online = true, saveData = false): Network & { requested: string[] } {
   const requested: string[] = [];
   return {
     requested,
@@ -42,6 +47,7 @@ export function fakeNetwork(answer: (url: string) => unknown, online = true): Ne
       return answer(url);
     },
     isOnline: () => online,
+    savesData: () => saveData,
   };
 }
 

@@ -19,7 +19,9 @@ test("a screen whose code failed to download stays on its own route, and Try aga
   });
   await page.goto("/");
   await expect(page.getByTestId("subscription-card")).toHaveCount(1);
-  // The idle dashboard fetches the screen ahead of time, and that fails too; count from here.
+  // After a first press the idle dashboard fetches the screen ahead of time, and that fails too;
+  // count from here.
+  await page.getByRole("heading", { name: "Your Subscriptions" }).click();
   await expect.poll(() => requests, { timeout: 20_000 }).toBe(1);
   requests = 0;
 

@@ -82,12 +82,16 @@ function seededStorage(count) {
   };
 }
 
+const CARD = '[data-testid="subscription-card"]';
+// The first step of the onboarding, what a first visit shows.
+const ONBOARDING = '[data-testid="onboarding-step-counter"]';
+
 /**
- * Seeds storage before the first script runs and records when the first card is on screen
- * (`__firstCardAt`) and when `count` cards are in the page (`__listVisibleAt`, which a list that
- * draws only what is on screen never reaches).
+ * Seeds storage before the first script runs and records when the first `first` (a card unless
+ * told) is on screen (`__firstCardAt`) and when `count` cards are in the page (`__listVisibleAt`,
+ * which a list that draws only what is on screen never reaches).
  */
-function watchList([items, count]) {
+function watchList([items, count, first = '[data-testid="subscription-card"]']) {
   // Seeded on the first visit only: a returning user's later visits find what the app kept.
   if (items && localStorage.getItem("subscriptions") === null) {
     localStorage.clear();
@@ -102,7 +106,7 @@ function watchList([items, count]) {
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-first-screen"] });
   const check = () => {
-    if (window.__firstCardAt === undefined && document.querySelector('[data-testid="subscription-card"]')) {
+    if (window.__firstCardAt === undefined && document.querySelector(first)) {
       window.__firstCardAt = -1;
       // Drawn from the kept copy by the page's small script, before any module has run.
       window.__fromCopy = document.getElementById("root")?.hasAttribute("data-first-screen") ?? false;
@@ -150,7 +154,7 @@ async function slowPage(context, slow) {
 async function openDashboard(browser, url, count, { init, slow = 1, until = "first", returning = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   if (init) await context.addInitScript(init);
-  await context.addInitScript(watchList, [seededStorage(count), count]);
+  await context.addInitScript(watchList, [seededStorage(count), count, CARD]);
   const page = await slowPage(context, slow);
   const mark = until === "all" ? "__listVisibleAt" : "__firstCardAt";
   if (returning) {
@@ -242,28 +246,79 @@ async function firstScreen(browser, url) {
   return { js, css, lazy, app, waitedFor, fromCopy };
 }
 
-/** First cards on screen after navigation, for the app and for its floor, in one sitting. */
+/** When the first `first` is on screen in the static page `name`, as a page with no script would show it. */
+async function floorOnce(browser, url, name, first, slow) {
+  const still = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await still.addInitScript(watchList, [null, 1, first]);
+  const plain = await slowPage(still, slow);
+  await plain.goto(`${url}/${name}`, { waitUntil: "commit", timeout: 120_000 });
+  await plain.waitForFunction(() => window.__firstCardAt > 0, null, { timeout: 120_000 });
+  const at = await plain.evaluate(() => window.__firstCardAt);
+  await still.close();
+  return at;
+}
+
+/**
+ * First cards on screen after navigation, in one sitting: from the kept copy (a returning user
+ * whose data did not change), by the app's own path (no copy to show: a first open, a new build,
+ * data changed elsewhere), and for the floor.
+ */
 async function firstCards(browser, url, count, slow) {
   if (!existsSync(join(APP, `static-${count}.html`))) await writeFloor(browser, url, count);
-  const app = [];
+  const copy = [];
   const takeover = [];
+  const own = [];
   const floor = [];
-  // Alternated, so a busy moment of the machine weighs on both sides alike.
+  // Alternated, so a busy moment of the machine weighs on every side alike.
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openDashboard(browser, url, count, { slow, returning: true });
+    const kept = await openDashboard(browser, url, count, { slow, returning: true });
+    copy.push(await kept.page.evaluate(() => window.__firstCardAt));
+    takeover.push(await kept.page.evaluate(() => window.__takenOverAt));
+    await kept.context.close();
+
+    const fresh = await openDashboard(browser, url, count, { slow });
+    own.push(await fresh.page.evaluate(() => (window.__fromCopy ? Number.NaN : window.__firstCardAt)));
+    await fresh.context.close();
+
+    floor.push(await floorOnce(browser, url, `static-${count}.html`, CARD, slow));
+  }
+  return { app: median(copy), takeover: median(takeover), own: median(own), floor: median(floor) };
+}
+
+/** The onboarding's first step as plain HTML, with the same stylesheet and no script. */
+async function writeOnboardingFloor(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.addInitScript(watchList, [{}, 1, ONBOARDING]);
+  const page = await context.newPage();
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  await page.waitForFunction(() => window.__firstCardAt > 0, null, { timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    copy.querySelectorAll("script, link[rel=modulepreload]").forEach((node) => node.remove());
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await context.close();
+  writeFileSync(join(APP, "static-onboarding.html"), html);
+}
+
+/** A first visit: nothing stored, the onboarding's first step on screen, against its floor. */
+async function firstVisit(browser, url, slow) {
+  if (!existsSync(join(APP, "static-onboarding.html"))) await writeOnboardingFloor(browser, url);
+  const app = [];
+  const floor = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    await context.addInitScript(watchList, [{}, 1, ONBOARDING]);
+    const page = await slowPage(context, slow);
+    await page.goto(`${url}/`, { waitUntil: "commit", timeout: 120_000 });
+    await page.waitForFunction(() => window.__firstCardAt > 0, null, { timeout: 120_000 });
     app.push(await page.evaluate(() => window.__firstCardAt));
-    takeover.push(await page.evaluate(() => window.__takenOverAt));
     await context.close();
 
-    const still = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await still.addInitScript(watchList, [null, count]);
-    const plain = await slowPage(still, slow);
-    await plain.goto(`${url}/static-${count}.html`, { waitUntil: "commit", timeout: 120_000 });
-    await plain.waitForFunction(() => window.__firstCardAt > 0, null, { timeout: 120_000 });
-    floor.push(await plain.evaluate(() => window.__firstCardAt));
-    await still.close();
+    floor.push(await floorOnce(browser, url, "static-onboarding.html", ONBOARDING, slow));
   }
-  return { app: median(app), takeover: median(takeover), floor: median(floor) };
+  return { app: median(app), floor: median(floor) };
 }
 
 /** Time from a click on `trigger` until `done` holds, measured inside the page. */
@@ -469,14 +524,18 @@ try {
       row(`First cards, ${count} subscriptions`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, "", undefined);
     }
 
-  if (wants("slow"))
+  if (wants("slow")) {
     for (const count of [20, 200, 1000, 5000]) {
-      const { app: time, takeover, floor } = await firstCards(browser, app.url, count, SLOW);
+      const { app: time, takeover, own, floor } = await firstCards(browser, app.url, count, SLOW);
       const ratio = time / floor;
-      const budget = count === 200 ? 1.5 : count >= 1000 ? 2 : undefined;
-      row(`First cards, ${count}, CPU ×${SLOW} slower`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, budget ? `≤ ×${budget}` : "", budget ? ratio <= budget : undefined);
-      row(`  app's own drawing, ${count}, CPU ×${SLOW}`, `${ms(takeover)} (×${(takeover / floor).toFixed(2)})`, "", undefined);
+      row(`First cards, ${count}, CPU ×${SLOW}, kept copy`, `${ms(time)} (static ${ms(floor)}, ×${ratio.toFixed(2)})`, "≤ ×1.5", ratio <= 1.5);
+      const ownBudget = count >= 1000 ? 1.5 : 2;
+      row(`  app's own path, ${count}, CPU ×${SLOW}`, `${ms(own)} (×${(own / floor).toFixed(2)})`, `≤ ×${ownBudget}`, own / floor <= ownBudget);
+      row(`  app's drawing takes over the copy, ${count}`, `${ms(takeover)} (×${(takeover / floor).toFixed(2)})`, "", undefined);
     }
+    const visit = await firstVisit(browser, app.url, SLOW);
+    row(`First visit (onboarding), CPU ×${SLOW}`, `${ms(visit.app)} (static ${ms(visit.floor)}, ×${(visit.app / visit.floor).toFixed(2)})`, "", undefined);
+  }
 
   if (wants("store")) {
     const ops = await storeOperations(browser, store.url);

@@ -25,15 +25,11 @@ export function AppUpdateNotice(): null {
       onUpdateReady() {
         if (shownId !== undefined) dismiss(shownId);
         shownId = toast({
-          title: text(texts.current, "appUpdate.available", "A new version is available"),
+          title: text(texts.current, "appUpdate.available"),
           duration: Infinity,
           action: {
-            label: text(texts.current, "appUpdate.reload", "Reload"),
-            altText: text(
-              texts.current,
-              "appUpdate.reloadAltText",
-              "Press Reload among the notifications (F8) to switch now, or close every Kestrova tab and open it again.",
-            ),
+            label: text(texts.current, "appUpdate.reload"),
+            altText: text(texts.current, "appUpdate.reloadAltText"),
             onSelect() {
               askedHere = true;
               void appUpdates.applyUpdate();

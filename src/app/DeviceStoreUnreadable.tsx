@@ -28,19 +28,15 @@ export function DeviceStoreUnreadable({ catalog, onRetry }: DeviceStoreUnreadabl
   return (
     <main className="flex min-h-dvh items-center justify-center bg-background p-6 text-foreground">
       <div className="max-w-sm space-y-4 text-center">
-        <h1 className="text-xl font-semibold">{text(catalog, "deviceStore.unreadableTitle", "Your data could not be read")}</h1>
+        <h1 className="text-xl font-semibold">{text(catalog, "deviceStore.unreadableTitle")}</h1>
         <p className="text-muted-foreground">
-          {text(
-            catalog,
-            "deviceStore.unreadableDescription",
-            "Kestrova could not read your subscriptions and settings on this phone. Nothing has been changed or lost. Try again, or close the app and open it again.",
-          )}
+          {text(catalog, "deviceStore.unreadableDescription")}
         </p>
         <Button onClick={() => void retry()} disabled={trying}>
-          {text(catalog, "deviceStore.retry", "Try again")}
+          {text(catalog, "deviceStore.retry")}
         </Button>
         <p role="status" className="text-sm text-muted-foreground">
-          {failedAgain ? text(catalog, "deviceStore.stillUnreadable", "Still unreadable. Please try again in a moment.") : ""}
+          {failedAgain ? text(catalog, "deviceStore.stillUnreadable") : ""}
         </p>
       </div>
     </main>

@@ -11,8 +11,8 @@ export function NewerDataNotice() {
   if (!dataSavedByNewerVersion()) return null;
   return (
     <div role="alert" className="border-b border-amber-300 bg-amber-50 px-4 py-3 text-sm text-amber-950 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-50">
-      <p className="font-semibold">{text(t, "appUpdate.newerDataTitle", "This data was saved by a newer version of Kestrova")}</p>
-      <p>{text(t, "appUpdate.newerDataDescription", "Update Kestrova on this device to make changes. Until then you can look through your data and back it up, but nothing is saved.")}</p>
+      <p className="font-semibold">{text(t, "appUpdate.newerDataTitle")}</p>
+      <p>{text(t, "appUpdate.newerDataDescription")}</p>
     </div>
   );
 }

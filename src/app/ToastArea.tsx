@@ -15,8 +15,8 @@ const anyToast = () => getToasts().length > 0;
 /** The toast area's own labels in the current language (the toasts' texts come with each toast). */
 export function toasterTexts(t: TextCatalog): ToasterTexts {
   return {
-    region: text(t, "toasts.region", "Notifications (F8)"),
-    announced: text(t, "toasts.announced", "Notification"),
+    region: text(t, "toasts.region"),
+    announced: text(t, "toasts.announced"),
   };
 }
 

@@ -34,25 +34,21 @@ export function CancelSubscriptionDialog({ name, subscription, open, onOpenChang
   const longDate = (text: string) => formatLongDate(parseDay(text), language);
   const note =
     refusal === "beforeAdded" && added !== undefined
-      ? fill(text(t, "checks.cancelBeforeAdded", "Pick {date} or later: you added it that day."), { date: longDate(added) })
+      ? fill(text(t, "checks.cancelBeforeAdded"), { date: longDate(added) })
       : refusal === "afterNextBilling"
-        ? fill(text(t, "checks.cancelAfterBilling", "Pick {date} or earlier: that is its next billing day."), { date: longDate(subscription.nextBillingDate) })
+        ? fill(text(t, "checks.cancelAfterBilling"), { date: longDate(subscription.nextBillingDate) })
         : undefined;
 
   return (
     <ModalDialog alert open={open} onOpenChange={onOpenChange}>
       <DialogHeader>
-        <ModalDialogTitle className="[overflow-wrap:anywhere]">{fill(text(t, "organize.cancel.title", "Mark {name} as cancelled?"), { name })}</ModalDialogTitle>
+        <ModalDialogTitle className="[overflow-wrap:anywhere]">{fill(text(t, "organize.cancel.title"), { name })}</ModalDialogTitle>
         <ModalDialogDescription>
-          {text(
-            t,
-            "organize.cancel.description",
-            "It leaves your totals, reminders and timeline and moves to the Cancelled list. You can restore it at any time.",
-          )}
+          {text(t, "organize.cancel.description")}
         </ModalDialogDescription>
       </DialogHeader>
       <div className="space-y-2">
-        <Label htmlFor={dayId}>{text(t, "organize.cancel.day", "Cancelled on")}</Label>
+        <Label htmlFor={dayId}>{text(t, "organize.cancel.day")}</Label>
         <Input
           id={dayId}
           type="date"
@@ -70,7 +66,7 @@ export function CancelSubscriptionDialog({ name, subscription, open, onOpenChang
       </div>
       <DialogFooter>
         <Button variant="outline" data-autofocus onClick={() => onOpenChange(false)}>
-          {text(t, "organize.cancel.keep", "Keep it")}
+          {text(t, "organize.cancel.keep")}
         </Button>
         <Button
           disabled={!readable}
@@ -80,7 +76,7 @@ export function CancelSubscriptionDialog({ name, subscription, open, onOpenChang
             onOpenChange(false);
           }}
         >
-          {text(t, "organize.cancel.confirm", "Mark as cancelled")}
+          {text(t, "organize.cancel.confirm")}
         </Button>
       </DialogFooter>
     </ModalDialog>

@@ -41,32 +41,32 @@ function CancelledEntry({ subscription, onRestore, onDelete, money, myShare, tod
           </h4>
           <p className="text-xs text-muted-foreground">
             {formatBilled(subscription, price, money, language)} · {cycleLabel(billingCycle)}
-            {day && <> · {fill(text(t, "organize.cancelled.cancelledOn", "Cancelled on {date}"), { date: formatLongDate(parseDay(day), language) })}</>}
+            {day && <> · {fill(text(t, "organize.cancelled.cancelledOn"), { date: formatLongDate(parseDay(day), language) })}</>}
           </p>
           {saved !== undefined && (
             <p className="mt-1 text-sm font-medium text-success" data-testid="cancelled-saving">
-              {fill(text(t, "organize.cancelled.saved", "Saved since: {amount}"), { amount: formatCurrency(saved) })}
+              {fill(text(t, "organize.cancelled.saved"), { amount: formatCurrency(saved) })}
             </p>
           )}
         </div>
         <div className="flex flex-wrap gap-2">
-          <Button variant="outline" size="sm" aria-label={fill(text(t, "organize.cancelled.restoreLabel", "Restore {name}"), { name })} onClick={() => {
+          <Button variant="outline" size="sm" aria-label={fill(text(t, "organize.cancelled.restoreLabel"), { name })} onClick={() => {
               keepFocusAfterRemoval({ from: "cancelled", key: id, first: { list: "subscriptions", key: id }, landings: ["cancelled", "subscriptions"] });
               onRestore(id);
             }}
           >
             <RotateCcw aria-hidden />
-            {text(t, "organize.cancelled.restore", "Restore")}
+            {text(t, "organize.cancelled.restore")}
           </Button>
           <Button
             variant="ghost"
             size="sm"
             className="text-danger hover:bg-danger-surface"
-            aria-label={fill(text(t, "organize.cancelled.deleteLabel", "Delete for good: {name}"), { name })}
+            aria-label={fill(text(t, "organize.cancelled.deleteLabel"), { name })}
             onClick={() => setConfirmOpen(true)}
           >
             <Trash2 aria-hidden />
-            {text(t, "organize.cancelled.deleteForGood", "Delete for good")}
+            {text(t, "organize.cancelled.deleteForGood")}
           </Button>
         </div>
       </Card>
@@ -93,7 +93,7 @@ function CancelledListView({ subscriptions, ...rest }: CancelledListProps) {
   return (
     <section aria-labelledby={headingId} className="flex flex-col gap-3" data-testid="cancelled-list">
       <h3 id={headingId} className="text-lg font-semibold" tabIndex={-1} data-focus-landing="cancelled">
-        {text(t, "organize.cancelled.title", "Cancelled")}
+        {text(t, "organize.cancelled.title")}
       </h3>
       <ul className="flex flex-col gap-3" data-card-list="cancelled">
         {subscriptions.map((subscription) => (

@@ -12,9 +12,9 @@ export interface DashboardHeaderProps {
 /** The hub's way to every other screen: adding, settings and the personality profile. */
 function DashboardHeaderView({ onShowShareDialog }: DashboardHeaderProps) {
   const { t } = useLanguage();
-  const settingsLabel = text(t, "settings.title", "Settings");
-  const profileLabel = text(t, "personalityProfile.title", "Subscription Personality");
-  const shareLabel = text(t, "personalityProfile.share.button", "Share");
+  const settingsLabel = text(t, "settings.title");
+  const profileLabel = text(t, "personalityProfile.title");
+  const shareLabel = text(t, "personalityProfile.share.button");
 
   return (
     <header className="flex flex-wrap items-center justify-between gap-3">
@@ -22,7 +22,7 @@ function DashboardHeaderView({ onShowShareDialog }: DashboardHeaderProps) {
       <nav className="flex items-center gap-1 sm:gap-2">
         <Link to="/add-subscription" className={buttonClass()}>
           <Plus aria-hidden />
-          <span>{text(t, "index.addSubscription", "Add Subscription")}</span>
+          <span>{text(t, "index.addSubscription")}</span>
         </Link>
         <Button variant="ghost" size="icon" aria-label={shareLabel} title={shareLabel} onClick={onShowShareDialog}>
           <Share2 aria-hidden />

@@ -20,14 +20,14 @@ export function DeleteConfirmation({ name, open, onOpenChange, onConfirm }: Dele
   return (
     <ModalDialog alert open={open} onOpenChange={onOpenChange}>
       <DialogHeader>
-        <ModalDialogTitle>{text(t, "subscriptions.card.delete.title", "Delete Subscription")}</ModalDialogTitle>
+        <ModalDialogTitle>{text(t, "subscriptions.card.delete.title")}</ModalDialogTitle>
         <ModalDialogDescription className="[overflow-wrap:anywhere]">
-          {fill(text(t, "subscriptions.card.delete.description", "Are you sure you want to delete {name}? This action cannot be undone."), { name })}
+          {fill(text(t, "subscriptions.card.delete.description"), { name })}
         </ModalDialogDescription>
       </DialogHeader>
       <DialogFooter>
         <Button variant="outline" data-autofocus onClick={() => onOpenChange(false)}>
-          {text(t, "subscriptions.card.delete.cancel", "Cancel")}
+          {text(t, "subscriptions.card.delete.cancel")}
         </Button>
         <Button
           variant="destructive"
@@ -36,7 +36,7 @@ export function DeleteConfirmation({ name, open, onOpenChange, onConfirm }: Dele
             onOpenChange(false);
           }}
         >
-          {text(t, "subscriptions.card.delete.confirm", "Delete")}
+          {text(t, "subscriptions.card.delete.confirm")}
         </Button>
       </DialogFooter>
     </ModalDialog>

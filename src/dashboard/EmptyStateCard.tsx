@@ -25,7 +25,7 @@ export function EmptyStateCard({ title, message, addButtonPath, icon }: EmptySta
       <p className="max-w-md text-sm text-muted-foreground">{message}</p>
       <Link to={addButtonPath} className={buttonClass({ size: "lg" })}>
         <Plus aria-hidden />
-        <span>{text(t, "index.addSubscription", "Add Subscription")}</span>
+        <span>{text(t, "index.addSubscription")}</span>
       </Link>
     </Card>
   );

@@ -9,6 +9,7 @@ import { reviewPrompter } from "@/engagement/reviewPrompting";
 import { APP_STORE_LINK, rateOnStorePage, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, text } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { links } from "@/platform/links";
@@ -362,11 +363,11 @@ export default function Index() {
           const later = isRunningOn(cancelledOne, formatDay(new Date()));
           toast({
             title: later
-              ? fill(text(t, "checks.cancelScheduled", "{name} counts until {date}, then moves to Cancelled"), {
+              ? fill(text(t, "checks.cancelScheduled"), {
                   name: cancelledOne.name,
                   date: formatLongDate(parseDay(day), language),
                 })
-              : fill(text(t, "organize.cancel.done", "{name} moved to Cancelled"), { name: cancelledOne.name }),
+              : fill(text(t, "organize.cancel.done"), { name: cancelledOne.name }),
           });
         },
       ),
@@ -388,7 +389,7 @@ export default function Index() {
             tellRemovedElsewhere(t);
             return;
           }
-          toast({ title: fill(text(t, "organize.cancelled.restored", "{name} is back in your list"), { name: restored.name }) });
+          toast({ title: fill(text(t, "organize.cancelled.restored"), { name: restored.name }) });
         },
       ),
     [t],
@@ -557,15 +558,15 @@ export default function Index() {
                 </Suspense>
               )}
               <div className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-warning-border bg-warning-surface px-4 py-3">
-                <p className="text-sm">{text(t, "index.help_rate_app", "Your rating helps us grow ❤️")}</p>
+                <p className="text-sm">{text(t, "index.help_rate_app")}</p>
                 <Button size="sm" className="bg-amber-700 text-white hover:bg-amber-800" onClick={rateApp}>
                   <Star className="motion-safe:animate-pulse" aria-hidden />
-                  {text(t, "share.rate_app", "Rate App")}
+                  {text(t, "share.rate_app")}
                 </Button>
               </div>
               <section className="flex flex-col gap-4">
                 <div className="flex flex-wrap items-center justify-between gap-3">
-                  <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">{text(t, "index.your_subscriptions", "Your Subscriptions")}</h2>
+                  <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">{text(t, "index.your_subscriptions")}</h2>
                   <ViewModeSwitch viewMode={viewMode} onViewModeChange={handleViewModeChange} />
                 </div>
                 {/* Nothing to find or order in a single entry, unless a choice kept from before needs undoing. */}
@@ -603,8 +604,8 @@ export default function Index() {
           <UnreadableListCard />
         ) : (
           <EmptyStateCard
-            title={text(t, "index.welcomeTitle", "Welcome to Kestrova")}
-            message={text(t, "index.addFirstSubscription", "Add your first subscription to begin tracking your expenses and never miss a payment again.")}
+            title={text(t, "index.welcomeTitle")}
+            message={siteText(t, "dashboard.emptyState.message")}
             addButtonPath="/add-subscription"
             icon={
               <span className="flex size-16 items-center justify-center rounded-full bg-primary-soft text-primary">

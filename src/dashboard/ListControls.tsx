@@ -24,8 +24,6 @@ export function useSessionListView(): [ListView, (view: ListView) => void] {
 // Radix Select gives no item the empty value, so "all categories" has a value of its own.
 const ALL = "__all__";
 
-const SORT_FALLBACKS: Record<ListSort, string> = { billing: "Next billing day", price: "Price per month", name: "Name" };
-
 export interface ListControlsProps {
   view: ListView;
   onViewChange: (view: ListView) => void;
@@ -47,9 +45,9 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
   // A category kept from earlier in the session stays choosable even once its last entry is gone.
   const options = view.category !== "" && !categories.includes(view.category) ? [...categories, view.category] : categories;
   const narrowed = shown < total;
-  const searchLabel = text(t, "organize.search.label", "Search subscriptions");
-  const allCategories = text(t, "organize.category.all", "All categories");
-  const sortName = (sort: ListSort) => text(t, `organize.sort.${sort}`, SORT_FALLBACKS[sort]);
+  const searchLabel = text(t, "organize.search.label");
+  const allCategories = text(t, "organize.category.all");
+  const sortName = (sort: ListSort) => text(t, `organize.sort.${sort}`);
 
   return (
     <div className="flex flex-col gap-2" data-testid="list-controls">
@@ -65,19 +63,19 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
             dir="auto"
             className="pl-9"
             maxLength={200}
-            placeholder={text(t, "organize.search.placeholder", "Search names and notes")}
+            placeholder={text(t, "organize.search.placeholder")}
             value={view.query}
             onChange={(event) => onViewChange({ ...view, query: event.target.value })}
           />
         </div>
         <div className="flex items-center gap-2">
           <Label htmlFor={categoryId} className="sr-only">
-            {text(t, "organize.category.label", "Category")}
+            {text(t, "organize.category.label")}
           </Label>
           <ListPicker
             id={categoryId}
             className="min-w-40"
-            aria-label={text(t, "organize.category.label", "Category")}
+            aria-label={text(t, "organize.category.label")}
             value={view.category === "" ? ALL : view.category}
             shown={view.category === "" ? allCategories : nameOf(view.category)}
             options={[{ value: ALL, label: allCategories }, ...options.map((category) => ({ value: category, label: nameOf(category) }))]}
@@ -86,7 +84,7 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
         </div>
         <div className="flex items-center gap-2">
           <Label htmlFor={sortId} className="whitespace-nowrap text-sm text-muted-foreground">
-            {text(t, "organize.sort.label", "Sort by")}
+            {text(t, "organize.sort.label")}
           </Label>
           <ListPicker
             id={sortId}
@@ -101,12 +99,12 @@ function ListControlsView({ view, onViewChange, categories, shown, total }: List
       {narrowed && (
         <div className="flex flex-wrap items-center justify-between gap-2 text-sm text-muted-foreground">
           <p role="status" data-testid="list-count">
-            {fill(text(t, "organize.showing", "Showing {shown} of {total}"), { shown: count(shown, language), total: count(total, language) })}
-            {shown === 0 && <> · {text(t, "organize.noMatches", "No subscriptions match.")}</>}
+            {fill(text(t, "organize.showing"), { shown: count(shown, language), total: count(total, language) })}
+            {shown === 0 && <> · {text(t, "organize.noMatches")}</>}
           </p>
           <Button variant="ghost" size="sm" onClick={() => onViewChange({ ...DEFAULT_LIST_VIEW, sort: view.sort })}>
             <X aria-hidden />
-            {text(t, "organize.clear", "Clear")}
+            {text(t, "organize.clear")}
           </Button>
         </div>
       )}

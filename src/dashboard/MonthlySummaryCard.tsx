@@ -35,13 +35,13 @@ function RatesNote({ rates }: { rates: ExchangeRates }) {
   const today = useLocalDay();
   const fetched = rates.fetched;
   if (fetched === undefined) {
-    return <p className="mt-1 text-xs text-muted-foreground" data-testid="rates-note">{text(t, "money.summary.ownRates", "Converted with your own exchange rates.")}</p>;
+    return <p className="mt-1 text-xs text-muted-foreground" data-testid="rates-note">{text(t, "money.summary.ownRates")}</p>;
   }
   const stale = ratesAreStale(fetched, today);
   const date = formatLongDate(new Date(`${fetched.date}T00:00:00`), language);
   return (
     <p className={cn("mt-1 text-xs", stale ? "font-medium text-warning" : "text-muted-foreground")} data-testid="rates-note" data-stale={stale || undefined}>
-      {fill(stale ? text(t, "money.summary.staleRates", "Converted with exchange rates of {date}, more than a week old.") : text(t, "money.summary.rates", "Converted with exchange rates of {date}."), { date })}
+      {fill(stale ? text(t, "money.summary.staleRates") : text(t, "money.summary.rates"), { date })}
     </p>
   );
 }
@@ -66,14 +66,14 @@ function MonthlySummaryCardView({
     <Card className="p-5" data-testid="monthly-summary">
       <div className="flex flex-wrap items-end justify-between gap-4">
         <div>
-          <h2 className="text-sm font-medium text-muted-foreground">{text(t, "index.monthlyExpense", "Monthly Expense")}</h2>
+          <h2 className="text-sm font-medium text-muted-foreground">{text(t, "index.monthlyExpense")}</h2>
           <p className="mt-1 text-3xl font-bold" data-testid="monthly-total">
             {formatCurrency(totalMonthlyExpense)}
           </p>
           {rates && <RatesNote rates={rates} />}
           {leftOut.length > 0 && (
             <p className="mt-1 max-w-prose text-xs text-muted-foreground [overflow-wrap:anywhere]" data-testid="left-out">
-              {fill(text(t, "money.summary.leftOut", "Not included, no exchange rate: {amounts}"), {
+              {fill(text(t, "money.summary.leftOut"), {
                 amounts: leftOut.map((subscription) => `${subscription.name} (${formatMoney(subscription.price, subscription.billingCurrency ?? "", language)})`).join(", "),
               })}
             </p>
@@ -82,7 +82,7 @@ function MonthlySummaryCardView({
             <div className="mt-2 flex items-center gap-2">
               <SummarySwitch id={shareSwitchId} checked={myShare.shown} onCheckedChange={myShare.onShownChange} />
               <Label htmlFor={shareSwitchId} className="text-sm">
-                {text(t, "organize.summary.showMyShare", "Show my share")}
+                {text(t, "organize.summary.showMyShare")}
               </Label>
             </div>
           )}
@@ -90,13 +90,13 @@ function MonthlySummaryCardView({
         {budgetSet && (
           <div className="text-left text-sm sm:text-right">
             <p className="text-muted-foreground">
-              {text(t, "settings.monthlyBudget.title", "Monthly Budget")}: <span className="font-medium text-foreground">{formatCurrency(budget)}</span>
+              {text(t, "settings.monthlyBudget.title")}: <span className="font-medium text-foreground">{formatCurrency(budget)}</span>
             </p>
             <p
               data-testid="budget-state"
               className={cn("mt-1 font-medium", isOverBudget ? "text-danger" : "text-success")}
             >
-              {isOverBudget ? text(t, "index.overBudget", "Over budget by") : text(t, "index.withinBudget", "Within budget of")}{" "}
+              {isOverBudget ? text(t, "index.overBudget") : text(t, "index.withinBudget")}{" "}
               {formatCurrency(Math.abs(overBudgetAmount))}
             </p>
           </div>
@@ -105,11 +105,11 @@ function MonthlySummaryCardView({
       <div className="mt-4 flex flex-wrap gap-2">
         <Button variant="secondary" size="sm" onClick={onFindMatch}>
           <Sparkles aria-hidden />
-          {text(t, "index.findPerfectMatch", "Find Perfect Match")}
+          {text(t, "index.findPerfectMatch")}
         </Button>
         <Button variant="outline" size="sm" aria-pressed={showProjection} onClick={onToggleProjection} data-prefetch="charts">
           <TrendingUp aria-hidden />
-          {showProjection ? text(t, "index.hideProjections", "Hide Future Projections") : text(t, "index.showProjections", "Show Future Projections")}
+          {showProjection ? text(t, "index.hideProjections") : text(t, "index.showProjections")}
         </Button>
       </div>
     </Card>

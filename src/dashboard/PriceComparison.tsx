@@ -17,7 +17,7 @@ export interface PriceComparisonProps {
 }
 
 // This panel's texts have no English stand-in: every catalog carries them.
-const say = (t: TextCatalog, path: GroupMember<"subscriptions.priceComparison">) => text(t, `subscriptions.priceComparison.${path}`, "");
+const say = (t: TextCatalog, path: GroupMember<"subscriptions.priceComparison">) => text(t, `subscriptions.priceComparison.${path}`);
 
 const handleBetterDealClick = userAction({ location: "PriceComparison handleBetterDealClick" }, () =>
   ReviewPrompter.trackPositiveAction("FEATURE_DISCOVERED", "price_comparison"),

@@ -13,7 +13,7 @@ const LINE = "#3b82f6";
 
 /** The first point is today's cost, so it is named as now rather than as a "Year 0". */
 function pointName(t: TextCatalog, year: number): string {
-  return year === 0 ? text(t, "costProjection.projection.now", "Now") : fill(text(t, "costProjection.projection.year", ""), { number: year });
+  return year === 0 ? text(t, "costProjection.projection.now") : fill(text(t, "costProjection.projection.year"), { number: year });
 }
 
 function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<number, string>>) {
@@ -23,8 +23,8 @@ function ProjectionTooltip({ active, payload }: Partial<TooltipContentProps<numb
   return (
     <div className="rounded-lg border border-border bg-card p-3 text-sm text-card-foreground shadow-md">
       <p className="mb-1 font-semibold">{pointName(t, point.year)}</p>
-      <p>{`${text(t, "costProjection.monthly", "")}: ${formatCurrency(point.monthlyTotal)}`}</p>
-      <p>{`${text(t, "costProjection.yearly", "")}: ${formatCurrency(point.yearlyTotal)}`}</p>
+      <p>{`${text(t, "costProjection.monthly")}: ${formatCurrency(point.monthlyTotal)}`}</p>
+      <p>{`${text(t, "costProjection.yearly")}: ${formatCurrency(point.yearlyTotal)}`}</p>
     </div>
   );
 }

@@ -151,13 +151,13 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
     sharedCount === 0
       ? undefined
       : sharedCount === 1
-        ? fill(text(t, "subscriptions.card.sharedWith.one", "Shared with {count} person"), { count: sharedCount })
-        : fill(text(t, "subscriptions.card.sharedWith.other", "Shared with {count} people"), { count: sharedCount });
+        ? fill(text(t, "subscriptions.card.sharedWith.one"), { count: sharedCount })
+        : fill(text(t, "subscriptions.card.sharedWith.other"), { count: sharedCount });
 
-  const viewResultLabel = text(t, "subscriptions.card.viewROI", "View happiness score");
-  const editLabel = text(t, "subscriptions.card.actions.edit", "Edit subscription");
-  const deleteLabel = text(t, "subscriptions.card.actions.delete", "Delete subscription");
-  const cancelLabel = text(t, "organize.card.cancel", "Mark as cancelled");
+  const viewResultLabel = text(t, "subscriptions.card.viewROI");
+  const editLabel = text(t, "subscriptions.card.actions.edit");
+  const deleteLabel = text(t, "subscriptions.card.actions.delete");
+  const cancelLabel = text(t, "organize.card.cancel");
   const notes = notesOf(subscription);
   const manageLink = manageLinkOf(subscription);
   const paymentMethod = typeof subscription.paymentMethod === "string" && subscription.paymentMethod.trim() !== "" ? subscription.paymentMethod : undefined;
@@ -204,12 +204,12 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
               {sharedText && <p className="mt-1 text-xs text-muted-foreground">{sharedText}</p>}
               {paymentMethod && (
                 <p dir="auto" className="mt-1 text-xs text-muted-foreground [overflow-wrap:anywhere]">
-                  {fill(text(t, "organize.card.paidWith", "Paid with {method}"), { method: paymentMethod })}
+                  {fill(text(t, "organize.card.paidWith"), { method: paymentMethod })}
                 </p>
               )}
               {endsLater(subscription, today) && (
                 <p className="mt-1 text-xs font-medium text-warning" data-testid="card-ends">
-                  {fill(text(t, "checks.endsOn", "Ends on {date}"), { date: formatLongDate(parseDay(subscription.cancelledAt as string), language) })}
+                  {fill(text(t, "checks.endsOn"), { date: formatLongDate(parseDay(subscription.cancelledAt as string), language) })}
                 </p>
               )}
             </div>
@@ -220,14 +220,14 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
             </p>
             {shareShown && (
               <p className="text-xs font-medium text-muted-foreground" data-testid="card-share">
-                {fill(text(t, "organize.card.myShare", "My share: {amount}"), { amount: formatBilled(subscription, myShareOf(subscription), money, language) })}
+                {fill(text(t, "organize.card.myShare"), { amount: formatBilled(subscription, myShareOf(subscription), money, language) })}
               </p>
             )}
             <p className="mt-1 flex items-center justify-end gap-1 text-xs text-muted-foreground">
               <Calendar className="size-3" aria-hidden />
               {/* Marked for the kept first screen, which brings the distance up to date before the app loads. */}
               <span {...{ [BILLING_DISTANCE_ATTRIBUTE]: "" }}>
-                {text(t, "subscriptions.card.nextBilling", "Next billing")}: {distance ?? "—"}
+                {text(t, "subscriptions.card.nextBilling")}: {distance ?? "—"}
               </span>
             </p>
           </div>
@@ -255,7 +255,7 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
         {trial.kind === "ended" && (
           <div data-testid="trial-banner" data-tone="neutral" className="mt-3 rounded-lg border border-border bg-muted/60 p-3 text-sm text-muted-foreground">
             <p className="font-medium">
-              {fill(text(t, "subscriptions.card.trialEndedOn", "Trial ended on {date}"), { date: formatLongDate(trial.endDay, language) })}
+              {fill(text(t, "subscriptions.card.trialEndedOn"), { date: formatLongDate(trial.endDay, language) })}
             </p>
           </div>
         )}
@@ -276,22 +276,22 @@ function SubscriptionCardView({ subscription, onEdit, onDelete, onCancel, happin
               href={manageLink}
               target="_blank"
               rel="noopener noreferrer"
-              title={fill(text(t, "organize.card.manageLabel", "Open the website of {name}"), { name })}
+              title={fill(text(t, "organize.card.manageLabel"), { name })}
               onClick={(event) => {
                 event.preventDefault();
                 links.openExternal(manageLink);
               }}
             >
               <ExternalLink aria-hidden />
-              {text(t, "organize.card.manage", "Manage")}
+              {text(t, "organize.card.manage")}
               <span className="sr-only"> {name}</span>
             </a>
           )}
           {comparable && (
             <Button variant="outline" size="sm" aria-expanded={comparisonShown} onClick={() => setComparisonShown((shown) => !shown)}>
               {comparisonShown
-                ? text(t, "subscriptions.card.hideComparison", "Hide Comparison")
-                : text(t, "subscriptions.card.comparePrice", "Compare Prices")}
+                ? text(t, "subscriptions.card.hideComparison")
+                : text(t, "subscriptions.card.comparePrice")}
             </Button>
           )}
           <Button variant="ghost" size="icon" title={editLabel} aria-label={editLabel} onClick={() => onEdit(id)}>

@@ -1,6 +1,7 @@
 import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from "react";
 import { Activity, ChevronDown, ChevronUp } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, text } from "@/i18n/text";
 import { formatCurrency, getBudget, type CostOptions, type Subscription } from "@/store";
 import { Card, CardContent } from "@/ui/card";
@@ -87,7 +88,7 @@ function SubscriptionHealthView({ subscriptions, costs = WHOLE_PRICES, defaultEx
           <span className={cn("flex size-10 items-center justify-center rounded-full", COLOUR_TINT[colour])}>
             <Activity className={cn("size-5", COLOUR_TEXT[colour])} aria-hidden="true" />
           </span>
-          <span className="flex-1 font-medium">{text(t, "subscriptionHealth.score", "Health Score")}</span>
+          <span className="flex-1 font-medium">{siteText(t, "health.collapsed.label")}</span>
           <span className={cn("text-lg font-bold", COLOUR_TEXT[colour])}>{scoreText}</span>
           <ChevronDown className="size-5 text-muted-foreground" aria-hidden="true" />
         </button>
@@ -97,32 +98,32 @@ function SubscriptionHealthView({ subscriptions, costs = WHOLE_PRICES, defaultEx
 
   const budget = getBudget();
   const { spent, remaining } = budgetSpend(subscriptions, budget, costs);
-  const chartTitle = text(t, "subscriptionHealth.budgetChart.title", "");
+  const chartTitle = text(t, "subscriptionHealth.budgetChart.title");
   const slices = [
-    { name: text(t, "subscriptionHealth.budgetChart.spent", ""), value: spent },
-    { name: text(t, "subscriptionHealth.budgetChart.remaining", ""), value: remaining },
+    { name: text(t, "subscriptionHealth.budgetChart.spent"), value: spent },
+    { name: text(t, "subscriptionHealth.budgetChart.remaining"), value: remaining },
   ];
-  const overlapTemplate = text(t, "subscriptionHealth.alerts.overlappingServices", "Overlapping {category} services: {services}");
+  const overlapTemplate = siteText(t, "health.overlappingServices");
 
   return (
     <Card>
       <button type="button" aria-expanded={true} onClick={() => setExpanded(false)} className="flex w-full cursor-pointer items-center gap-3 rounded-t-xl p-4 text-left">
         <Activity className={cn("size-6", COLOUR_TEXT[colour])} aria-hidden="true" />
-        <span className="flex-1 text-lg font-semibold">{text(t, "subscriptionHealth.title", "Subscription Health")}</span>
+        <span className="flex-1 text-lg font-semibold">{siteText(t, "health.title")}</span>
         <span className={cn("text-lg font-bold", COLOUR_TEXT[colour])}>{scoreText}</span>
         <ChevronUp className="size-5 text-muted-foreground" aria-hidden="true" />
       </button>
       <CardContent className="flex flex-col gap-4">
-        <Progress value={score} aria-label={text(t, "subscriptionHealth.title", "Subscription Health")} />
+        <Progress value={score} aria-label={siteText(t, "health.title")} />
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-          <Tile heading={text(t, "subscriptionHealth.metrics.monthlySpend", "Monthly Spend")}>
+          <Tile heading={text(t, "subscriptionHealth.metrics.monthlySpend")}>
             <p className="text-xl font-semibold">{formatCurrency(metrics.monthlyBurn)}</p>
           </Tile>
-          <Tile heading={text(t, "subscriptionHealth.metrics.savingsPotential", "Potential Savings")}>
+          <Tile heading={siteText(t, "health.savingsPotential")}>
             <p className="text-xl font-semibold">{formatCurrency(metrics.savingsPotential)}</p>
           </Tile>
           {metrics.duplicateServices.length > 0 && (
-            <Tile heading={text(t, "subscriptionHealth.metrics.duplicateServices", "Duplicate Services")}>
+            <Tile heading={text(t, "subscriptionHealth.metrics.duplicateServices")}>
               {/* Lists the user's own names, which may be one long word. */}
               <ul className="flex flex-col gap-1 text-sm [overflow-wrap:anywhere]">
                 {metrics.overlappingServices.map(({ category, services }) => (
@@ -131,7 +132,7 @@ function SubscriptionHealthView({ subscriptions, costs = WHOLE_PRICES, defaultEx
               </ul>
             </Tile>
           )}
-          <Tile heading={text(t, "subscriptionHealth.metrics.categoryDistribution", "Category Distribution")} className="sm:col-span-2">
+          <Tile heading={text(t, "subscriptionHealth.metrics.categoryDistribution")} className="sm:col-span-2">
             <ul className="grid grid-cols-1 gap-x-6 gap-y-1 text-sm sm:grid-cols-2">
               {[...metrics.categoryDistribution].map(([category, sum]) => (
                 <li key={category} className="flex justify-between gap-2">

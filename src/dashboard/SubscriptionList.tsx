@@ -80,7 +80,7 @@ function SubscriptionListView({ subscriptions, onEdit, onDelete, onCancel, unrea
 
   return (
     <KeepDrawnContext value={hold}>
-      <ul ref={listRef} className="flex flex-col gap-4" aria-label={text(t, "organize.listLabel", "Subscriptions")} data-card-list="subscriptions">
+      <ul ref={listRef} className="flex flex-col gap-4" aria-label={text(t, "organize.listLabel")} data-card-list="subscriptions">
         {parts.map((part) => {
           if (part.kind === "gap") {
             // The place of the cards put away; nothing in it to read or reach, but their names to find.

@@ -136,15 +136,15 @@ export function TimelineView({ subscriptions, now }: TimelineViewProps) {
   });
 
   return (
-    <section className="flex flex-col gap-4" aria-label={text(t, "index.timeline", "Timeline")}>
+    <section className="flex flex-col gap-4" aria-label={text(t, "index.timeline")}>
       <div className="flex items-center justify-between gap-2">
-        <Button variant="outline" size="icon" aria-label={text(t, "index.previousMonth", "Previous month")} onClick={() => setAnchor((current) => moveAnchor(current, -1))}>
+        <Button variant="outline" size="icon" aria-label={text(t, "index.previousMonth")} onClick={() => setAnchor((current) => moveAnchor(current, -1))}>
           <ChevronLeft aria-hidden="true" />
         </Button>
         <h3 className="text-lg font-semibold" aria-live="polite">
           {format(anchor, "MMMM yyyy")}
         </h3>
-        <Button variant="outline" size="icon" aria-label={text(t, "index.nextMonth", "Next month")} onClick={() => setAnchor((current) => moveAnchor(current, 1))}>
+        <Button variant="outline" size="icon" aria-label={text(t, "index.nextMonth")} onClick={() => setAnchor((current) => moveAnchor(current, 1))}>
           <ChevronRight aria-hidden="true" />
         </Button>
       </div>

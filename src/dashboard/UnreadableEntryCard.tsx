@@ -17,9 +17,9 @@ export function UnreadableEntryCard({ entry, onDelete }: UnreadableEntryCardProp
     <Card className="flex flex-wrap items-center gap-3 border-dashed p-4" data-testid="unreadable-entry">
       <FileWarning className="size-5 shrink-0 text-muted-foreground" aria-hidden />
       <div className="min-w-0 flex-[1_1_12rem]">
-        <h3 className="text-sm font-semibold">{text(t, "subscriptions.unreadable.title", "This entry could not be read")}</h3>
+        <h3 className="text-sm font-semibold">{text(t, "subscriptions.unreadable.title")}</h3>
         <p className="text-xs text-muted-foreground">
-          {text(t, "subscriptions.unreadable.description", "Its stored data is damaged. The rest of your subscriptions are fine.")}
+          {text(t, "subscriptions.unreadable.description")}
         </p>
       </div>
       <Button
@@ -29,7 +29,7 @@ export function UnreadableEntryCard({ entry, onDelete }: UnreadableEntryCardProp
         onClick={() => onDelete(entry)}
       >
         <Trash2 aria-hidden />
-        {text(t, "subscriptions.unreadable.delete", "Delete entry")}
+        {text(t, "subscriptions.unreadable.delete")}
       </Button>
     </Card>
   );

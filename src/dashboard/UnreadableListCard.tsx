@@ -17,18 +17,14 @@ export function UnreadableListCard() {
   return (
     <Card className="flex flex-col items-center gap-4 px-6 py-12 text-center" data-testid="unreadable-list">
       <h2 className="text-xl font-semibold" tabIndex={-1} data-focus-landing="subscriptions">
-        {text(t, "checks.unreadableList.title", "Your subscription list can't be read")}
+        {text(t, "checks.unreadableList.title")}
       </h2>
       <p className="max-w-md text-sm text-muted-foreground">
-        {text(
-          t,
-          "checks.unreadableList.description",
-          "The saved list is damaged, so nothing can be shown. Nothing was changed: you can bring your list back from a backup in Settings → Restore from backup.",
-        )}
+        {text(t, "checks.unreadableList.description")}
       </p>
       <Link to="/settings" className={buttonClass({ size: "lg" })}>
         <Settings aria-hidden />
-        <span>{text(t, "checks.unreadableList.openSettings", "Open Settings")}</span>
+        <span>{text(t, "checks.unreadableList.openSettings")}</span>
       </Link>
     </Card>
   );

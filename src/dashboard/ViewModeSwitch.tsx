@@ -15,7 +15,7 @@ export function ViewModeSwitch({ viewMode, onViewModeChange }: ViewModeSwitchPro
     <div className="flex items-center gap-2">
       <Button size="sm" variant={viewMode === "list" ? "default" : "outline"} aria-pressed={viewMode === "list"} onClick={() => onViewModeChange("list")}>
         <List aria-hidden="true" />
-        {text(t, "index.list", "List")}
+        {text(t, "index.list")}
       </Button>
       <Button
         size="sm"
@@ -24,7 +24,7 @@ export function ViewModeSwitch({ viewMode, onViewModeChange }: ViewModeSwitchPro
         onClick={() => onViewModeChange("timeline")}
       >
         <CalendarDays aria-hidden="true" />
-        {text(t, "index.timeline", "Timeline")}
+        {text(t, "index.timeline")}
       </Button>
     </div>
   );

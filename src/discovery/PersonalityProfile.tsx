@@ -6,7 +6,6 @@ import { useLanguage } from "@/i18n/LanguageProvider";
 import { text } from "@/i18n/text";
 import { activeSubscriptions, getSubscriptions } from "@/store";
 import { Button } from "@/ui/button";
-import { entry } from "./catalogText";
 import { PersonalityProfileCard } from "./PersonalityProfileCard";
 
 export default function PersonalityProfile() {
@@ -19,10 +18,10 @@ export default function PersonalityProfile() {
   return (
     <main className="mx-auto grid max-w-2xl gap-6 p-4 pb-[max(1.5rem,env(safe-area-inset-bottom))] pt-[max(1rem,env(safe-area-inset-top))] sm:p-6">
       <header className="flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back", "Back")} onClick={() => navigate("/")}>
+        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back")} onClick={() => navigate("/")}>
           <ArrowLeft aria-hidden />
         </Button>
-        <h1 className="text-2xl font-semibold tracking-tight">{entry(t, "personalityProfile.title")}</h1>
+        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "personalityProfile.title")}</h1>
       </header>
       <PersonalityProfileCard subscriptions={subscriptions} />
     </main>

@@ -3,7 +3,7 @@ import { useMemo, useState, type ComponentType } from "react";
 import { useNavigate } from "react-router-dom";
 import { Crown, Info, Leaf, Library, PiggyBank, Share2, Sparkles, type LucideProps } from "lucide-react";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import type { TextCatalog } from "@/i18n/text";
+import { text, type TextCatalog } from "@/i18n/text";
 import { clipboard } from "@/platform/clipboard";
 import { shareSheet } from "@/platform/share";
 import type { Subscription } from "@/store";
@@ -13,7 +13,6 @@ import { cn } from "@/ui/cn";
 import { Progress } from "@/ui/progress";
 import { toast } from "@/ui/toast";
 import { Tooltip, TooltipContent, TooltipTrigger } from "@/ui/tooltip";
-import { entry } from "./catalogText";
 import { calculatePersonality, displayScore, PERSONALITY_TYPES, PersonalityType, shownScore, traitPath, type TraitScore } from "./personality";
 import { PERSONALITY_COLORS } from "./personalityColors";
 
@@ -34,7 +33,7 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
   const { t } = useLanguage();
   const navigate = useNavigate();
   const result = useMemo(() => (subscriptions.length > 0 ? calculatePersonality(subscriptions) : null), [subscriptions]);
-  const title = entry(t, "personalityProfile.traits.title");
+  const title = text(t, "personalityProfile.traits.title");
 
   if (!result) {
     return (
@@ -44,24 +43,24 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
         </CardHeader>
         <CardContent className="grid justify-items-center gap-4 text-center">
           <Sparkles className="size-10 text-muted-foreground" aria-hidden />
-          <p className="text-sm text-muted-foreground">{entry(t, "personalityProfile.noSubscriptions.message")}</p>
-          <Button onClick={() => navigate("/add-subscription")}>{entry(t, "personalityProfile.noSubscriptions.addButton")}</Button>
+          <p className="text-sm text-muted-foreground">{text(t, "personalityProfile.noSubscriptions.message")}</p>
+          <Button onClick={() => navigate("/add-subscription")}>{text(t, "personalityProfile.noSubscriptions.addButton")}</Button>
         </CardContent>
       </Card>
     );
   }
 
   const primary = result.primaryType;
-  const primaryHeader = entry(t, traitPath(primary, "header"));
-  const primaryDescription = entry(t, traitPath(primary, "description"));
+  const primaryHeader = text(t, traitPath(primary, "header"));
+  const primaryDescription = text(t, traitPath(primary, "description"));
   const colors = PERSONALITY_COLORS[primary];
   const PrimaryIcon = TYPE_ICONS[primary];
 
   // A dismissed share sheet counts as a failure too, as the share sheet reports it so.
   const share = userAction(
-    { location: "PersonalityProfileCard share", toast: { description: entry(t, "personalityProfile.share.error"), duration: SHARE_TOAST_MS } },
+    { location: "PersonalityProfileCard share", toast: { description: text(t, "personalityProfile.share.error"), duration: SHARE_TOAST_MS } },
     async () => {
-      const shareTitle = entry(t, "personalityProfile.share.title");
+      const shareTitle = text(t, "personalityProfile.share.title");
       const shareText = `I'm a ${primaryHeader}! ${primaryDescription}`;
       const url = window.location.href;
       const content = { title: shareTitle, text: shareText, url };
@@ -69,7 +68,7 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
         await shareSheet.share(content);
       } else {
         await clipboard.writeText(`${shareTitle}\n${shareText}\n${url}`);
-        toast({ description: entry(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });
+        toast({ description: text(t, "personalityProfile.share.copySuccess"), duration: SHARE_TOAST_MS });
       }
     },
   );
@@ -80,7 +79,7 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
         <CardTitle>{title}</CardTitle>
         <Button variant="outline" size="sm" onClick={() => void share()}>
           <Share2 aria-hidden />
-          {entry(t, "personalityProfile.share.button")}
+          {text(t, "personalityProfile.share.button")}
         </Button>
       </CardHeader>
       <CardContent className="grid gap-6">
@@ -98,11 +97,11 @@ export function PersonalityProfileCard({ subscriptions }: PersonalityProfileCard
 
         <section aria-labelledby="personality-recommendations" className="grid gap-2">
           <h3 id="personality-recommendations" className="font-semibold">
-            {entry(t, "personalityProfile.recommendations")}
+            {text(t, "personalityProfile.recommendations")}
           </h3>
           <ul className="list-disc space-y-1 pl-5 text-sm">
             {result.traits[primary].recommendationsKeys.map((key) => (
-              <li key={key}>{entry(t, key)}</li>
+              <li key={key}>{text(t, key)}</li>
             ))}
           </ul>
         </section>
@@ -123,7 +122,7 @@ function TraitRows({ t, traits }: { t: TextCatalog; traits: Record<PersonalityTy
   return (
     <div className="grid gap-4">
       {PERSONALITY_TYPES.map((type) => {
-        const header = entry(t, traitPath(type, "header"));
+        const header = text(t, traitPath(type, "header"));
         const score = traits[type].score;
         return (
           <div key={type} role="group" aria-label={header} className="grid gap-2">
@@ -155,7 +154,7 @@ function TraitRows({ t, traits }: { t: TextCatalog; traits: Record<PersonalityTy
                       if (!target?.closest(`[${INFO_ATTRIBUTE}]`)) setOpenTip(null);
                     }}
                   >
-                    {entry(t, traits[type].descriptionKey)}
+                    {text(t, traits[type].descriptionKey)}
                   </TooltipContent>
                 </Tooltip>
               </div>

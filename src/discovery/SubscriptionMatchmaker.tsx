@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { ArrowRight, Sparkles } from "lucide-react";
 import { ServiceCatalog, type CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, groupKeys, text, type TextCatalog } from "@/i18n/text";
 import { activeSubscriptions, formatCurrency, getSubscriptions } from "@/store";
 import { formatDay } from "@/lib/dates";
@@ -13,7 +14,6 @@ import { readAmount } from "@/lib/money";
 import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
-import { entry } from "./catalogText";
 import { DEFAULT_PREFERENCES, hasService, ownedServices, readBudget, scoreMatches, type MatchPreferences, type MatchResult } from "./matchmaker";
 
 export interface SubscriptionMatchmakerProps {
@@ -67,16 +67,16 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <Sparkles className="size-5 text-primary" aria-hidden />
-            {text(t, "matchmaker.title", "Subscription Matchmaker")}
+            {text(t, "matchmaker.title")}
           </DialogTitle>
           <DialogDescription>
-            {text(t, "matchmaker.description", "Find your perfect subscription match based on your preferences.")}
+            {siteText(t, "matchmaker.description")}
           </DialogDescription>
         </DialogHeader>
 
         {step === 1 && (
           <div className="grid gap-4">
-            <p className="text-sm font-medium">{text(t, "matchmaker.lookingFor", "What are you looking for?")}</p>
+            <p className="text-sm font-medium">{text(t, "matchmaker.lookingFor")}</p>
             <RadioGroup
               value={preferences.category}
               onValueChange={(category) => setPreferences((current) => ({ ...current, category }))}
@@ -87,25 +87,25 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
                   <div key={key} className="flex items-center gap-3">
                     <RadioGroupItem value={key} id={id} />
                     <Label htmlFor={id} className="cursor-pointer font-normal">
-                      {text(t, `matchmaker.categories.${key}`, key)}
+                      {text(t, `matchmaker.categories.${key}`)}
                     </Label>
                   </div>
                 );
               })}
             </RadioGroup>
-            <Button onClick={() => setStep(2)}>{text(t, "onboarding.buttons.continue", "Continue")}</Button>
+            <Button onClick={() => setStep(2)}>{text(t, "onboarding.buttons.continue")}</Button>
           </div>
         )}
 
         {step === 2 && (
           <div className="grid gap-4">
             <div className="grid gap-2">
-              <Label htmlFor={budgetId}>{text(t, "matchmaker.budget.label", "Budget")}</Label>
+              <Label htmlFor={budgetId}>{siteText(t, "matchmaker.budget.label")}</Label>
               <MoneyInput
                 id={budgetId}
                 value={budgetText}
                 texts={amountFieldTexts(t)}
-                placeholder={text(t, "matchmaker.budget.placeholder", "Enter your monthly budget")}
+                placeholder={text(t, "matchmaker.budget.placeholder")}
                 onValueChange={(fieldText) => {
                   setBudgetText(fieldText);
                   setPreferences((current) => ({ ...current, budget: readBudget(fieldText) }));
@@ -114,7 +114,7 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
             </div>
             {/* A budget the field refuses is not searched with as if it were none. */}
             <Button className="w-full" disabled={readAmount(budgetText).kind === "refused"} onClick={findMatches}>
-              {text(t, "matchmaker.findMatches", "Find My Matches")}
+              {siteText(t, "matchmaker.findMatches")}
             </Button>
           </div>
         )}
@@ -122,7 +122,7 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
         {step === 3 && (
           <div className="grid gap-4">
             <p className="text-sm text-muted-foreground">
-              {text(t, "matchmaker.results.description", "Here are your personalized subscription matches:")}
+              {siteText(t, "matchmaker.results.description")}
             </p>
             {results.map((result) => {
               const service = findService(result.name);
@@ -132,7 +132,7 @@ export function SubscriptionMatchmaker({ open, onOpenChange, onSelect }: Subscri
               );
             })}
             <Button variant="outline" className="w-full" onClick={() => setStep(1)}>
-              {entry(t, "matchmaker.results.startOver")}
+              {text(t, "matchmaker.results.startOver")}
             </Button>
           </div>
         )}
@@ -182,12 +182,12 @@ function MatchCard({ t, service, score, owned, onPick }: MatchCardProps) {
           <div className="h-full rounded-full bg-primary" style={{ width: `${Math.min(Math.max(score, 0), 100)}%` }} />
         </div>
         <div className="flex items-center justify-between gap-2">
-          <span className="text-xs text-muted-foreground">{fill(entry(t, "matchmaker.results.matchScore"), { score })}</span>
+          <span className="text-xs text-muted-foreground">{fill(text(t, "matchmaker.results.matchScore"), { score })}</span>
           {owned ? (
-            <Badge variant="secondary">{text(t, "checks.youHaveThis", "You have this")}</Badge>
+            <Badge variant="secondary">{text(t, "checks.youHaveThis")}</Badge>
           ) : (
             <Button size="sm">
-              {entry(t, "matchmaker.results.selectButton")}
+              {text(t, "matchmaker.results.selectButton")}
               <ArrowRight aria-hidden />
             </Button>
           )}

@@ -176,7 +176,7 @@ export function HappinessSurveyDialog({ subscription, open, onOpenChange }: Happ
               Submit Feedback
             </Button>
             <Button variant="ghost" className="w-full" onClick={() => void stopAsking()}>
-              {text(t, "surveys.dontAskAgain", "Don't ask about this one again")}
+              {text(t, "surveys.dontAskAgain")}
             </Button>
           </div>
         </form>

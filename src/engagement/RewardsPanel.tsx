@@ -1,5 +1,6 @@
 import { memo, useEffect } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { text } from "@/i18n/text";
 import { crashReports } from "@/telemetry/reporting";
 import { Card, CardContent, CardHeader, CardTitle } from "@/ui/card";
@@ -22,34 +23,34 @@ function shown(value: unknown): string {
 
 function RewardsBody({ rewards }: { rewards: DeepReadonly<UserRewards> }) {
   const { t } = useLanguage();
-  const badgesTitle = text(t, "rewards.badges.title", "Badges");
-  const achievementsTitle = text(t, "rewards.achievements.title", "Achievements");
+  const badgesTitle = text(t, "rewards.badges.title");
+  const achievementsTitle = text(t, "rewards.achievements.title");
   return (
     <CardContent className="grid gap-5">
       <div className="grid grid-cols-2 gap-3">
         <div className="rounded-lg bg-muted p-3">
-          <p className="text-xs text-muted-foreground">{text(t, "rewards.points", "Points")}</p>
+          <p className="text-xs text-muted-foreground">{text(t, "rewards.points")}</p>
           <p className="text-2xl font-bold" data-testid="rewards-points">
             {shown(rewards.points)}
           </p>
         </div>
         <div className="rounded-lg bg-muted p-3">
-          <p className="text-xs text-muted-foreground">{text(t, "rewards.currentStreak", "Current Streak")}</p>
+          <p className="text-xs text-muted-foreground">{text(t, "rewards.currentStreak")}</p>
           <p className="text-2xl font-bold" data-testid="rewards-streak">
-            {`🔥 ${shown(rewards.currentStreak)} ${text(t, "rewards.streakDays", "days")}`}
+            {`🔥 ${shown(rewards.currentStreak)} ${text(t, "rewards.streakDays")}`}
           </p>
         </div>
       </div>
 
       <p className={cn("rounded-lg p-3 text-sm", toneSurface({ tone: "warning" }))}>
-        {text(t, "rewards.dailyCheckInTip", "Tip: Check in daily for rewards")}
+        {siteText(t, "rewards.dailyCheckInTip")}
       </p>
 
       <section className="grid gap-2" aria-label={badgesTitle}>
         <div className="flex items-center gap-1">
           <h4 className="font-semibold">{badgesTitle}</h4>
           <InfoPopover label={badgesTitle}>
-            <p>{text(t, "rewards.badges.tooltip", "Badges are earned by completing tasks")}</p>
+            <p>{siteText(t, "rewards.badges.tooltip")}</p>
           </InfoPopover>
         </div>
         {rewards.badges.length > 0 && (
@@ -74,7 +75,7 @@ function RewardsBody({ rewards }: { rewards: DeepReadonly<UserRewards> }) {
         <div className="flex items-center gap-1">
           <h4 className="font-semibold">{achievementsTitle}</h4>
           <InfoPopover label={achievementsTitle}>
-            <p>{text(t, "rewards.achievements.tooltip", "Achievements are earned by completing tasks")}</p>
+            <p>{siteText(t, "rewards.achievements.tooltip")}</p>
           </InfoPopover>
         </div>
         {rewards.achievements.map((achievement, index) => (
@@ -108,8 +109,8 @@ export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPan
     void crashReports.recordError(state.error, { location: "RewardsPanel loadRewards" });
   }, [state]);
 
-  const title = text(t, "rewards.title", "Your Rewards");
-  const infoTitle = text(t, "rewards.infoCard.title", "How Rewards Work");
+  const title = text(t, "rewards.title");
+  const infoTitle = text(t, "rewards.infoCard.title");
   return (
     <Card className={cn("h-fit", className)} data-testid="rewards-panel">
       <CardHeader className="flex-row items-center justify-between">
@@ -117,10 +118,10 @@ export const RewardsPanel = memo(function RewardsPanel({ className }: RewardsPan
         <InfoPopover label={infoTitle}>
           <h4 className="mb-2 font-semibold">{infoTitle}</h4>
           <ul className="list-disc space-y-1 pl-4 text-muted-foreground">
-            <li>{text(t, "rewards.infoCard.dailyPoints", "Earn 10 points for daily app usage")}</li>
-            <li>{text(t, "rewards.infoCard.savingsPoints", "Get 1 point for every dollar saved on subscriptions")}</li>
-            <li>{text(t, "rewards.infoCard.streak", "Maintain your streak by checking in daily")}</li>
-            <li>{text(t, "rewards.infoCard.badges", "Earn badges by completing tasks")}</li>
+            <li>{text(t, "rewards.infoCard.dailyPoints")}</li>
+            <li>{text(t, "rewards.infoCard.savingsPoints")}</li>
+            <li>{text(t, "rewards.infoCard.streak")}</li>
+            <li>{siteText(t, "rewards.infoCard.badges")}</li>
           </ul>
         </InfoPopover>
       </CardHeader>

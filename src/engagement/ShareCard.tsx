@@ -20,22 +20,22 @@ function ShareCardView({ onDirectShare, onCopyLink, onRateApp, className }: Shar
   return (
     <Card className={cn("text-center", className)} data-testid="share-card">
       <CardContent className="grid justify-items-center gap-3 pt-5">
-        <h3 className="text-lg font-semibold">{text(t, "share.spread_the_word", "Love using Kestrova?")}</h3>
+        <h3 className="text-lg font-semibold">{text(t, "share.spread_the_word")}</h3>
         <p className="max-w-md text-sm text-muted-foreground">
-          {text(t, "share.if_you_enjoy_using", "Share with friends and help them save money on subscriptions too!")}
+          {text(t, "share.if_you_enjoy_using")}
         </p>
         <div className="flex flex-wrap justify-center gap-2">
           <Button className={WHATSAPP_BUTTON_CLASS} onClick={onDirectShare}>
             <MessageCircle aria-hidden />
-            {text(t, "share.share_with_friends", "Share with friends")}
+            {text(t, "share.share_with_friends")}
           </Button>
           <Button variant="outline" onClick={onCopyLink}>
             <Copy aria-hidden />
-            {text(t, "share.copy_link", "Copy link")}
+            {text(t, "share.copy_link")}
           </Button>
           <Button variant="outline" onClick={onRateApp}>
             <Star aria-hidden />
-            {text(t, "share.rate_app", "Rate App")}
+            {text(t, "share.rate_app")}
           </Button>
         </div>
       </CardContent>

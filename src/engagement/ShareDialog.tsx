@@ -31,17 +31,17 @@ const handleCopyLink = userAction(
 export function ShareDialog({ open, onOpenChange }: ShareDialogProps) {
   const { t } = useLanguage();
   const features = [
-    { icon: PiggyBank, label: text(t, "share.features.saveMoney", "Save Money") },
-    { icon: Bell, label: text(t, "share.features.trackTrials", "Track Trials") },
-    { icon: ShieldCheck, label: text(t, "share.features.neverOverpay", "Never Overpay") },
+    { icon: PiggyBank, label: text(t, "share.features.saveMoney") },
+    { icon: Bell, label: text(t, "share.features.trackTrials") },
+    { icon: ShieldCheck, label: text(t, "share.features.neverOverpay") },
   ];
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="max-w-md">
         <DialogHeader className="pr-0 sm:text-center">
-          <DialogTitle>{text(t, "share.title", "Share Kestrova with Friends!")}</DialogTitle>
+          <DialogTitle>{text(t, "share.title")}</DialogTitle>
           <DialogDescription>
-            {text(t, "share.description", "Help your friends discover Kestrova and start saving money on their subscriptions")}
+            {text(t, "share.description")}
           </DialogDescription>
         </DialogHeader>
         <ul className="grid grid-cols-3 gap-2 rounded-xl bg-primary-soft p-3 text-center text-xs font-medium">
@@ -53,16 +53,16 @@ export function ShareDialog({ open, onOpenChange }: ShareDialogProps) {
           ))}
         </ul>
         <p className="text-center text-sm text-muted-foreground">
-          {text(t, "share.friendsHelpText", "Help your friends save money by sharing Kestrova with them!")}
+          {text(t, "share.friendsHelpText")}
         </p>
         <div className="grid gap-2">
           <Button className={WHATSAPP_BUTTON_CLASS} onClick={handleWhatsAppShare}>
             <MessageCircle aria-hidden />
-            {text(t, "share.buttons.whatsapp", "Share via WhatsApp")}
+            {text(t, "share.buttons.whatsapp")}
           </Button>
           <Button variant="outline" onClick={() => void handleCopyLink()}>
             <Copy aria-hidden />
-            {text(t, "share.buttons.copyLink", "Copy link to app")}
+            {text(t, "share.buttons.copyLink")}
           </Button>
         </div>
       </DialogContent>

@@ -4,6 +4,7 @@ import { ArrowLeft, FileSearch, Save } from "lucide-react";
 import { reportFailure, userAction, type FailurePlan } from "@/shared/userAction";
 import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
 import { useLanguage } from "@/i18n/LanguageProvider";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, text } from "@/i18n/text";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
@@ -20,7 +21,7 @@ import { addPerson, removePerson } from "./people";
 import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
-import { BILLING_CYCLES, CYCLE_FALLBACKS, buildNewSubscription, missingFields, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, buildNewSubscription, missingFields, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
 import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
@@ -233,9 +234,9 @@ export default function AddSubscription() {
     const missing = missingFields(form);
     if (missing.length > 0) {
       tellMissingFields(t, missing, {
-        name: { label: text(t, "addSubscription.name.label", "Service Name"), id: "add-name" },
-        price: { label: text(t, "addSubscription.price.label", "Price"), id: "add-price" },
-        date: { label: text(t, "addSubscription.nextBillingDate.label", "Next Billing Date"), id: "add-date" },
+        name: { label: siteText(t, "addScreen.name.label"), id: "add-name" },
+        price: { label: text(t, "addSubscription.price.label"), id: "add-price" },
+        date: { label: text(t, "addSubscription.nextBillingDate.label"), id: "add-date" },
       });
       reportRefusal(missing);
       return;
@@ -261,8 +262,8 @@ export default function AddSubscription() {
       reportFailure(error, {
         ...submitFailure(),
         toast: {
-          title: text(t, "addSubscription.validation.error.title", "Error adding subscription"),
-          description: text(t, "addSubscription.validation.error.description", "An unexpected error occurred. Please try again."),
+          title: text(t, "addSubscription.validation.error.title"),
+          description: text(t, "addSubscription.validation.error.description"),
         },
       });
       return;
@@ -270,8 +271,8 @@ export default function AddSubscription() {
 
     if (hasAddedBefore()) {
       toast({
-        title: text(t, "addSubscription.validation.success.title", "Subscription added"),
-        description: fill(text(t, "addSubscription.validation.success.description", "{name} has been added to your subscriptions."), { name }),
+        title: text(t, "addSubscription.validation.success.title"),
+        description: fill(text(t, "addSubscription.validation.success.description"), { name }),
       });
       // The focus leaves the form now, as it would when the form goes: taken away with it, the
       // browser restyles and lays out the page in the middle of drawing the dashboard.
@@ -302,7 +303,7 @@ export default function AddSubscription() {
 
   const cycleOptions = BILLING_CYCLES.map((cycle) => ({
     value: cycle,
-    label: text(t, `addSubscription.billingCycle.options.${cycle}`, CYCLE_FALLBACKS[cycle]),
+    label: text(t, `addSubscription.billingCycle.options.${cycle}`),
   }));
   const listVisible = showSuggestions && suggestions.length > 0;
 
@@ -343,25 +344,25 @@ export default function AddSubscription() {
   return (
     <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
       <header className="mb-6 flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back", "Back")} onClick={() => navigate("/")}>
+        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back")} onClick={() => navigate("/")}>
           <ArrowLeft aria-hidden />
         </Button>
-        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "addSubscription.title", "Add Subscription")}</h1>
+        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "addSubscription.title")}</h1>
       </header>
 
       <Button variant="outline" className="mb-4 w-full sm:w-auto" onClick={() => navigate(FIND_IN_STATEMENT_PATH, { state: { from: "/add-subscription" } })}>
         <FileSearch aria-hidden />
-        {text(t, "statements.findButton", "Find subscriptions in a bank statement")}
+        {text(t, "statements.findButton")}
       </Button>
 
       <Card>
         <CardHeader>
-          <CardTitle as="h2">{text(t, "addSubscription.newSubscription", "New Subscription")}</CardTitle>
+          <CardTitle as="h2">{text(t, "addSubscription.newSubscription")}</CardTitle>
         </CardHeader>
         <CardContent>
           <form className="space-y-5" onSubmit={onSubmit}>
             <div className="relative space-y-2">
-              <Label htmlFor="add-name">{text(t, "addSubscription.name.label", "Service Name")}</Label>
+              <Label htmlFor="add-name">{siteText(t, "addScreen.name.label")}</Label>
               <Input
                 id="add-name"
                 ref={nameInputRef}
@@ -371,7 +372,7 @@ export default function AddSubscription() {
                 autoComplete="off"
                 aria-controls={listVisible ? "add-name-suggestions" : undefined}
                 aria-autocomplete="list"
-                placeholder={text(t, "addSubscription.name.placeholder", "Enter service name")}
+                placeholder={siteText(t, "addScreen.name.placeholder")}
                 onChange={(event) => handleNameInput(event.target.value)}
                 onKeyDown={handleNameKeyDown}
                 onClick={() => {
@@ -382,7 +383,7 @@ export default function AddSubscription() {
                 <ul
                   id="add-name-suggestions"
                   ref={suggestionListRef}
-                  aria-label={text(t, "subscriptions.suggestions", "Suggestions")}
+                  aria-label={text(t, "subscriptions.suggestions")}
                   onKeyDown={(event) => {
                     closeListOnEscape(event);
                     moveThroughList(event);
@@ -418,33 +419,33 @@ export default function AddSubscription() {
             <div className="grid gap-5 sm:grid-cols-2">
               <div className="space-y-2">
                 <Label htmlFor="add-price">
-                  {text(t, "addSubscription.price.label", "Price")} ({billedIn ?? currencySymbol()})
+                  {text(t, "addSubscription.price.label")} ({billedIn ?? currencySymbol()})
                 </Label>
                 <MoneyInput
                   id="add-price"
                   required
                   value={price}
                   texts={amountFieldTexts(t, billedIn === undefined ? undefined : { currency: billedIn, language })}
-                  placeholder={text(t, "addSubscription.price.placeholder", "Enter price")}
+                  placeholder={siteText(t, "addScreen.price.placeholder")}
                   onValueChange={setPrice}
                 />
               </div>
               <div className="space-y-2">
-                <Label htmlFor="add-category">{text(t, "addSubscription.category.label", "Category")}</Label>
+                <Label htmlFor="add-category">{text(t, "addSubscription.category.label")}</Label>
                 <OptionSelect id="add-category" value={category} onValueChange={setCategory} options={categoryOptions(t)} />
               </div>
               <div className="space-y-2">
-                <Label htmlFor="add-cycle">{text(t, "addSubscription.billingCycle.label", "Billing Cycle")}</Label>
+                <Label htmlFor="add-cycle">{text(t, "addSubscription.billingCycle.label")}</Label>
                 <OptionSelect id="add-cycle" value={billingCycle} onValueChange={(value) => setBillingCycle(value as BillingCycle)} options={cycleOptions} />
               </div>
               <div className="space-y-2">
-                <Label id="add-date-label">{text(t, "addSubscription.nextBillingDate.label", "Next Billing Date")}</Label>
+                <Label id="add-date-label">{text(t, "addSubscription.nextBillingDate.label")}</Label>
                 <DatePickerField
                   id="add-date"
                   labelId="add-date-label"
                   date={nextBillingDate}
                   onChange={setNextBillingDate}
-                  placeholder={text(t, "addSubscription.nextBillingDate.placeholder", "Pick a date")}
+                  placeholder={text(t, "addSubscription.nextBillingDate.placeholder")}
                 />
               </div>
             </div>
@@ -452,24 +453,24 @@ export default function AddSubscription() {
             <div className="space-y-3">
               <div className="flex items-center gap-2">
                 <Checkbox id="add-free-trial" checked={freeTrial} onCheckedChange={(checked) => setFreeTrial(checked === true)} />
-                <Label htmlFor="add-free-trial">{text(t, "addSubscription.freeTrial.available", "Free Trial Available")}</Label>
+                <Label htmlFor="add-free-trial">{siteText(t, "addScreen.freeTrial.available")}</Label>
               </div>
               {freeTrial && (
                 <div className="space-y-3 rounded-lg border border-border bg-inset p-3">
                   <div className="space-y-2">
-                    <Label htmlFor="add-trial-duration">{text(t, "addSubscription.freeTrial.duration.label", "Trial Duration (days)")}</Label>
+                    <Label htmlFor="add-trial-duration">{text(t, "addSubscription.freeTrial.duration.label")}</Label>
                     <TrialDaysInput
                       id="add-trial-duration"
                       t={t}
                       required
                       value={trialDuration}
-                      placeholder={text(t, "addSubscription.freeTrial.duration.placeholder", "Enter number of days")}
+                      placeholder={siteText(t, "addScreen.freeTrial.duration.placeholder")}
                       onChange={setTrialDuration}
                     />
                   </div>
                   <div className="flex items-center gap-2">
                     <Checkbox id="add-start-now" checked={startTrialNow} onCheckedChange={(checked) => setStartTrialNow(checked === true)} />
-                    <Label htmlFor="add-start-now">{text(t, "addSubscription.freeTrial.startNow", "Start trial now")}</Label>
+                    <Label htmlFor="add-start-now">{siteText(t, "addScreen.freeTrial.startNow")}</Label>
                   </div>
                 </div>
               )}
@@ -478,7 +479,7 @@ export default function AddSubscription() {
             <div className="space-y-3">
               <div className="flex items-center gap-2">
                 <Checkbox id="add-sharing" checked={sharing} onCheckedChange={(checked) => setSharing(checked === true)} />
-                <Label htmlFor="add-sharing">{text(t, "addSubscription.sharing.enabled", "Share subscription cost")}</Label>
+                <Label htmlFor="add-sharing">{siteText(t, "addScreen.sharing.enabled")}</Label>
               </div>
               {sharing && (
                 <SharedPeopleEditor
@@ -490,9 +491,9 @@ export default function AddSubscription() {
                   onAdd={handleAddPerson}
                   onRemove={(id) => setSharedWith((list) => removePerson(list, id))}
                   texts={{
-                    placeholder: text(t, "addSubscription.sharing.addPerson.placeholder", "Enter name"),
-                    addButton: text(t, "addSubscription.sharing.addPerson.button", "Add"),
-                    remove: text(t, "addSubscription.sharing.remove", "Remove"),
+                    placeholder: text(t, "addSubscription.sharing.addPerson.placeholder"),
+                    addButton: siteText(t, "addScreen.sharing.addPerson.button"),
+                    remove: text(t, "addSubscription.sharing.remove"),
                   }}
                 />
               )}
@@ -508,7 +509,7 @@ export default function AddSubscription() {
 
             <Button type="submit" size="lg" className="w-full">
               <Save aria-hidden />
-              {text(t, "addSubscription.save", "Save Subscription")}
+              {text(t, "addSubscription.save")}
             </Button>
           </form>
         </CardContent>

@@ -26,7 +26,6 @@ import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
 import { billedInOther, EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
 import {
   BILLING_CYCLES,
-  CYCLE_FALLBACKS,
   buildSubscriptionChanges,
   canStartTrial,
   loadEditForm,
@@ -80,9 +79,9 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     const missing = missingFields(values);
     if (missing.length > 0) {
       tellMissingFields(t, missing, {
-        name: { label: text(t, "subscriptions.edit.name", "Name"), id: "edit-name" },
-        price: { label: text(t, "subscriptions.edit.price", "Price"), id: "edit-price" },
-        date: { label: text(t, "subscriptions.edit.nextBillingDate", "Next Billing Date"), id: "edit-date" },
+        name: { label: text(t, "subscriptions.edit.name"), id: "edit-name" },
+        price: { label: text(t, "subscriptions.edit.price"), id: "edit-price" },
+        date: { label: text(t, "subscriptions.edit.nextBillingDate"), id: "edit-date" },
       });
       return;
     }
@@ -109,8 +108,8 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
     }
 
     toast({
-      title: text(t, "subscriptions.edit.updateSuccess", "Subscription updated"),
-      description: fill(text(t, "subscriptions.edit.updateSuccessDesc", "{name} has been updated successfully."), { name: values.name }),
+      title: text(t, "subscriptions.edit.updateSuccess"),
+      description: fill(text(t, "subscriptions.edit.updateSuccessDesc"), { name: values.name }),
     });
     onUpdate?.();
     onOpenChange(false);
@@ -139,18 +138,18 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   };
 
   const setPeople = (sharedWith: SharedPerson[]) => change({ sharedWith });
-  const cycleOptions = BILLING_CYCLES.map((cycle) => ({ value: cycle, label: text(t, `subscriptions.billing.${cycle}`, CYCLE_FALLBACKS[cycle]) }));
+  const cycleOptions = BILLING_CYCLES.map((cycle) => ({ value: cycle, label: text(t, `subscriptions.billing.${cycle}`) }));
 
   const fields = (
         <form className="space-y-4" onSubmit={onSubmit}>
           <div className="space-y-2">
-            <Label htmlFor="edit-name">{text(t, "subscriptions.edit.name", "Name")}</Label>
+            <Label htmlFor="edit-name">{text(t, "subscriptions.edit.name")}</Label>
             <Input id="edit-name" required dir="auto" value={form.name} onChange={(event) => change({ name: event.target.value })} />
           </div>
           <div className="grid gap-4 sm:grid-cols-2">
             <div className="space-y-2">
               <Label htmlFor="edit-price">
-                {text(t, "subscriptions.edit.price", "Price")} ({billedIn ?? currencySymbol()})
+                {text(t, "subscriptions.edit.price")} ({billedIn ?? currencySymbol()})
               </Label>
               <MoneyInput
                 id="edit-price"
@@ -162,11 +161,11 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               />
             </div>
             <div className="space-y-2">
-              <Label htmlFor="edit-category">{text(t, "subscriptions.edit.category", "Category")}</Label>
+              <Label htmlFor="edit-category">{text(t, "subscriptions.edit.category")}</Label>
               <OptionSelect id="edit-category" value={form.category} onValueChange={(category) => change({ category })} options={categoryOptions(t)} />
             </div>
             <div className="space-y-2">
-              <Label htmlFor="edit-cycle">{text(t, "subscriptions.edit.billingCycle", "Billing Cycle")}</Label>
+              <Label htmlFor="edit-cycle">{text(t, "subscriptions.edit.billingCycle")}</Label>
               <OptionSelect
                 id="edit-cycle"
                 value={form.billingCycle}
@@ -175,13 +174,13 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
               />
             </div>
             <div className="space-y-2">
-              <Label id="edit-date-label">{text(t, "subscriptions.edit.nextBillingDate", "Next Billing Date")}</Label>
+              <Label id="edit-date-label">{text(t, "subscriptions.edit.nextBillingDate")}</Label>
               <DatePickerField
                 id="edit-date"
                 labelId="edit-date-label"
                 date={form.nextBillingDate}
                 onChange={(nextBillingDate) => change({ nextBillingDate })}
-                placeholder={text(t, "subscriptions.edit.pickDate", "Pick a date")}
+                placeholder={text(t, "subscriptions.edit.pickDate")}
               />
             </div>
           </div>
@@ -189,7 +188,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
           <div className="space-y-3">
             <div className="flex items-center gap-2">
               <Checkbox id="edit-free-trial" checked={form.freeTrial} onCheckedChange={(checked) => change({ freeTrial: checked === true })} />
-              <Label htmlFor="edit-free-trial">{text(t, "subscriptions.editDialog.freeTrial.available", "Free Trial Available")}</Label>
+              <Label htmlFor="edit-free-trial">{text(t, "subscriptions.editDialog.freeTrial.available")}</Label>
             </div>
             {form.freeTrial && (
               <div className="space-y-3 rounded-lg border border-border bg-inset p-3">
@@ -197,14 +196,14 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
                   id="edit-trial-duration"
                   t={t}
                   value={form.trialDuration}
-                  placeholder={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
-                  aria-label={text(t, "subscriptions.editDialog.freeTrial.duration", "Trial duration in days")}
+                  placeholder={text(t, "subscriptions.editDialog.freeTrial.duration")}
+                  aria-label={text(t, "subscriptions.editDialog.freeTrial.duration")}
                   onChange={(trialDuration) => change({ trialDuration })}
                 />
                 {showStartTrial && (
                   <div className="flex items-center gap-2">
                     <Checkbox id="edit-start-trial" checked={startTrialNow} onCheckedChange={(checked) => setStartTrialNow(checked === true)} />
-                    <Label htmlFor="edit-start-trial">{text(t, "subscriptions.editDialog.freeTrial.start", "Start free trial now")}</Label>
+                    <Label htmlFor="edit-start-trial">{text(t, "subscriptions.editDialog.freeTrial.start")}</Label>
                   </div>
                 )}
               </div>
@@ -214,7 +213,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
           <div className="space-y-3">
             <div className="flex items-center gap-2">
               <Checkbox id="edit-sharing" checked={form.sharing} onCheckedChange={(checked) => change({ sharing: checked === true })} />
-              <Label htmlFor="edit-sharing">{text(t, "subscriptions.editDialog.sharing.enabled", "I'm sharing this subscription with others")}</Label>
+              <Label htmlFor="edit-sharing">{text(t, "subscriptions.editDialog.sharing.enabled")}</Label>
             </div>
             {form.sharing && (
               <SharedPeopleEditor
@@ -226,9 +225,9 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
                 onAdd={handleAddPerson}
                 onRemove={(id) => setPeople(removePerson(form.sharedWith, id))}
                 texts={{
-                  placeholder: text(t, "subscriptions.editDialog.sharing.addPerson.placeholder", "Enter name"),
-                  addButton: text(t, "subscriptions.editDialog.sharing.addPerson.button", "Add Person"),
-                  remove: text(t, "subscriptions.editDialog.sharing.remove", "Remove"),
+                  placeholder: text(t, "subscriptions.editDialog.sharing.addPerson.placeholder"),
+                  addButton: text(t, "subscriptions.editDialog.sharing.addPerson.button"),
+                  remove: text(t, "subscriptions.editDialog.sharing.remove"),
                 }}
               />
             )}
@@ -248,7 +247,7 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
           <DialogFooter>
             <Button type="submit" className="w-full sm:w-auto">
               <Save aria-hidden />
-              {text(t, "subscriptions.editDialog.saveChanges", "Save Changes")}
+              {text(t, "subscriptions.editDialog.saveChanges")}
             </Button>
           </DialogFooter>
         </form>
@@ -258,9 +257,9 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   return (
     <ModalDialog open={open} onOpenChange={onOpenChange}>
       <DialogHeader>
-        <ModalDialogTitle>{text(t, "subscriptions.editDialog.title", "Edit Subscription")}</ModalDialogTitle>
+        <ModalDialogTitle>{text(t, "subscriptions.editDialog.title")}</ModalDialogTitle>
         <ModalDialogDescription>
-          {text(t, "subscriptions.editDialog.description", "Make changes to your subscription here. Click save when you're done.")}
+          {text(t, "subscriptions.editDialog.description")}
         </ModalDialogDescription>
       </DialogHeader>
       {fields}

@@ -93,46 +93,46 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
   return (
     <details className="group rounded-lg border border-border bg-inset" open={open} onToggle={(event) => setOpen(event.currentTarget.open)} data-testid={`${idPrefix}-more-details`}>
       <summary className="cursor-pointer select-none px-3 py-2 text-sm font-medium">
-        {text(t, "organize.details.title", "More details")}{" "}
-        <span className="font-normal text-muted-foreground">· {text(t, "organize.details.optional", "All optional")}</span>
+        {text(t, "organize.details.title")}{" "}
+        <span className="font-normal text-muted-foreground">· {text(t, "organize.details.optional")}</span>
       </summary>
       {drawFields && (
       <div className="space-y-4 px-3 pb-3 pt-1">
         <div className="space-y-2">
-          <Label htmlFor={ids.notes}>{text(t, "organize.details.notes", "Notes")}</Label>
+          <Label htmlFor={ids.notes}>{text(t, "organize.details.notes")}</Label>
           <textarea
             id={ids.notes}
             dir="auto"
             rows={3}
             maxLength={NOTES_MAX_LENGTH}
             aria-describedby={`${ids.notes}-count`}
-            placeholder={text(t, "organize.details.notesPlaceholder", "Plan, login hints, why you keep it…")}
+            placeholder={text(t, "organize.details.notesPlaceholder")}
             className="flex w-full min-w-0 rounded-lg border border-border bg-field px-3 py-2 text-base text-foreground shadow-xs placeholder:text-muted-foreground focus-visible:border-ring focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring/30 sm:text-sm"
             value={values.notes}
             onChange={(event) => onChange({ notes: event.target.value.slice(0, NOTES_MAX_LENGTH) })}
           />
           <p id={`${ids.notes}-count`} className="text-right text-xs text-muted-foreground">
-            {fill(text(t, "organize.details.notesCount", "{count} / {max}"), { count: values.notes.length, max: NOTES_MAX_LENGTH })}
+            {fill(text(t, "organize.details.notesCount"), { count: values.notes.length, max: NOTES_MAX_LENGTH })}
           </p>
         </div>
 
         <div className="grid gap-4 sm:grid-cols-2">
           <div className="space-y-2">
-            <Label htmlFor={ids.paymentMethod}>{text(t, "organize.details.paymentMethod", "Payment method")}</Label>
+            <Label htmlFor={ids.paymentMethod}>{text(t, "organize.details.paymentMethod")}</Label>
             <Input
               id={ids.paymentMethod}
               dir="auto"
               maxLength={100}
               list={methodsId}
               autoComplete="off"
-              placeholder={text(t, "organize.details.paymentMethodPlaceholder", "e.g. Visa ending 4242")}
+              placeholder={text(t, "organize.details.paymentMethodPlaceholder")}
               value={values.paymentMethod}
               onChange={(event) => onChange({ paymentMethod: event.target.value })}
             />
             <EarlierPaymentMethods id={methodsId} />
           </div>
           <div className="space-y-2">
-            <Label htmlFor={ids.billingCurrency}>{text(t, "organize.details.billingCurrency", "Billed in another currency")}</Label>
+            <Label htmlFor={ids.billingCurrency}>{text(t, "organize.details.billingCurrency")}</Label>
             <Input
               id={ids.billingCurrency}
               maxLength={3}
@@ -140,7 +140,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               autoComplete="off"
               autoCapitalize="characters"
               className="uppercase"
-              placeholder={text(t, "organize.details.billingCurrencyPlaceholder", "e.g. EUR")}
+              placeholder={text(t, "organize.details.billingCurrencyPlaceholder")}
               aria-invalid={refused.has("billingCurrency") || undefined}
               aria-describedby={`${ids.billingCurrency}-note`}
               value={values.billingCurrency}
@@ -149,14 +149,14 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
             <CurrencyChoices id={currenciesId} mainCurrency={userCurrencyCode} />
             <FieldNote id={`${ids.billingCurrency}-note`} refused={refused.has("billingCurrency")}>
               {refused.has("billingCurrency")
-                ? text(t, "money.form.refused", "Choose a currency from the list, such as EUR.")
-                : text(t, "money.form.hint", "Totals count it in your currency at the exchange rate.")}
+                ? text(t, "money.form.refused")
+                : text(t, "money.form.hint")}
             </FieldNote>
           </div>
         </div>
 
         <div className="space-y-2">
-          <Label htmlFor={ids.manageUrl}>{text(t, "organize.details.manageUrl", "Website or manage / cancel link")}</Label>
+          <Label htmlFor={ids.manageUrl}>{text(t, "organize.details.manageUrl")}</Label>
           {/* Plain text: an address typed without https:// is taken, so the browser must not refuse it. */}
           <Input
             id={ids.manageUrl}
@@ -174,25 +174,25 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
           />
           {refused.has("manageUrl") && (
             <FieldNote id={`${ids.manageUrl}-note`} refused>
-              {text(t, "organize.details.manageUrlRefused", "Enter a web address, such as netflix.com/account.")}
+              {text(t, "organize.details.manageUrlRefused")}
             </FieldNote>
           )}
         </div>
 
         {shared && (
           <fieldset className="space-y-2">
-            <legend className="text-sm font-medium">{text(t, "organize.details.myShare", "My share")}</legend>
+            <legend className="text-sm font-medium">{text(t, "organize.details.myShare")}</legend>
             <RadioGroup value={values.shareMode} onValueChange={(mode) => onChange({ shareMode: mode as MoreDetailsValues["shareMode"] })} className="gap-2">
               <div className="flex items-center gap-2">
                 <RadioGroupItem id={`${ids.myShare}-equal`} value="equal" />
                 <Label htmlFor={`${ids.myShare}-equal`} className="font-normal">
-                  {fill(text(t, "organize.details.myShareEqual", "Split equally: {amount}"), { amount: splitCurrency === undefined ? formatCurrency(equalSplit ?? 0) : formatMoney(equalSplit ?? 0, splitCurrency, language) })}
+                  {fill(text(t, "organize.details.myShareEqual"), { amount: splitCurrency === undefined ? formatCurrency(equalSplit ?? 0) : formatMoney(equalSplit ?? 0, splitCurrency, language) })}
                 </Label>
               </div>
               <div className="flex items-center gap-2">
                 <RadioGroupItem id={`${ids.myShare}-amount`} value="amount" />
                 <Label htmlFor={`${ids.myShare}-amount`} className="font-normal">
-                  {text(t, "organize.details.myShareAmount", "A set amount")}
+                  {text(t, "organize.details.myShareAmount")}
                 </Label>
               </div>
             </RadioGroup>
@@ -200,7 +200,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
               <>
                 <MoneyInput
                   id={ids.myShare}
-                  aria-label={text(t, "organize.details.myShare", "My share")}
+                  aria-label={text(t, "organize.details.myShare")}
                   // Only then: the field marks and describes its own refusals otherwise.
                   {...(shareAbovePrice ? { "aria-invalid": true, "aria-describedby": `${ids.myShare}-note` } : {})}
                   value={values.myShare}
@@ -209,7 +209,7 @@ export function MoreDetailsFields({ idPrefix, values, onChange, people, price }:
                 />
                 {shareAbovePrice && (
                   <FieldNote id={`${ids.myShare}-note`} refused>
-                    {text(t, "checks.shareAbovePrice", "Your share can't be more than the price.")}
+                    {text(t, "checks.shareAbovePrice")}
                   </FieldNote>
                 )}
               </>

@@ -15,7 +15,7 @@ const cycleFallback = (cycle: string) => cycle.charAt(0).toUpperCase() + cycle.s
 const isKnownCycle = (cycle: string): cycle is BillingCycle => (BILLING_CYCLES as readonly string[]).includes(cycle);
 
 function cycleName(t: Parameters<typeof text>[0], cycle: string): string {
-  return isKnownCycle(cycle) ? text(t, `subscriptions.billing.${cycle}`, cycleFallback(cycle)) : cycleFallback(cycle);
+  return isKnownCycle(cycle) ? text(t, `subscriptions.billing.${cycle}`) : cycleFallback(cycle);
 }
 
 /**
@@ -35,7 +35,7 @@ export function RecentPayments({ subscriptionId, billingCurrency }: { subscripti
   return (
     <section aria-labelledby={headingId} className="space-y-2">
       <h3 id={headingId} className="text-sm font-medium">
-        {text(t, "subscriptions.paymentHistory.title", "Recent payments")}
+        {text(t, "subscriptions.paymentHistory.title")}
       </h3>
       <ul className="divide-y divide-border rounded-lg border border-border text-sm">
         {payments.map((payment) => (

@@ -10,7 +10,7 @@ import { Label } from "@/ui/label";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 
 function daysLabel(t: TextCatalog | undefined, days: number): string {
-  return days === 1 ? text(t, "reminderPlan.oneDay", "1 day") : fill(text(t, "reminderPlan.manyDays", "{days} days"), { days });
+  return days === 1 ? text(t, "reminderPlan.oneDay") : fill(text(t, "reminderPlan.manyDays"), { days });
 }
 
 function LeadChoices({
@@ -42,7 +42,7 @@ function LeadChoices({
           </Button>
         ))}
       </div>
-      {chosen.length === 0 && <p className="text-xs text-muted-foreground">{text(t, "reminderPlan.noDays", "None chosen: no reminders of this kind.")}</p>}
+      {chosen.length === 0 && <p className="text-xs text-muted-foreground">{text(t, "reminderPlan.noDays")}</p>}
     </div>
   );
 }
@@ -54,19 +54,19 @@ export function ReminderLadderFields({ ladder, onChange, idPrefix }: { ladder: R
   return (
     <div className="space-y-4 rounded-lg border border-border bg-inset p-3">
       <LeadChoices
-        label={text(t, "reminderPlan.renewalDays", "Days before a renewal")}
+        label={text(t, "reminderPlan.renewalDays")}
         choices={RENEWAL_LEAD_CHOICES}
         chosen={ladder.renewalDays}
         onChange={(renewalDays) => onChange({ ...ladder, renewalDays })}
       />
       <LeadChoices
-        label={text(t, "reminderPlan.trialDays", "Days before a trial ends")}
+        label={text(t, "reminderPlan.trialDays")}
         choices={TRIAL_LEAD_CHOICES}
         chosen={ladder.trialDays}
         onChange={(trialDays) => onChange({ ...ladder, trialDays })}
       />
       <div className="space-y-2">
-        <Label htmlFor={timeId}>{text(t, "reminderPlan.time", "Time of day")}</Label>
+        <Label htmlFor={timeId}>{text(t, "reminderPlan.time")}</Label>
         <Input
           id={timeId}
           type="time"
@@ -95,9 +95,9 @@ export function ReminderOverrideField({ value, onChange }: { value: ReminderOver
   const startFrom = defaults.ok && typeof defaults.value === "object" ? defaults.value : STARTING_LADDER;
   const choice: OverrideChoice = value === undefined ? "default" : value === "off" ? "off" : "own";
   const options: Array<{ value: OverrideChoice; label: string }> = [
-    { value: "default", label: text(t, "reminderPlan.override.useDefault", "As in settings") },
-    { value: "off", label: text(t, "reminderPlan.override.off", "No reminders for this one") },
-    { value: "own", label: text(t, "reminderPlan.override.own", "Own days and time") },
+    { value: "default", label: text(t, "reminderPlan.override.useDefault") },
+    { value: "off", label: text(t, "reminderPlan.override.off") },
+    { value: "own", label: text(t, "reminderPlan.override.own") },
   ];
   const choose = (next: string) => {
     if (next === "default") onChange(undefined);
@@ -106,7 +106,7 @@ export function ReminderOverrideField({ value, onChange }: { value: ReminderOver
   };
   return (
     <fieldset className="space-y-3">
-      <legend className="text-sm font-medium">{text(t, "reminderPlan.override.label", "Reminders")}</legend>
+      <legend className="text-sm font-medium">{text(t, "reminderPlan.override.label")}</legend>
       <RadioGroup value={choice} onValueChange={choose} className="gap-2">
         {options.map((option) => (
           <div key={option.value} className="flex items-center gap-2">

@@ -15,8 +15,6 @@ export interface SubscriptionAddedDialogProps {
 interface Benefit {
   key: "payments" | "trials" | "insights" | "recommendations";
   Icon: LucideIcon;
-  title: string;
-  description: string;
   tint: string;
 }
 
@@ -24,29 +22,21 @@ const BENEFITS: readonly Benefit[] = [
   {
     key: "payments",
     Icon: BellRing,
-    title: "Never Miss a Payment",
-    description: "Get reminders before your next billing date",
     tint: "bg-sky-100 text-sky-700 dark:bg-sky-950 dark:text-sky-300",
   },
   {
     key: "trials",
     Icon: Hourglass,
-    title: "Trial Management",
-    description: "Track free trials and get notified before they end",
     tint: "bg-amber-100 text-amber-700 dark:bg-amber-950 dark:text-amber-300",
   },
   {
     key: "insights",
     Icon: PieChart,
-    title: "Spending Insights",
-    description: "Visualize your subscription spending patterns",
     tint: "bg-emerald-100 text-emerald-700 dark:bg-emerald-950 dark:text-emerald-300",
   },
   {
     key: "recommendations",
     Icon: Sparkles,
-    title: "Smart Recommendations",
-    description: "Get personalized suggestions to optimize costs",
     tint: "bg-violet-100 text-violet-700 dark:bg-violet-950 dark:text-violet-300",
   },
 ];
@@ -65,7 +55,7 @@ export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }
   };
 
   const description = fill(
-    text(t, "firstTimeAdd.description", "Great! You've added {subscription} to your subscriptions. Here's what you can do next:"),
+    text(t, "firstTimeAdd.description"),
     { subscription: subscriptionName },
   );
 
@@ -73,24 +63,24 @@ export function SubscriptionAddedDialog({ open, onOpenChange, subscriptionName }
     <Dialog open={open} onOpenChange={(next) => (next ? onOpenChange(true) : close())}>
       <DialogContent>
         <DialogHeader>
-          <DialogTitle className="text-center text-xl leading-tight">{text(t, "firstTimeAdd.title", "🎉 Subscription Added Successfully!")}</DialogTitle>
+          <DialogTitle className="text-center text-xl leading-tight">{text(t, "firstTimeAdd.title")}</DialogTitle>
           <DialogDescription className="text-center [overflow-wrap:anywhere]">{description}</DialogDescription>
         </DialogHeader>
         <ul className="grid gap-3 sm:grid-cols-2">
-          {BENEFITS.map(({ key, Icon, title, description: detail, tint }) => (
+          {BENEFITS.map(({ key, Icon, tint }) => (
             <li key={key} className="flex gap-3 rounded-xl border border-border bg-inset p-3">
               <span className={`flex size-9 shrink-0 items-center justify-center rounded-lg ${tint}`}>
                 <Icon className="size-5" aria-hidden />
               </span>
               <span className="space-y-0.5">
-                <span className="block text-sm font-semibold">{text(t, `firstTimeAdd.benefits.${key}.title`, title)}</span>
-                <span className="block text-xs text-muted-foreground">{text(t, `firstTimeAdd.benefits.${key}.description`, detail)}</span>
+                <span className="block text-sm font-semibold">{text(t, `firstTimeAdd.benefits.${key}.title`)}</span>
+                <span className="block text-xs text-muted-foreground">{text(t, `firstTimeAdd.benefits.${key}.description`)}</span>
               </span>
             </li>
           ))}
         </ul>
         <Button className="w-full" onClick={close}>
-          {text(t, "firstTimeAdd.action", "Got it, take me to my subscriptions")}
+          {text(t, "firstTimeAdd.action")}
         </Button>
       </DialogContent>
     </Dialog>

@@ -45,7 +45,7 @@ export interface Option {
 
 /** The category options: the catalog's category group, in its order. */
 export function categoryOptions(t: TextCatalog): Option[] {
-  return groupKeys(t, "subscriptions.categories").map((key) => ({ value: key, label: text(t, `subscriptions.categories.${key}`, key) }));
+  return groupKeys(t, "subscriptions.categories").map((key) => ({ value: key, label: text(t, `subscriptions.categories.${key}`) }));
 }
 
 // The keys that open a closed select.
@@ -118,8 +118,8 @@ export function OptionSelect({ id, value, onValueChange, options }: { id: string
 export function tellMissingFields(t: TextCatalog, missing: readonly RequiredField[], fields: Readonly<Record<RequiredField, { label: string; id: string }>>): void {
   if (missing.length === 0) return;
   toast({
-    title: text(t, "addSubscription.validation.missing.title", "Missing information"),
-    description: fill(text(t, "checks.missingFields", "Please fill in: {fields}."), { fields: missing.map((field) => fields[field].label).join(", ") }),
+    title: text(t, "addSubscription.validation.missing.title"),
+    description: fill(text(t, "checks.missingFields"), { fields: missing.map((field) => fields[field].label).join(", ") }),
     variant: "destructive",
   });
   document.getElementById(fields[missing[0]].id)?.focus();
@@ -232,7 +232,7 @@ export function TrialDaysInput({
         {...props}
       />
       <p id={noteId} aria-live="polite" className="min-h-4 text-xs font-medium text-destructive">
-        {refused ? text(t, "subscriptions.trialDays.invalid", "Enter whole days from 1 to 3650.") : null}
+        {refused ? text(t, "subscriptions.trialDays.invalid") : null}
       </p>
     </div>
   );
@@ -248,8 +248,8 @@ export interface SharedPeopleTexts {
 function peopleTexts(t: TextCatalog) {
   return {
     refused: (refusal: PersonRefusal, name: string) =>
-      refusal === "blank" ? text(t, "checks.personBlank", "Enter a name.") : fill(text(t, "checks.personRepeated", "{name} is already in the list."), { name: name.trim() }),
-    removeLabel: (name: string) => fill(text(t, "checks.removePerson", "Remove {name}"), { name }),
+      refusal === "blank" ? text(t, "checks.personBlank") : fill(text(t, "checks.personRepeated"), { name: name.trim() }),
+    removeLabel: (name: string) => fill(text(t, "checks.removePerson"), { name }),
   };
 }
 

@@ -6,14 +6,6 @@ import { billingDayAfterTrial, readTrialDays, startTrial } from "./trial";
 export const BILLING_CYCLES: readonly BillingCycle[] = ["weekly", "monthly", "quarterly", "semiannually", "annually"];
 
 /** The English names of the cycles, shown when a catalog lacks one. */
-export const CYCLE_FALLBACKS: Readonly<Record<BillingCycle, string>> = {
-  weekly: "Weekly",
-  monthly: "Monthly",
-  quarterly: "Quarterly",
-  semiannually: "Every 6 months",
-  annually: "Annually",
-};
-
 /** The fields both subscription forms share, as the user left them. */
 export interface SubscriptionFormValues {
   name: string;

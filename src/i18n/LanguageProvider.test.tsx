@@ -9,7 +9,7 @@ let current: ReturnType<typeof useLanguage>;
 
 function Probe() {
   current = useLanguage();
-  return <p>{text(current.t, "settings.title", "Settings")}</p>;
+  return <p>{text(current.t, "settings.title")}</p>;
 }
 
 describe("language", () => {

@@ -83,7 +83,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<LanguageContextValue>(() => ({ ...shown, setLanguage, availableLanguages }), [shown, setLanguage]);
 
-  const kitTexts = useMemo(() => ({ close: text(shown.t, "controls.close", "Close") }), [shown.t]);
+  const kitTexts = useMemo(() => ({ close: text(shown.t, "controls.close") }), [shown.t]);
 
   return (
     <LanguageContext.Provider value={value}>

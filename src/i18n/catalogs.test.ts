@@ -1,5 +1,5 @@
 import { catalogs } from "@/i18n/catalogs";
-import { groupKeys, lookup, text, type LanguageCode, type TextCatalog } from "@/i18n/text";
+import { groupKeys, lookup, presentText, text, type LanguageCode, type TextCatalog } from "@/i18n/text";
 
 function leaves(node: TextCatalog, prefix = ""): [string, string][] {
   return Object.entries(node).flatMap(([key, value]): [string, string][] => {
@@ -100,15 +100,15 @@ describe("text catalogs", () => {
   });
 
   it.each(["en", ...others] as const)("%s names the sort by next billing in the words the cards use", (language) => {
-    const card = text(catalogs[language], "subscriptions.card.nextBilling", "");
+    const card = presentText(catalogs[language], "subscriptions.card.nextBilling") ?? "";
     expect(card).not.toBe("");
-    expect(text(catalogs[language], "organize.sort.billing", "")).toMatch(new RegExp(`^${card}`));
+    expect(presentText(catalogs[language], "organize.sort.billing")).toMatch(new RegExp(`^${card}`));
   });
 
   it("drops whole groups where a translation lacks them", () => {
     for (const language of others) expect(lookup(catalogs[language], "editDialog")).toBeUndefined();
     expect(lookup(catalogs.de, "settings.freeTrials")).toBeUndefined();
-    expect(text(catalogs.de, "settings.freeTrials.title", "Track Free Trials")).toBe("Track Free Trials");
+    expect(text(catalogs.de, "settings.freeTrials.title")).toBe("Track Free Trials");
   });
 
   it("mirrors the add screen's keys in the Portuguese subscriptions.addSubscription group", () => {

@@ -1,4 +1,4 @@
-import type { en } from "./catalogs/en";
+import { en } from "./catalogs/en";
 import type { GroupPath, LeafPath, NodeAt, TextCatalog, TreeShape } from "./tree";
 
 export type { TextCatalog } from "./tree";
@@ -38,10 +38,18 @@ export function lookup(catalog: TextCatalog | undefined, path: string): string |
   return node;
 }
 
-/** The text at `path` when present and not empty, else the reader's own fallback. */
-export function text(catalog: TextCatalog | undefined, path: TextKey, fallback: string): string {
+/** The text at `path` when the catalog holds it and it is not empty. */
+export function presentText(catalog: TextCatalog | undefined, path: TextKey): string | undefined {
   const found = lookup(catalog, path);
-  return typeof found === "string" && found !== "" ? found : fallback;
+  return typeof found === "string" && found !== "" ? found : undefined;
+}
+
+/**
+ * The text at `path` in the current language, else the English catalog's. A place whose fallback
+ * is a wording of its own reads through `siteText` (fallbackExceptions.ts) instead.
+ */
+export function text(catalog: TextCatalog | undefined, path: TextKey): string {
+  return presentText(catalog, path) ?? presentText(en, path) ?? "";
 }
 
 /** The keys of a group, in catalog order (option lists rely on that order). */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ArrowLeft, ArrowRight, Check, CircleCheck, Gift, Languages, PiggyBank, Sparkles, Coins } from "lucide-react";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
+import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { amountFieldTexts } from "@/entry/amountTexts";
@@ -30,15 +31,15 @@ const STEP_NAMES = ["language", "welcome", "currency", "budget", "free_trials_in
 function analyticsTitle(step: number, t: TextCatalog): string {
   switch (step) {
     case 1:
-      return text(t, "onboarding.welcome.title", "");
+      return text(t, "onboarding.welcome.title");
     case 2:
-      return text(t, "onboarding.currency.title", "");
+      return text(t, "onboarding.currency.title");
     case 3:
-      return text(t, "settings.budget.title", "Set Your Budget");
+      return siteText(t, "onboarding.budget.stepName");
     case 4:
-      return text(t, "settings.freeTrials.title", "Never Miss a Free Trial");
+      return siteText(t, "onboarding.freeTrials.stepName");
     default:
-      return text(t, "onboarding.complete.title", "");
+      return text(t, "onboarding.complete.title");
   }
 }
 
@@ -128,8 +129,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
     const budget = amountOf(budgetText);
     if (budget === undefined || !(budget > 0)) {
       budgetRefusal.current = toast({
-        title: text(t, "settings.budget.error.title", "Please set a budget"),
-        description: text(t, "settings.budget.error.description", "Enter an amount greater than 0 to continue"),
+        title: text(t, "settings.budget.error.title"),
+        description: text(t, "settings.budget.error.description"),
         variant: "destructive",
       });
       analytics().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
@@ -211,8 +212,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
             <Languages aria-hidden />
           </StepIcon>
           <StepHeading
-            title={text(t, "settings.language.title", "Select Your Language")}
-            description={text(t, "settings.language.description", "Choose your preferred language for the app")}
+            title={siteText(t, "onboarding.language.title")}
+            description={siteText(t, "onboarding.language.description")}
           />
           <div className="grid gap-2">
             {availableLanguages.map((option) => (
@@ -230,7 +231,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
           <StepIcon>
             <Sparkles aria-hidden />
           </StepIcon>
-          <StepHeading title={text(t, "onboarding.welcome.title", "")} description={text(t, "onboarding.welcome.description", "")} />
+          <StepHeading title={text(t, "onboarding.welcome.title")} description={text(t, "onboarding.welcome.description")} />
           <div className="mx-auto grid w-fit grid-cols-4 gap-3">
             {WELCOME_SERVICE_ICONS.map((key) => (
               <img
@@ -253,7 +254,7 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
           <StepIcon>
             <Coins aria-hidden />
           </StepIcon>
-          <StepHeading title={text(t, "onboarding.currency.title", "")} description={text(t, "onboarding.currency.description", "")} />
+          <StepHeading title={text(t, "onboarding.currency.title")} description={text(t, "onboarding.currency.description")} />
           <div className="grid gap-2 sm:grid-cols-2">
             {CURRENCIES.map((currency) => (
               <ChoiceButton key={currency.code} selected={currency.code === selectedCurrency.code} onClick={() => handleCurrency(currency)}>
@@ -272,12 +273,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
           </StepIcon>
           <div id="onboarding-budget-heading">
             <StepHeading
-              title={text(t, "settings.budget.title", "Set Your Monthly Budget")}
-              description={text(
-                t,
-                "settings.budget.description",
-                "Set a monthly budget for your subscriptions. We'll help you stay on track and notify you when you're approaching your limit.",
-              )}
+              title={text(t, "settings.budget.title")}
+              description={text(t, "settings.budget.description")}
             />
           </div>
           <MoneyInput
@@ -297,14 +294,14 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
             <Gift aria-hidden />
           </StepIcon>
           <StepHeading
-            title={text(t, "settings.freeTrials.title", "Track Free Trials")}
-            description={text(t, "settings.freeTrials.subtitle", "Get the most out of your subscriptions:")}
+            title={text(t, "settings.freeTrials.title")}
+            description={text(t, "settings.freeTrials.subtitle")}
           />
           <ul className="mx-auto max-w-sm list-disc space-y-2 pl-5 text-sm">
-            <li>{text(t, "settings.freeTrials.points.track", "Track free trial periods and expiry dates")}</li>
-            <li>{text(t, "settings.freeTrials.points.reminders", "Get reminders before trials convert to paid plans")}</li>
-            <li>{text(t, "settings.freeTrials.points.cancel", "Never forget to cancel unwanted subscriptions")}</li>
-            <li>{text(t, "settings.freeTrials.points.plan", "Plan and schedule multiple free trials")}</li>
+            <li>{text(t, "settings.freeTrials.points.track")}</li>
+            <li>{text(t, "settings.freeTrials.points.reminders")}</li>
+            <li>{text(t, "settings.freeTrials.points.cancel")}</li>
+            <li>{text(t, "settings.freeTrials.points.plan")}</li>
           </ul>
         </>
       );
@@ -316,8 +313,8 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
             <CircleCheck aria-hidden />
           </StepIcon>
           <StepHeading
-            title={text(t, "onboarding.complete.title", "")}
-            description={fill(text(t, "onboarding.complete.description", ""), { currency: selectedCurrency.name })}
+            title={text(t, "onboarding.complete.title")}
+            description={fill(text(t, "onboarding.complete.description"), { currency: selectedCurrency.name })}
           />
         </>
       );
@@ -342,15 +339,15 @@ export function OnboardingFlow({ onComplete }: OnboardingFlowProps) {
             {step > 0 && (
               <Button variant="outline" onClick={handleBack} disabled={finishing} className="flex-1 shrink-0">
                 <ArrowLeft aria-hidden />
-                {text(t, "onboarding.navigation.back", "Back")}
+                {text(t, "onboarding.navigation.back")}
               </Button>
             )}
             <Button onClick={handleNext} disabled={finishing} className="flex-1 shrink-0">
               {step === LAST_STEP ? (
-                text(t, "onboarding.navigation.getStarted", "Get Started")
+                text(t, "onboarding.navigation.getStarted")
               ) : (
                 <>
-                  {text(t, "onboarding.navigation.continue", "Continue")}
+                  {text(t, "onboarding.navigation.continue")}
                   <ArrowRight aria-hidden />
                 </>
               )}

@@ -86,8 +86,8 @@ async function catalogNow(): Promise<TextCatalog> {
 
 async function sendAlert(total: number, budget: number, now: Date): Promise<boolean> {
   const catalog = await catalogNow();
-  const title = text(catalog, "notifications.budget.title", "📊 Over your monthly budget");
-  const body = fill(text(catalog, "notifications.budget.body", "Your subscriptions now cost {total} a month, {over} more than your budget of {budget}."), {
+  const title = text(catalog, "notifications.budget.title");
+  const body = fill(text(catalog, "notifications.budget.body"), {
     total: formatCurrency(total),
     over: formatCurrency(total - budget),
     budget: formatCurrency(budget),

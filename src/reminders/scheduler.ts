@@ -14,7 +14,7 @@ import { storedReminderSettings } from "./reminderPlan";
 import { CHANNELS, createNotificationChannels, readyToNotify } from "./channels";
 import { askForNotificationPermission } from "./notificationPermission";
 import { indexLog, isLogged, keepLog, sameReminder, storedReminderLog, wentOut, type LoggedReminder } from "./reminderLog";
-import { ENGLISH_LADDER_TEXTS, identifiedDueReminders, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
+import { identifiedDueReminders, type IdentifiedReminder, type LadderTexts } from "./reminderWindows";
 
 /** The log of reminders already sent is the scheduler's own key. */
 export { storedReminderLog } from "./reminderLog";
@@ -112,15 +112,14 @@ async function ladderTexts(): Promise<LadderTexts> {
   } catch (error) {
     console.error("Failed to load the texts of reminders, writing them in English:", error);
   }
-  const en = ENGLISH_LADDER_TEXTS;
   return {
-    renewalTitle: text(catalog, "notifications.renewal.title", en.renewalTitle),
-    renewalTomorrow: text(catalog, "notifications.renewal.tomorrow", en.renewalTomorrow),
-    renewalInDays: text(catalog, "notifications.renewal.inDays", en.renewalInDays),
-    trialTitle: text(catalog, "notifications.trial.title", en.trialTitle),
-    trialToday: text(catalog, "notifications.trial.today", en.trialToday),
-    trialTomorrow: text(catalog, "notifications.trial.tomorrow", en.trialTomorrow),
-    trialInDays: text(catalog, "notifications.trial.inDays", en.trialInDays),
+    renewalTitle: text(catalog, "notifications.renewal.title"),
+    renewalTomorrow: text(catalog, "notifications.renewal.tomorrow"),
+    renewalInDays: text(catalog, "notifications.renewal.inDays"),
+    trialTitle: text(catalog, "notifications.trial.title"),
+    trialToday: text(catalog, "notifications.trial.today"),
+    trialTomorrow: text(catalog, "notifications.trial.tomorrow"),
+    trialInDays: text(catalog, "notifications.trial.inDays"),
   };
 }
 

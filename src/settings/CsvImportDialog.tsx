@@ -21,21 +21,18 @@ import {
 import { matchExisting, type ImportPlan } from "./data/importMatches";
 import type { BillingCycle, Subscription } from "@/store/subscription";
 
-// English names the catalogs may lack.
-const FIELD_FALLBACKS: Readonly<Record<CsvField, string>> = en.settings.yourData.spreadsheet.fields;
-
-const CYCLE_FALLBACKS: Readonly<Record<BillingCycle, string>> = en.subscriptions.billing;
-const BILLING_CYCLES = Object.keys(CYCLE_FALLBACKS) as BillingCycle[];
+// The cycles in the order the catalogs list them.
+const BILLING_CYCLES = Object.keys(en.subscriptions.billing) as BillingCycle[];
 
 const PREVIEW_ROWS = 5;
 
-const fieldName = (t: TextCatalog | undefined, field: CsvField) => text(t, `settings.yourData.spreadsheet.fields.${field}`, FIELD_FALLBACKS[field]);
+const fieldName = (t: TextCatalog | undefined, field: CsvField) => text(t, `settings.yourData.spreadsheet.fields.${field}`);
 
 function problemText(t: TextCatalog | undefined, problem: RowProblem): string {
   const field = fieldName(t, problem.field);
   return problem.kind === "missing"
-    ? fill(text(t, "settings.yourData.spreadsheet.missing", "{field} is missing"), { field })
-    : fill(text(t, "settings.yourData.spreadsheet.invalid", "{field} cannot be read"), { field });
+    ? fill(text(t, "settings.yourData.spreadsheet.missing"), { field })
+    : fill(text(t, "settings.yourData.spreadsheet.invalid"), { field });
 }
 
 const selectClass = "h-10 rounded-lg border border-border bg-card px-2 text-foreground dark:bg-muted/40";
@@ -83,22 +80,22 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
     <Dialog open onOpenChange={(open) => !open && onCancel()}>
       <DialogContent className="max-h-[90dvh] overflow-y-auto sm:max-w-2xl">
         <DialogHeader>
-          <DialogTitle>{text(t, "settings.yourData.spreadsheet.importTitle", "Import subscriptions")}</DialogTitle>
-          <DialogDescription>{text(t, "settings.yourData.spreadsheet.mappingDescription", "Check what each column of your file holds.")}</DialogDescription>
+          <DialogTitle>{text(t, "settings.yourData.spreadsheet.importTitle")}</DialogTitle>
+          <DialogDescription>{text(t, "settings.yourData.spreadsheet.mappingDescription")}</DialogDescription>
         </DialogHeader>
 
         <div className="grid gap-2 sm:grid-cols-2">
           {table.headers.map((header, column) => (
             <label key={column} className="grid gap-1 text-sm">
               <span className="font-medium [overflow-wrap:anywhere]" dir="auto">
-                {fill(text(t, "settings.yourData.spreadsheet.column", "Column “{name}”"), { name: header || String(column + 1) })}
+                {fill(text(t, "settings.yourData.spreadsheet.column"), { name: header || String(column + 1) })}
               </span>
               <select
                 className={selectClass}
                 value={mapping[column] ?? ""}
                 onChange={(event) => choose(column, event.target.value)}
               >
-                <option value="">{text(t, "settings.yourData.spreadsheet.ignore", "Don't import")}</option>
+                <option value="">{text(t, "settings.yourData.spreadsheet.ignore")}</option>
                 {CSV_FIELDS.map((field) => (
                   <option key={field} value={field}>
                     {fieldName(t, field)}
@@ -111,11 +108,11 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
 
         {askCycle && (
           <label className="grid gap-1 text-sm sm:max-w-xs">
-            <span className="font-medium">{text(t, "settings.yourData.spreadsheet.choices.defaultCycle", "Billing cycle of rows without one")}</span>
+            <span className="font-medium">{text(t, "settings.yourData.spreadsheet.choices.defaultCycle")}</span>
             <select className={selectClass} value={defaultCycle} onChange={(event) => setDefaultCycle(event.target.value as BillingCycle)}>
               {BILLING_CYCLES.map((cycle) => (
                 <option key={cycle} value={cycle}>
-                  {text(t, `subscriptions.billing.${cycle}`, CYCLE_FALLBACKS[cycle])}
+                  {text(t, `subscriptions.billing.${cycle}`)}
                 </option>
               ))}
             </select>
@@ -125,13 +122,13 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
         {askDayOrder && (
           <fieldset className="space-y-2 text-sm">
             <legend id="csv-day-order" className="font-medium">
-              {text(t, "settings.yourData.spreadsheet.choices.dateOrder", "How are the dates in this file written?")}
+              {text(t, "settings.yourData.spreadsheet.choices.dateOrder")}
             </legend>
             <RadioGroup aria-labelledby="csv-day-order" value={dayOrder ?? ""} onValueChange={(value) => setDayOrder(value as DayOrderChoice)} className="gap-2">
               {(
                 [
-                  ["dmy", text(t, "settings.yourData.spreadsheet.choices.dayFirst", "Day first (31/12/2027)")],
-                  ["mdy", text(t, "settings.yourData.spreadsheet.choices.monthFirst", "Month first (12/31/2027)")],
+                  ["dmy", text(t, "settings.yourData.spreadsheet.choices.dayFirst")],
+                  ["mdy", text(t, "settings.yourData.spreadsheet.choices.monthFirst")],
                 ] as const
               ).map(([order, label]) => (
                 <div key={order} className="flex items-center gap-2">
@@ -142,7 +139,7 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
             </RadioGroup>
             {dayOrderMissing && (
               <p role="alert" className="font-medium text-destructive">
-                {text(t, "settings.yourData.spreadsheet.choices.chooseDateOrder", "Choose how the dates are written.")}
+                {text(t, "settings.yourData.spreadsheet.choices.chooseDateOrder")}
               </p>
             )}
           </fieldset>
@@ -150,7 +147,7 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
 
         {missing.length > 0 && (
           <p role="alert" className="text-sm font-medium text-destructive">
-            {fill(text(t, "settings.yourData.spreadsheet.missingColumns", "Choose a column for: {fields}."), {
+            {fill(text(t, "settings.yourData.spreadsheet.missingColumns"), {
               fields: missing.map((field) => fieldName(t, field)).join(", "),
             })}
           </p>
@@ -159,7 +156,7 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
         {mappedColumns.length > 0 && table.rows.length > 0 && (
           <section aria-labelledby="csv-preview-heading" className="space-y-1">
             <h3 id="csv-preview-heading" className="text-sm font-semibold">
-              {text(t, "settings.yourData.spreadsheet.preview", "First rows")}
+              {text(t, "settings.yourData.spreadsheet.preview")}
             </h3>
             <div className="overflow-x-auto rounded-lg border border-border">
               <table className="w-full text-left text-sm">
@@ -192,21 +189,21 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
           <div className="space-y-1 text-sm">
             <p className="font-medium">
               {ready === 1
-                ? text(t, "settings.yourData.spreadsheet.readyOne", "1 subscription ready to import.")
-                : fill(text(t, "settings.yourData.spreadsheet.readyOther", "{count} subscriptions ready to import."), { count: ready })}
+                ? text(t, "settings.yourData.spreadsheet.readyOne")
+                : fill(text(t, "settings.yourData.spreadsheet.readyOther"), { count: ready })}
             </p>
             {known > 0 && (
               <fieldset className="space-y-2 rounded-lg border border-border p-3">
                 <legend id="csv-known" className="px-1 font-medium">
                   {known === 1
-                    ? text(t, "settings.yourData.spreadsheet.choices.duplicatesOne", "1 subscription in this file is already in your list.")
-                    : fill(text(t, "settings.yourData.spreadsheet.choices.duplicatesOther", "{count} subscriptions in this file are already in your list."), { count: known })}
+                    ? text(t, "settings.yourData.spreadsheet.choices.duplicatesOne")
+                    : fill(text(t, "settings.yourData.spreadsheet.choices.duplicatesOther"), { count: known })}
                 </legend>
                 <RadioGroup aria-labelledby="csv-known" value={update ? "update" : "skip"} onValueChange={(value) => setUpdate(value === "update")} className="gap-2">
                   {(
                     [
-                      ["skip", text(t, "settings.yourData.spreadsheet.choices.skip", "Skip them")],
-                      ["update", text(t, "settings.yourData.spreadsheet.choices.update", "Update them with the file's details")],
+                      ["skip", text(t, "settings.yourData.spreadsheet.choices.skip")],
+                      ["update", text(t, "settings.yourData.spreadsheet.choices.update")],
                     ] as const
                   ).map(([value, label]) => (
                     <div key={value} className="flex items-center gap-2">
@@ -219,11 +216,11 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
             )}
             {result.errors.length > 0 && (
               <>
-                <p>{text(t, "settings.yourData.spreadsheet.skipped", "These rows will be left out:")}</p>
-                <ul aria-label={text(t, "settings.yourData.spreadsheet.skipped", "These rows will be left out:")} className="max-h-40 list-disc space-y-0.5 overflow-y-auto pl-5 text-destructive">
+                <p>{text(t, "settings.yourData.spreadsheet.skipped")}</p>
+                <ul aria-label={text(t, "settings.yourData.spreadsheet.skipped")} className="max-h-40 list-disc space-y-0.5 overflow-y-auto pl-5 text-destructive">
                   {result.errors.map((error) => (
                     <li key={error.line}>
-                      {fill(text(t, "settings.yourData.spreadsheet.row", "Row {line}: {problems}"), {
+                      {fill(text(t, "settings.yourData.spreadsheet.row"), {
                         line: error.line,
                         problems: error.problems.map((problem) => problemText(t, problem)).join(", "),
                       })}
@@ -237,10 +234,10 @@ export default function CsvImportDialog({ table, userCurrency, existing, busy, o
 
         <DialogFooter>
           <Button variant="ghost" onClick={onCancel}>
-            {text(t, "settings.yourData.spreadsheet.cancel", "Cancel")}
+            {text(t, "settings.yourData.spreadsheet.cancel")}
           </Button>
           <Button disabled={busy || missing.length > 0 || dayOrderMissing || (ready === 0 && !(update && known > 0))} onClick={() => onImport(plan, update)}>
-            {text(t, "settings.yourData.spreadsheet.importButton", "Import")}
+            {text(t, "settings.yourData.spreadsheet.importButton")}
           </Button>
         </DialogFooter>
       </DialogContent>

@@ -53,8 +53,8 @@ function CurrencyRate({ code, money }: { code: string; money: Money }) {
     if (reading.kind !== "amount" || reading.value <= 0) {
       setRefused(
         reading.kind === "refused" && reading.problem === "ambiguous"
-          ? text(t, "subscriptions.amountField.ambiguous", "Unclear amount: write thousands without a separator (1234) or use two decimals (1.23).")
-          : text(t, "money.rates.refused", "Enter a rate above zero, such as 0.92."),
+          ? text(t, "subscriptions.amountField.ambiguous")
+          : text(t, "money.rates.refused"),
       );
       return;
     }
@@ -68,10 +68,10 @@ function CurrencyRate({ code, money }: { code: string; money: Money }) {
       <p className="flex flex-wrap items-center gap-2 text-sm font-medium">
         <span>
           {rate === undefined
-            ? fill(text(t, "money.rates.noRate", "1 {code}: no rate"), { code })
-            : fill(text(t, "money.rates.line", "1 {code} = {rate} {main}"), { code, rate: formatRate(rate, language), main })}
+            ? fill(text(t, "money.rates.noRate"), { code })
+            : fill(text(t, "money.rates.line"), { code, rate: formatRate(rate, language), main })}
         </span>
-        {own !== undefined && <Badge variant="secondary">{text(t, "money.rates.yours", "your rate")}</Badge>}
+        {own !== undefined && <Badge variant="secondary">{text(t, "money.rates.yours")}</Badge>}
       </p>
       <form
         className="flex flex-wrap items-end gap-2"
@@ -82,7 +82,7 @@ function CurrencyRate({ code, money }: { code: string; money: Money }) {
       >
         <div className="min-w-40 flex-1 space-y-1">
           <Label htmlFor={id} className="text-xs font-normal text-muted-foreground">
-            {fill(text(t, "money.rates.manualLabel", "Your rate for 1 {code} in {main}"), { code, main })}
+            {fill(text(t, "money.rates.manualLabel"), { code, main })}
           </Label>
           <Input
             id={id}
@@ -96,11 +96,11 @@ function CurrencyRate({ code, money }: { code: string; money: Money }) {
           />
         </div>
         <Button type="submit" variant="outline" size="sm">
-          {text(t, "money.rates.set", "Set rate")}
+          {text(t, "money.rates.set")}
         </Button>
         {own !== undefined && (
           <Button type="button" variant="ghost" size="sm" onClick={() => writeManual(undefined)}>
-            {text(t, "money.rates.clear", "Clear")}
+            {text(t, "money.rates.clear")}
           </Button>
         )}
       </form>
@@ -149,37 +149,37 @@ export function ExchangeRatesSection() {
   return (
     <Card>
       <CardHeader>
-        <CardTitle as="h2">{text(t, "money.rates.title", "Exchange rates")}</CardTitle>
-        <CardDescription>{text(t, "money.rates.description", "Amounts billed in other currencies count in your currency at these rates.")}</CardDescription>
+        <CardTitle as="h2">{text(t, "money.rates.title")}</CardTitle>
+        <CardDescription>{text(t, "money.rates.description")}</CardDescription>
       </CardHeader>
       <CardContent className="space-y-4">
         <div className="space-y-1 text-sm" data-testid="rates-status">
           {fetched ? (
             <>
               <p className="flex flex-wrap items-center gap-2">
-                <span>{fill(text(t, "money.rates.date", "Rates of {date}"), { date: formatLongDate(new Date(`${fetched.date}T00:00:00`), language) })}</span>
-                {ratesAreStale(fetched, today) && <Badge variant="secondary" className="text-warning">{text(t, "money.rates.stale", "More than a week old")}</Badge>}
+                <span>{fill(text(t, "money.rates.date"), { date: formatLongDate(new Date(`${fetched.date}T00:00:00`), language) })}</span>
+                {ratesAreStale(fetched, today) && <Badge variant="secondary" className="text-warning">{text(t, "money.rates.stale")}</Badge>}
               </p>
-              <p className="text-muted-foreground">{fill(text(t, "money.rates.source", "Source: {source}"), { source: sourceName(fetched.source) })}</p>
+              <p className="text-muted-foreground">{fill(text(t, "money.rates.source"), { source: sourceName(fetched.source) })}</p>
             </>
           ) : (
-            <p className="text-muted-foreground">{text(t, "money.rates.none", "No rates fetched yet.")}</p>
+            <p className="text-muted-foreground">{text(t, "money.rates.none")}</p>
           )}
           <p role="status" className="text-muted-foreground">
             {outcome === "updated"
-              ? text(t, "money.rates.updated", "Rates updated.")
+              ? text(t, "money.rates.updated")
               : failedAt !== undefined
-                ? fill(text(t, "money.rates.failed", "The last update failed ({date}). The rates kept stay in use."), {
+                ? fill(text(t, "money.rates.failed"), {
                     date: new Intl.DateTimeFormat(language, { dateStyle: "medium", timeStyle: "short" }).format(new Date(failedAt)),
                   })
                 : ""}
           </p>
         </div>
         <Button variant="outline" size="sm" disabled={updating} onClick={() => void updateNow()}>
-          {updating ? text(t, "money.rates.updating", "Updating…") : text(t, "money.rates.updateNow", "Update now")}
+          {updating ? text(t, "money.rates.updating") : text(t, "money.rates.updateNow")}
         </Button>
         {codes.size === 0 ? (
-          <p className="text-sm text-muted-foreground">{text(t, "money.rates.empty", "No subscription bills in another currency.")}</p>
+          <p className="text-sm text-muted-foreground">{text(t, "money.rates.empty")}</p>
         ) : (
           <ul className="space-y-3">
             {[...codes].sort().map((code) => (

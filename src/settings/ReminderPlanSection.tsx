@@ -28,27 +28,23 @@ export function ReminderPlanSection() {
 
   return (
     <fieldset className="space-y-3 border-t border-border pt-4">
-      <legend className="float-left w-full font-medium">{text(t, "reminderPlan.title", "Reminder timing")}</legend>
+      <legend className="float-left w-full font-medium">{text(t, "reminderPlan.title")}</legend>
       <p className="clear-left text-sm text-muted-foreground">
-        {text(t, "reminderPlan.description", "When your reminders go out, for every subscription unless you set one differently.")}
+        {text(t, "reminderPlan.description")}
       </p>
       <RadioGroup value={ladder ? "custom" : "standard"} onValueChange={(value) => save(value === "custom" ? (ladder ?? STARTING_LADDER) : undefined)} className="gap-2">
         <div className="flex items-start gap-2">
           <RadioGroupItem id="settings-reminders-standard" value="standard" aria-describedby="settings-reminders-standard-description" className="mt-0.5" />
           <div>
-            <Label htmlFor="settings-reminders-standard">{text(t, "reminderPlan.standard", "Standard")}</Label>
+            <Label htmlFor="settings-reminders-standard">{text(t, "reminderPlan.standard")}</Label>
             <p id="settings-reminders-standard-description" className="text-xs text-muted-foreground">
-              {text(
-                t,
-                "reminderPlan.standardDescription",
-                "One reminder in the week before a renewal and one in the last three days of a trial, at the time Kestrova sets it.",
-              )}
+              {text(t, "reminderPlan.standardDescription")}
             </p>
           </div>
         </div>
         <div className="flex items-center gap-2">
           <RadioGroupItem id="settings-reminders-custom" value="custom" />
-          <Label htmlFor="settings-reminders-custom">{text(t, "reminderPlan.custom", "Choose days and time")}</Label>
+          <Label htmlFor="settings-reminders-custom">{text(t, "reminderPlan.custom")}</Label>
         </div>
       </RadioGroup>
       {ladder && <ReminderLadderFields idPrefix="settings-reminders" ladder={ladder} onChange={(next) => save(next)} />}

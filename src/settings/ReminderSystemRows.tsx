@@ -37,19 +37,11 @@ export function ReminderSystemRows({ enabled }: { enabled: boolean }) {
         <div role="status" className="mt-4 flex gap-3 rounded-md border border-destructive/40 bg-destructive/5 p-3 text-sm">
           <BellOff aria-hidden className="mt-0.5 size-4 shrink-0 text-destructive" />
           <div className="space-y-1">
-            <p className="font-medium">{text(t, "settings.notifications.blocked.title", "Notifications are blocked")}</p>
+            <p className="font-medium">{text(t, "settings.notifications.blocked.title")}</p>
             <p className="text-muted-foreground">
               {state.onPhone
-                ? text(
-                    t,
-                    "settings.notifications.blocked.phone",
-                    "Android is blocking notifications from Kestrova, so your reminders can't appear. To allow them, open your phone's Settings, go to Apps › Kestrova › Notifications and turn notifications on.",
-                  )
-                : text(
-                    t,
-                    "settings.notifications.blocked.web",
-                    "Your browser is blocking notifications from this site, so your reminders can't appear. To allow them, open the site settings (the icon next to the address) and allow notifications.",
-                  )}
+                ? text(t, "settings.notifications.blocked.phone")
+                : text(t, "settings.notifications.blocked.web")}
             </p>
           </div>
         </div>
@@ -58,17 +50,13 @@ export function ReminderSystemRows({ enabled }: { enabled: boolean }) {
         <div className="mt-4 flex flex-col gap-3 rounded-md border p-3 text-sm sm:flex-row sm:items-center">
           <AlarmClock aria-hidden className="size-4 shrink-0 text-muted-foreground" />
           <div className="flex-1 space-y-1">
-            <p className="font-medium">{text(t, "settings.notifications.exactAlarm.title", "Reminders on time")}</p>
+            <p className="font-medium">{text(t, "settings.notifications.exactAlarm.title")}</p>
             <p className="text-muted-foreground">
-              {text(
-                t,
-                "settings.notifications.exactAlarm.description",
-                "Android may deliver your reminders late for now. Allow Kestrova to set alarms and reminders so they arrive on time.",
-              )}
+              {text(t, "settings.notifications.exactAlarm.description")}
             </p>
           </div>
           <Button variant="outline" onClick={handleAllowExact} className="h-auto min-h-10 whitespace-normal">
-            {text(t, "settings.notifications.exactAlarm.button", "Allow in settings")}
+            {text(t, "settings.notifications.exactAlarm.button")}
           </Button>
         </div>
       )}

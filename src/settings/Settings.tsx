@@ -7,7 +7,8 @@ import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
 import { ReviewPrompter } from "@/engagement/reviewPrompter";
 import { rateOnStorePage } from "@/engagement/sharing";
 import { useLanguage } from "@/i18n/LanguageProvider";
-import { text, type LanguageCode, type LanguageOption } from "@/i18n/text";
+import { siteText } from "@/i18n/fallbackExceptions";
+import { presentText, text, type LanguageCode, type LanguageOption } from "@/i18n/text";
 import { ReminderScheduler } from "@/reminders/scheduler";
 import {
   CURRENCIES,
@@ -37,11 +38,7 @@ import { SurveysSection } from "./SurveysSection";
 import YourDataSection from "./YourDataSection";
 import SyncSection from "@/sync/SyncSection";
 
-const THEMES: ReadonlyArray<{ value: Theme; fallback: string }> = [
-  { value: "light", fallback: "Light" },
-  { value: "dark", fallback: "Dark" },
-  { value: "system", fallback: "System" },
-];
+const THEMES: readonly Theme[] = ["light", "dark", "system"];
 
 /** The budget field's confirmations share one toast. */
 const BUDGET_TOASTS = "settings-budget";
@@ -102,8 +99,8 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
       if (amount === undefined) {
         clearBudget();
         toast({
-          title: text(t, "settings.monthlyBudget.removed.title", "Budget removed"),
-          description: text(t, "settings.monthlyBudget.removed.description", "You no longer have a monthly budget."),
+          title: text(t, "settings.monthlyBudget.removed.title"),
+          description: text(t, "settings.monthlyBudget.removed.description"),
           group: BUDGET_TOASTS,
         });
         return;
@@ -159,32 +156,32 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
   return (
     <main className="mx-auto flex min-h-dvh max-w-3xl flex-col gap-4 bg-background p-4 pb-8 text-foreground sm:p-6">
       <header className="flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back", "Back")} onClick={() => navigate("/")}>
+        <Button variant="ghost" size="icon" aria-label={text(t, "onboarding.navigation.back")} onClick={() => navigate("/")}>
           <ArrowLeft aria-hidden />
         </Button>
-        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "settings.title", "Settings")}</h1>
+        <h1 className="text-2xl font-semibold tracking-tight">{text(t, "settings.title")}</h1>
       </header>
 
       <Section
-        title={text(t, "settings.appearance.title", "Appearance")}
-        description={text(t, "settings.appearance.description", "Choose your preferred theme")}
+        title={text(t, "settings.appearance.title")}
+        description={text(t, "settings.appearance.description")}
       >
         <div className="grid grid-cols-3 gap-2">
-          {THEMES.map(({ value, fallback }) => (
+          {THEMES.map((value) => (
             <OptionButton key={value} selected={theme === value} onClick={() => handleTheme(value)}>
-              {text(t, `settings.appearance.themes.${value}`, fallback)}
+              {text(t, `settings.appearance.themes.${value}`)}
             </OptionButton>
           ))}
         </div>
       </Section>
 
       <Section
-        title={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
-        description={text(t, "settings.monthlyBudget.description", "Set your monthly budget")}
+        title={text(t, "settings.monthlyBudget.title")}
+        description={siteText(t, "settings.monthlyBudget.description")}
       >
         <MoneyInput
           symbol={currency.symbol}
-          aria-label={text(t, "settings.monthlyBudget.title", "Monthly Budget")}
+          aria-label={text(t, "settings.monthlyBudget.title")}
           value={budgetText}
           texts={amountFieldTexts(t)}
           onValueChange={handleBudgetChange}
@@ -193,21 +190,21 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
       </Section>
 
       <Section
-        title={text(t, "settings.language.title", "Language")}
-        description={text(t, "settings.language.description", "Choose your preferred language")}
+        title={text(t, "settings.language.title")}
+        description={siteText(t, "settings.language.description")}
       >
         <div className="grid grid-cols-2 gap-2">
           {availableLanguages.map((option) => (
             <OptionButton key={option.code} selected={option.code === language} onClick={() => handleLanguage(option)}>
-              {text(t, `settings.language.languages.${option.code}`, option.name)}
+              {presentText(t, `settings.language.languages.${option.code}`) ?? option.name}
             </OptionButton>
           ))}
         </div>
       </Section>
 
       <Section
-        title={text(t, "settings.currency.title", "Currency")}
-        description={text(t, "settings.currency.description", "Choose your preferred currency")}
+        title={text(t, "settings.currency.title")}
+        description={siteText(t, "settings.currency.description")}
       >
         <div className="grid gap-2 sm:grid-cols-2">
           {CURRENCIES.map((option) => (
@@ -220,12 +217,12 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
 
       <ExchangeRatesSection />
 
-      <Section title={text(t, "settings.notifications.title", "Notifications")}>
+      <Section title={text(t, "settings.notifications.title")}>
         <div className="flex items-center justify-between gap-4">
           <div className="space-y-1">
-            <Label htmlFor="settings-notifications">{text(t, "settings.notifications.inApp.title", "In-App Notifications")}</Label>
+            <Label htmlFor="settings-notifications">{text(t, "settings.notifications.inApp.title")}</Label>
             <p id="settings-notifications-description" className="text-sm text-muted-foreground">
-              {text(t, "settings.notifications.inApp.description", "Receive notifications about your transactions and updates")}
+              {siteText(t, "settings.notifications.inApp.description")}
             </p>
           </div>
           <Switch
@@ -244,25 +241,25 @@ function SettingsScreen({ onDataReplaced }: { onDataReplaced: () => void }) {
       <YourDataSection onDataReplaced={onDataReplaced} />
       <SyncSection />
 
-      <Section title={text(t, "settings.helpSupport.title", "Help and Support")}>
+      <Section title={siteText(t, "settings.helpSupport.title")}>
         <div className="grid gap-2">
           <Button variant="outline" className="w-full" onClick={() => navigate("/faq")}>
-            <span className="flex-1 text-left">{text(t, "settings.helpSupport.faq", "FAQ")}</span>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.faq")}</span>
             <ChevronRight aria-hidden />
           </Button>
           <Button variant="outline" className="w-full" onClick={() => void handleRateApp()}>
-            <span className="flex-1 text-left">{text(t, "settings.helpSupport.rateApp", "Rate App")}</span>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.rateApp")}</span>
             <ChevronRight aria-hidden />
           </Button>
           <Button variant="outline" className="w-full" onClick={() => navigate("/privacy-policy")}>
-            <span className="flex-1 text-left">{text(t, "settings.helpSupport.privacyPolicy", "Privacy Policy")}</span>
+            <span className="flex-1 text-left">{text(t, "settings.helpSupport.privacyPolicy")}</span>
             <ChevronRight aria-hidden />
           </Button>
         </div>
       </Section>
 
       <footer className="pt-2 text-center text-xs text-muted-foreground">
-        Kestrova v1.4.0 | {text(t, "settings.storedOnDevice", "Your subscriptions are stored on this device")}
+        Kestrova v1.4.0 | {text(t, "settings.storedOnDevice")}
       </footer>
     </main>
   );

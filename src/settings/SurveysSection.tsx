@@ -31,18 +31,14 @@ export function SurveysSection() {
   return (
     <Card>
       <CardHeader>
-        <CardTitle as="h2">{text(t, "surveys.settings.title", "Surveys")}</CardTitle>
+        <CardTitle as="h2">{text(t, "surveys.settings.title")}</CardTitle>
       </CardHeader>
       <CardContent className="space-y-4">
         <div className="flex items-center justify-between gap-4">
           <div className="space-y-1">
-            <Label htmlFor="settings-surveys">{text(t, "surveys.settings.switch", "Happiness surveys")}</Label>
+            <Label htmlFor="settings-surveys">{text(t, "surveys.settings.switch")}</Label>
             <p id="settings-surveys-description" className="text-sm text-muted-foreground">
-              {text(
-                t,
-                "surveys.settings.description",
-                "Every 30 days, ask how happy you are with each subscription. After three surveys in a row closed without an answer, they wait 30 days.",
-              )}
+              {text(t, "surveys.settings.description")}
             </p>
           </div>
           <Switch id="settings-surveys" aria-describedby="settings-surveys-description" checked={enabled} onCheckedChange={(on) => void handleToggle(on)} />
@@ -50,10 +46,10 @@ export function SurveysSection() {
         {enabled && stopped.length > 0 && (
           <div className="space-y-2">
             <p className="text-sm text-muted-foreground [overflow-wrap:anywhere]">
-              {fill(text(t, "surveys.settings.stopped", "Not asked about any more: {names}"), { names: stopped.join(", ") })}
+              {fill(text(t, "surveys.settings.stopped"), { names: stopped.join(", ") })}
             </p>
             <Button variant="outline" onClick={() => void handleAskAgain()}>
-              {text(t, "surveys.settings.askAgain", "Ask about all of them again")}
+              {text(t, "surveys.settings.askAgain")}
             </Button>
           </div>
         )}

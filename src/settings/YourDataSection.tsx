@@ -3,7 +3,6 @@ import { useNavigate } from "react-router-dom";
 import { useTheme } from "@/shared/ThemeProvider";
 import { reportFailure, saveFailed, userAction } from "@/shared/userAction";
 import { readStoredTheme } from "@/shared/theme";
-import { en } from "@/i18n/catalogs/en";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { isLanguageCode, LANGUAGE_KEY } from "@/i18n/language";
 import { fill, text, type TextKey } from "@/i18n/text";
@@ -41,9 +40,7 @@ const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(["es", "pt", "de"])
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 // English texts the catalogs may lack.
-const PROBLEM_FALLBACKS: Readonly<Record<BackupProblem["kind"] | "damagedSubscription", string>> = en.settings.yourData.restore.problems;
 
-const CSV_FAILURE_FALLBACKS: Readonly<Record<CsvReadFailure | "tooLarge", string>> = en.settings.yourData.spreadsheet.fileProblems;
 
 function Block({ title, description, children }: { title: string; description: string; children: ReactNode }) {
   return (
@@ -94,8 +91,8 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     crashReports: isTelemetryEnabled("crashReports"),
   }));
 
-  const tx = (path: YourDataKey, fallback: string) => text(t, `settings.yourData.${path}`, fallback);
-  const failedMessage = { title: tx("failed", "Something went wrong"), description: tx("failedDescription", "Please try again.") };
+  const tx = (path: YourDataKey) => text(t, `settings.yourData.${path}`);
+  const failedMessage = { title: tx("failed"), description: tx("failedDescription") };
 
   /** Runs one export, import or restore at a time; a failure is reported and the section freed. */
   const run = async (location: string, work: () => Promise<void>, message = failedMessage) => {
@@ -129,29 +126,29 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
         const now = new Date();
         const file = createBackup(ownedKeys(), storage, APP_VERSION, now);
         await save(
-          { name: backupFileName(now), mimeType: "application/json", text: backupText(file), dialogTitle: tx("backup.shareTitle", "Save your Kestrova backup") },
-          tx("backup.saved", "Backup saved"),
+          { name: backupFileName(now), mimeType: "application/json", text: backupText(file), dialogTitle: tx("backup.shareTitle") },
+          tx("backup.saved"),
         );
       },
       {
-        title: tx("backup.saveFailed", "Backup not saved"),
-        description: tx("backup.saveFailedDescription", "The backup file could not be created. Please try again."),
+        title: tx("backup.saveFailed"),
+        description: tx("backup.saveFailedDescription"),
       },
     );
 
   const problemText = (problem: BackupProblem) => {
     if (problem.kind === "damaged" && problem.record !== undefined) {
-      return fill(tx("restore.problems.damagedSubscription", PROBLEM_FALLBACKS.damagedSubscription), { number: problem.record });
+      return fill(tx("restore.problems.damagedSubscription"), { number: problem.record });
     }
-    const template = tx(`restore.problems.${problem.kind}`, PROBLEM_FALLBACKS[problem.kind]);
+    const template = tx(`restore.problems.${problem.kind}`);
     return problem.kind === "damaged" ? fill(template, { key: problem.key }) : template;
   };
 
   const restoreFailed = async (error: unknown, location: string) => {
     const { BackupRejectedError } = await import("./data/backup");
     const reason = error instanceof BackupRejectedError ? problemText(error.problem) : "";
-    const description = [reason, tx("restore.nothingChanged", "Nothing was changed.")].filter(Boolean).join(" ");
-    toast({ title: tx("restore.failed", "Backup not restored"), description, variant: "destructive" });
+    const description = [reason, tx("restore.nothingChanged")].filter(Boolean).join(" ");
+    toast({ title: tx("restore.failed"), description, variant: "destructive" });
     reportFailure(error, { location });
   };
 
@@ -194,7 +191,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       }
       setCanUndo(true);
       afterDataReplaced();
-      toast({ title: tx("restore.done", "Backup restored"), description: tx("restore.doneDescription", "Your data is back. Reminders have been scheduled again.") });
+      toast({ title: tx("restore.done"), description: tx("restore.doneDescription") });
     });
 
   const handleUndo = () =>
@@ -203,7 +200,7 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       await undoRestore(ownedKeys(), storage);
       setCanUndo(false);
       afterDataReplaced();
-      toast({ title: tx("restore.undone", "Restore undone"), description: tx("restore.undoneDescription", "Your data is as it was before the restore.") });
+      toast({ title: tx("restore.undone"), description: tx("restore.undoneDescription") });
     });
 
   const handleCsvExport = (style: CsvStyle) =>
@@ -214,9 +211,9 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
           name: `kestrova-subscriptions-${today()}${style === "semicolon" ? "-semicolons" : ""}.csv`,
           mimeType: "text/csv",
           text: subscriptionsToCsv(getSubscriptions(), userCurrencyCode(), style),
-          dialogTitle: tx("spreadsheet.shareTitle", "Save your subscriptions as a spreadsheet"),
+          dialogTitle: tx("spreadsheet.shareTitle"),
         },
-        tx("spreadsheet.saved", "Spreadsheet saved"),
+        tx("spreadsheet.saved"),
       );
     });
 
@@ -225,8 +222,8 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
       const { MAX_CSV_ROWS, readCsv } = await import("./data/csv");
       const failure = (kind: CsvReadFailure | "tooLarge") =>
         toast({
-          title: tx("spreadsheet.failed", "Spreadsheet not imported"),
-          description: fill(tx(`spreadsheet.fileProblems.${kind}`, CSV_FAILURE_FALLBACKS[kind]), { max: MAX_CSV_ROWS }),
+          title: tx("spreadsheet.failed"),
+          description: fill(tx(`spreadsheet.fileProblems.${kind}`), { max: MAX_CSV_ROWS }),
           variant: "destructive",
         });
       if (file.size > MAX_FILE_BYTES) {
@@ -252,43 +249,37 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
         updates,
       );
       setCsvTable(null);
-      const count = (one: YourDataKey, other: YourDataKey, n: number, fallbacks: [string, string]) =>
-        n === 1 ? tx(one, fallbacks[0]) : fill(tx(other, fallbacks[1]), { count: n });
+      const count = (one: YourDataKey, other: YourDataKey, n: number) =>
+        n === 1 ? tx(one) : fill(tx(other), { count: n });
       const known = plan.matches.length;
       const lines = [
         added.length === 0
-          ? tx("spreadsheet.importedNone", "No new subscriptions were added.")
-          : count("spreadsheet.importedOne", "spreadsheet.importedOther", added.length, ["1 subscription was added.", "{count} subscriptions were added."]),
+          ? tx("spreadsheet.importedNone")
+          : count("spreadsheet.importedOne", "spreadsheet.importedOther", added.length),
       ];
       if (known > 0 && update) {
         lines.push(
-          count("spreadsheet.updatedOne", "spreadsheet.updatedOther", known, [
-            "1 subscription already in your list was updated.",
-            "{count} subscriptions already in your list were updated.",
-          ]),
+          count("spreadsheet.updatedOne", "spreadsheet.updatedOther", known),
         );
       } else if (known > 0) {
         lines.push(
-          count("spreadsheet.skippedOne", "spreadsheet.skippedOther", known, [
-            "1 subscription already in your list was skipped.",
-            "{count} subscriptions already in your list were skipped.",
-          ]),
+          count("spreadsheet.skippedOne", "spreadsheet.skippedOther", known),
         );
       }
-      toast({ title: tx("spreadsheet.imported", "Subscriptions imported"), description: lines.join(" ") });
+      toast({ title: tx("spreadsheet.imported"), description: lines.join(" ") });
     });
 
   const handleCalendarExport = () =>
     run("Settings handleCalendarExport", async () => {
       const { subscriptionsToCalendar } = await import("./data/calendar");
       const calendar = subscriptionsToCalendar(activeSubscriptions(getSubscriptions(), formatDay(new Date())), {
-        billingTitle: (subscription) => fill(tx("calendar.billingEvent", "{name}: {amount}"), { name: subscription.name, amount: formatSubscriptionAmount(subscription, subscription.price) }),
-        trialEndTitle: (subscription) => fill(tx("calendar.trialEndEvent", "{name}: free trial ends"), { name: subscription.name }),
-        alarm: (title) => fill(tx("calendar.alarm", "Tomorrow: {title}"), { title }),
+        billingTitle: (subscription) => fill(tx("calendar.billingEvent"), { name: subscription.name, amount: formatSubscriptionAmount(subscription, subscription.price) }),
+        trialEndTitle: (subscription) => fill(tx("calendar.trialEndEvent"), { name: subscription.name }),
+        alarm: (title) => fill(tx("calendar.alarm"), { title }),
       });
       await save(
-        { name: `kestrova-calendar-${today()}.ics`, mimeType: "text/calendar", text: calendar, dialogTitle: tx("calendar.shareTitle", "Add your billing days to a calendar") },
-        tx("calendar.saved", "Calendar file saved"),
+        { name: `kestrova-calendar-${today()}.ics`, mimeType: "text/calendar", text: calendar, dialogTitle: tx("calendar.shareTitle") },
+        tx("calendar.saved"),
       );
     });
 
@@ -301,75 +292,72 @@ export default function YourDataSection({ onDataReplaced }: YourDataSectionProps
     },
   );
 
-  const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: "usage" | "crashes"; title: string; description: string }> = [
-    { kind: "usageStatistics", id: "settings-usage-statistics", path: "usage", title: "Usage statistics", description: "Anonymous figures on how the app is used, so we can improve it." },
-    { kind: "crashReports", id: "settings-crash-reports", path: "crashes", title: "Crash reports", description: "Reports of errors and slow screens, so we can fix them." },
+  const switches: ReadonlyArray<{ kind: TelemetryKind; id: string; path: "usage" | "crashes" }> = [
+    { kind: "usageStatistics", id: "settings-usage-statistics", path: "usage" },
+    { kind: "crashReports", id: "settings-crash-reports", path: "crashes" },
   ];
 
   return (
     <Card>
       <CardHeader>
-        <CardTitle as="h2">{tx("title", "Your data")}</CardTitle>
-        <CardDescription>{tx("description", "Everything you enter stays on this device. Take it with you, keep a copy, or bring it back.")}</CardDescription>
+        <CardTitle as="h2">{tx("title")}</CardTitle>
+        <CardDescription>{tx("description")}</CardDescription>
       </CardHeader>
       <CardContent className="space-y-4">
-        <Block title={tx("backup.title", "Backup")} description={tx("backup.description", "One file with your subscriptions, rewards, survey answers and settings.")}>
+        <Block title={tx("backup.title")} description={tx("backup.description")}>
           <Button disabled={busy} onClick={handleBackup}>
-            {tx("backup.create", "Back up now")}
+            {tx("backup.create")}
           </Button>
-          <FilePicker label={tx("backup.restore", "Restore from backup")} accept=".json,application/json" disabled={busy} onPicked={handleBackupPicked} />
+          <FilePicker label={tx("backup.restore")} accept=".json,application/json" disabled={busy} onPicked={handleBackupPicked} />
           {canUndo && (
             <div className="basis-full space-y-1">
               <Button variant="outline" disabled={busy} onClick={handleUndo}>
-                {tx("backup.undo", "Undo restore")}
+                {tx("backup.undo")}
               </Button>
-              <p className="text-sm text-muted-foreground">{tx("backup.undoDescription", "Puts your data back as it was before the last restore.")}</p>
+              <p className="text-sm text-muted-foreground">{tx("backup.undoDescription")}</p>
             </div>
           )}
         </Block>
         <Block
-          title={tx("spreadsheet.title", "Spreadsheet")}
-          description={tx("spreadsheet.description", "Your subscriptions as a CSV file for Excel, Numbers or Google Sheets, or brought in from one.")}
+          title={tx("spreadsheet.title")}
+          description={tx("spreadsheet.description")}
         >
           <Button variant="outline" disabled={busy} onClick={() => handleCsvExport("comma")}>
-            {tx("spreadsheet.export", "Export CSV")}
+            {tx("spreadsheet.export")}
           </Button>
           {DECIMAL_COMMA_LANGUAGES.has(language) && (
             <Button variant="outline" disabled={busy} aria-describedby="settings-csv-semicolon-hint" onClick={() => handleCsvExport("semicolon")}>
-              {tx("spreadsheet.exportSemicolon", "Export CSV with semicolons")}
+              {tx("spreadsheet.exportSemicolon")}
             </Button>
           )}
-          <FilePicker label={tx("spreadsheet.import", "Import CSV")} accept=".csv,text/csv,text/plain" disabled={busy} onPicked={handleCsvPicked} />
+          <FilePicker label={tx("spreadsheet.import")} accept=".csv,text/csv,text/plain" disabled={busy} onPicked={handleCsvPicked} />
           {DECIMAL_COMMA_LANGUAGES.has(language) && (
             <p id="settings-csv-semicolon-hint" className="basis-full text-sm text-muted-foreground">
-              {tx(
-                "spreadsheet.semicolonHint",
-                "For spreadsheet apps set to a language that writes decimal commas: that file opens with a double click.",
-              )}
+              {tx("spreadsheet.semicolonHint")}
             </p>
           )}
         </Block>
-        <Block title={text(t, "statements.settingsTitle", "Bank statement")} description={text(t, "statements.settingsDescription", "Pick a statement from your bank to find subscriptions you may have forgotten. It is read on this device only.")}>
+        <Block title={text(t, "statements.settingsTitle")} description={text(t, "statements.settingsDescription")}>
           <Button variant="outline" disabled={busy} onClick={() => navigate("/find-subscriptions", { state: { from: "/settings" } })}>
-            {text(t, "statements.findButton", "Find subscriptions in a bank statement")}
+            {text(t, "statements.findButton")}
           </Button>
         </Block>
         <Block
-          title={tx("calendar.title", "Calendar")}
-          description={tx("calendar.description", "Billing days and trial ends for your calendar app, each with a reminder the day before.")}
+          title={tx("calendar.title")}
+          description={tx("calendar.description")}
         >
           <Button variant="outline" disabled={busy} onClick={handleCalendarExport}>
-            {tx("calendar.export", "Export to calendar")}
+            {tx("calendar.export")}
           </Button>
         </Block>
         <section className="space-y-3 border-t border-border pt-4">
-          <h3 className="font-semibold">{tx("privacy.title", "Privacy")}</h3>
-          {switches.map(({ kind, id, path, title, description }) => (
+          <h3 className="font-semibold">{tx("privacy.title")}</h3>
+          {switches.map(({ kind, id, path }) => (
             <div key={kind} className="flex items-center justify-between gap-4">
               <div className="space-y-1">
-                <Label htmlFor={id}>{tx(`privacy.${path}.title`, title)}</Label>
+                <Label htmlFor={id}>{tx(`privacy.${path}.title`)}</Label>
                 <p id={`${id}-description`} className="text-sm text-muted-foreground">
-                  {tx(`privacy.${path}.description`, description)}
+                  {tx(`privacy.${path}.description`)}
                 </p>
               </div>
               <Switch id={id} aria-describedby={`${id}-description`} checked={consent[kind]} onCheckedChange={() => handleConsent(kind)} />

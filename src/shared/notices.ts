@@ -7,7 +7,7 @@ import { toast } from "@/ui/toast";
  */
 export function tellRemovedElsewhere(t: TextCatalog): void {
   toast({
-    title: text(t, "subscriptions.otherWindow.removedTitle", "This subscription was removed in another window"),
-    description: text(t, "subscriptions.otherWindow.removedDescription", "Your list has been updated to match."),
+    title: text(t, "subscriptions.otherWindow.removedTitle"),
+    description: text(t, "subscriptions.otherWindow.removedDescription"),
   });
 }

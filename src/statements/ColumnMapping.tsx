@@ -1,11 +1,9 @@
-import { en } from "@/i18n/catalogs/en";
 import { fill, text, type TextCatalog } from "@/i18n/text";
 import { STATEMENT_FIELDS, missingStatementColumns, type StatementField, type StatementTable } from "./csvStatement";
 
-const FIELD_FALLBACKS: Readonly<Record<StatementField, string>> = en.statements.columns.fields;
 const PREVIEW_ROWS = 3;
 
-const fieldName = (t: TextCatalog | undefined, field: StatementField) => text(t, `statements.columns.fields.${field}`, FIELD_FALLBACKS[field]);
+const fieldName = (t: TextCatalog | undefined, field: StatementField) => text(t, `statements.columns.fields.${field}`);
 
 interface ColumnMappingProps {
   t: TextCatalog | undefined;
@@ -25,9 +23,9 @@ export function ColumnMapping({ t, fileName, table, mapping, onChange }: ColumnM
     onChange(mapping.map((existing, index) => (index === column ? field : existing === field ? null : existing)));
   };
   return (
-    <section className="space-y-3 rounded-xl border border-border bg-card p-4" aria-label={fill(text(t, "statements.columns.description", "Tell Kestrova what each column of {file} holds."), { file: fileName })}>
+    <section className="space-y-3 rounded-xl border border-border bg-card p-4" aria-label={fill(text(t, "statements.columns.description"), { file: fileName })}>
       <p className="text-sm text-muted-foreground [overflow-wrap:anywhere]">
-        {fill(text(t, "statements.columns.description", "Tell Kestrova what each column of {file} holds."), { file: fileName })}
+        {fill(text(t, "statements.columns.description"), { file: fileName })}
       </p>
       <div className="grid gap-2 sm:grid-cols-2">
         {table.headers.map((header, column) => {
@@ -39,14 +37,14 @@ export function ColumnMapping({ t, fileName, table, mapping, onChange }: ColumnM
           return (
             <label key={column} className="grid gap-1 text-sm">
               <span className="font-medium [overflow-wrap:anywhere]" dir="auto">
-                {fill(text(t, "statements.columns.column", "Column “{name}”"), { name: header || String(column + 1) })}
+                {fill(text(t, "statements.columns.column"), { name: header || String(column + 1) })}
               </span>
               <select
                 className="h-10 rounded-lg border border-border bg-card px-2 text-foreground dark:bg-muted/40"
                 value={mapping[column] ?? ""}
                 onChange={(event) => choose(column, event.target.value)}
               >
-                <option value="">{text(t, "statements.columns.ignore", "Not needed")}</option>
+                <option value="">{text(t, "statements.columns.ignore")}</option>
                 {STATEMENT_FIELDS.map((field) => (
                   <option key={field} value={field}>
                     {fieldName(t, field)}
@@ -64,7 +62,7 @@ export function ColumnMapping({ t, fileName, table, mapping, onChange }: ColumnM
       </div>
       {missing.length > 0 && (
         <p role="alert" className="text-sm font-medium text-destructive">
-          {fill(text(t, "statements.columns.missing", "Choose a column for: {fields}."), {
+          {fill(text(t, "statements.columns.missing"), {
             fields: missing.map((field) => fieldName(t, field)).join(", "),
           })}
         </p>

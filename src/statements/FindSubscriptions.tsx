@@ -2,7 +2,6 @@ import { useRef, useState, type ChangeEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, FileSearch, ShieldCheck } from "lucide-react";
 import { reportFailure } from "@/shared/userAction";
-import { en } from "@/i18n/catalogs/en";
 import { formatShortDate } from "@/i18n/formatDate";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text, type LanguageCode, type TextCatalog } from "@/i18n/text";
@@ -29,18 +28,16 @@ type Step =
   | { kind: "columns"; outcomes: FileOutcome[]; mappings: Mappings }
   | { kind: "review"; combined: CombinedStatements; findings: Finding[] };
 
-const PROBLEM_FALLBACKS = en.statements.problems;
-const REASON_FALLBACKS = en.statements.problems.reasons;
 /** Rows left out are listed up to this many per file; the count says how many there were. */
 const LISTED_ROWS = 50;
 
 function spanText(t: TextCatalog | undefined, language: LanguageCode, span: StatementSpan): string {
-  if (!span.first || !span.last) return text(t, "statements.nothingRead", "No transactions could be read.");
+  if (!span.first || !span.last) return text(t, "statements.nothingRead");
   const sameYear = span.first.slice(0, 4) === span.last.slice(0, 4);
   const from = new Intl.DateTimeFormat(language, { day: "numeric", month: "short", ...(sameYear ? {} : { year: "numeric" }) }).format(parseDay(span.first));
   const to = formatShortDate(parseDay(span.last), language);
-  if (span.count === 1) return fill(text(t, "statements.readOne", "1 transaction, {day}"), { day: to });
-  return fill(text(t, "statements.read", "{count} transactions, {from} – {to}"), { count: span.count, from, to });
+  if (span.count === 1) return fill(text(t, "statements.readOne"), { day: to });
+  return fill(text(t, "statements.read"), { count: span.count, from, to });
 }
 
 /** The running, new findings most likely to be subscriptions start ticked. */
@@ -60,8 +57,8 @@ export default function FindSubscriptions() {
   const [announcement, setAnnouncement] = useState("");
   const input = useRef<HTMLInputElement>(null);
 
-  const tx = (path: Parameters<typeof text>[1], fallback: string) => text(t, path, fallback);
-  const failed = { title: tx("statements.failed", "The statement could not be read"), description: tx("statements.failedDescription", "Please try again.") };
+  const tx = (path: Parameters<typeof text>[1]) => text(t, path);
+  const failed = { title: tx("statements.failed"), description: tx("statements.failedDescription") };
 
   const review = (outcomes: FileOutcome[], mappings: Mappings) => {
     const combined = combineStatements(outcomes, mappings);
@@ -104,8 +101,8 @@ export default function FindSubscriptions() {
       const added = addSubscriptions(chosen.map(subscriptionOf));
       analyticsReports.logEvent("statement_subscriptions_added", { count: added.length });
       toast({
-        title: added.length === 1 ? tx("statements.addedOne", "1 subscription added") : fill(tx("statements.addedOther", "{count} subscriptions added"), { count: added.length }),
-        description: tx("statements.addedDescription", "Reminders are set for their next billing days."),
+        title: added.length === 1 ? tx("statements.addedOne") : fill(tx("statements.addedOther"), { count: added.length }),
+        description: tx("statements.addedDescription"),
       });
       navigate("/");
     } catch (error) {
@@ -139,13 +136,13 @@ export default function FindSubscriptions() {
       return;
     }
     setStep({ ...step, findings: step.findings.filter((other) => other.key !== finding.key) });
-    setAnnouncement(fill(tx("statements.dismissed", "{name} will not be suggested again."), { name: finding.name }));
+    setAnnouncement(fill(tx("statements.dismissed"), { name: finding.name }));
     analyticsReports.logEvent("statement_finding_dismissed", {});
   };
 
   const problemLines = (combined: CombinedStatements) => [
     ...combined.problems.map(({ name, problem }) =>
-      fill(text(t, `statements.problems.${problem}`, PROBLEM_FALLBACKS[problem]), { file: name, size: MAX_STATEMENT_BYTES / 1024 / 1024 }),
+      fill(text(t, `statements.problems.${problem}`), { file: name, size: MAX_STATEMENT_BYTES / 1024 / 1024 }),
     ),
   ];
 
@@ -154,15 +151,15 @@ export default function FindSubscriptions() {
   return (
     <main className="mx-auto min-h-screen max-w-2xl px-4 py-6 sm:px-6">
       <header className="mb-6 flex items-center gap-3">
-        <Button variant="ghost" size="icon" aria-label={tx("onboarding.navigation.back", "Back")} onClick={() => navigate(back)}>
+        <Button variant="ghost" size="icon" aria-label={tx("onboarding.navigation.back")} onClick={() => navigate(back)}>
           <ArrowLeft aria-hidden />
         </Button>
-        <h1 className="text-2xl font-semibold tracking-tight">{tx("statements.title", "Find subscriptions in a bank statement")}</h1>
+        <h1 className="text-2xl font-semibold tracking-tight">{tx("statements.title")}</h1>
       </header>
 
       <p className="mb-4 flex items-start gap-2 rounded-xl border border-border bg-inset p-3 text-sm">
         <ShieldCheck aria-hidden className="mt-0.5 size-4 shrink-0 text-primary" />
-        {tx("statements.privacy", "Your statement is read on this device only. Nothing is uploaded or kept.")}
+        {tx("statements.privacy")}
       </p>
 
       <input
@@ -170,7 +167,7 @@ export default function FindSubscriptions() {
         type="file"
         multiple
         accept=".csv,.txt,.ofx,.qfx,.xml,.053,text/csv,text/plain,application/xml,text/xml,application/x-ofx"
-        aria-label={tx("statements.choose", "Choose statement files")}
+        aria-label={tx("statements.choose")}
         className="sr-only"
         tabIndex={-1}
         onChange={(event) => void handleFiles(event)}
@@ -178,11 +175,11 @@ export default function FindSubscriptions() {
 
       {(step.kind === "pick" || step.kind === "reading") && (
         <section className="space-y-3">
-          <p>{tx("statements.intro", "Download your statement from your bank's website or app and pick it here. Kestrova finds the charges that repeat, so you can add the subscriptions you forgot.")}</p>
-          <p className="text-sm text-muted-foreground">{tx("statements.formats", "CSV from any bank, OFX or QFX, and camt.053 (XML). You can pick several files at once, such as twelve monthly statements.")}</p>
+          <p>{tx("statements.intro")}</p>
+          <p className="text-sm text-muted-foreground">{tx("statements.formats")}</p>
           <Button size="lg" disabled={step.kind === "reading"} onClick={() => input.current?.click()}>
             <FileSearch aria-hidden />
-            {step.kind === "reading" ? tx("statements.reading", "Reading your statement…") : tx("statements.choose", "Choose statement files")}
+            {step.kind === "reading" ? tx("statements.reading") : tx("statements.choose")}
           </Button>
         </section>
       )}
@@ -190,7 +187,7 @@ export default function FindSubscriptions() {
       {step.kind === "columns" && (
         <section className="space-y-4" aria-labelledby="statement-columns-heading">
           <h2 id="statement-columns-heading" className="text-lg font-semibold">
-            {tx("statements.columns.title", "Check the columns")}
+            {tx("statements.columns.title")}
           </h2>
           {[...step.mappings].map(([key, mapping]) => {
             const first = step.outcomes.find((outcome) => outcome.kind === "table" && headerKey(outcome.table) === key);
@@ -207,7 +204,7 @@ export default function FindSubscriptions() {
             );
           })}
           <Button size="lg" disabled={[...step.mappings.values()].some((mapping) => missingStatementColumns(mapping).length > 0)} onClick={() => review(step.outcomes, step.mappings)}>
-            {tx("statements.columns.continue", "Find subscriptions")}
+            {tx("statements.columns.continue")}
           </Button>
         </section>
       )}
@@ -217,20 +214,20 @@ export default function FindSubscriptions() {
           <div className="space-y-1">
             <h2 id="statement-review-heading" className="text-lg font-semibold">
               {step.findings.length === 0
-                ? tx("statements.none", "No recurring charges found")
+                ? tx("statements.none")
                 : step.findings.length === 1
-                  ? tx("statements.foundOne", "Found 1 likely subscription")
-                  : fill(tx("statements.foundOther", "Found {count} likely subscriptions"), { count: step.findings.length })}
+                  ? tx("statements.foundOne")
+                  : fill(tx("statements.foundOther"), { count: step.findings.length })}
             </h2>
             <p className="text-sm text-muted-foreground">{spanText(t, language, step.combined.span)}</p>
             {step.findings.length === 0 && step.combined.span.count > 0 && (
-              <p className="text-sm">{tx("statements.noneDescription", "Kestrova found no charges that repeat at a regular interval.")}</p>
+              <p className="text-sm">{tx("statements.noneDescription")}</p>
             )}
           </div>
 
           {(step.combined.problems.length > 0 || step.combined.unread.length > 0) && (
             <div role="status" className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/5 p-3 text-sm">
-              <p className="font-medium">{tx("statements.problems.title", "Some files or rows could not be read")}</p>
+              <p className="font-medium">{tx("statements.problems.title")}</p>
               <ul className="list-disc space-y-0.5 pl-5">
                 {problemLines(step.combined).map((line) => (
                   <li key={line} className="[overflow-wrap:anywhere]">
@@ -240,14 +237,14 @@ export default function FindSubscriptions() {
                 {step.combined.unread.map((file) => (
                   <li key={file.name} className="[overflow-wrap:anywhere]">
                     {file.rows.length === 1
-                      ? fill(tx("statements.problems.rowsOne", "{file}: 1 row could not be read and was left out."), { file: file.name })
-                      : fill(tx("statements.problems.rowsOther", "{file}: {count} rows could not be read and were left out."), { file: file.name, count: file.rows.length })}
+                      ? fill(tx("statements.problems.rowsOne"), { file: file.name })
+                      : fill(tx("statements.problems.rowsOther"), { file: file.name, count: file.rows.length })}
                     <ul className="max-h-40 list-[circle] overflow-y-auto pl-5 text-muted-foreground">
                       {file.rows.slice(0, LISTED_ROWS).map((row) => (
                         <li key={row.line}>
-                          {fill(tx("statements.problems.row", "Row {line}: {reason}"), {
+                          {fill(tx("statements.problems.row"), {
                             line: row.line,
-                            reason: text(t, `statements.problems.reasons.${row.reason}`, REASON_FALLBACKS[row.reason]),
+                            reason: text(t, `statements.problems.reasons.${row.reason}`),
                           })}
                         </li>
                       ))}
@@ -289,11 +286,11 @@ export default function FindSubscriptions() {
           <div className="sticky bottom-0 flex flex-wrap gap-2 bg-background/95 py-3">
             {step.findings.some((finding) => !finding.tracked) && (
               <Button size="lg" disabled={chosenCount === 0} onClick={handleAdd}>
-                {fill(tx("statements.addSelected", "Add selected ({count})"), { count: chosenCount })}
+                {fill(tx("statements.addSelected"), { count: chosenCount })}
               </Button>
             )}
             <Button variant="outline" size="lg" onClick={() => input.current?.click()}>
-              {tx("statements.another", "Read another statement")}
+              {tx("statements.another")}
             </Button>
           </div>
         </section>

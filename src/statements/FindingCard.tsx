@@ -9,11 +9,7 @@ import { Badge } from "@/ui/badge";
 import { Button } from "@/ui/button";
 import { Checkbox } from "@/ui/checkbox";
 import { Label } from "@/ui/label";
-import { en } from "@/i18n/catalogs/en";
 import type { Finding } from "./findings";
-
-const CYCLE_FALLBACKS = en.statements.cycles;
-const CONFIDENCE_FALLBACKS = en.statements.confidence;
 
 export const monthOf = (day: string, language: LanguageCode) => new Intl.DateTimeFormat(language, { month: "long", year: "numeric" }).format(parseDay(day));
 
@@ -58,23 +54,23 @@ export function FindingCard({ finding, t, language, selected, onSelect, onEdit, 
             <h3 id={headingId} className="font-semibold [overflow-wrap:anywhere]" dir="auto">
               {finding.name}
             </h3>
-            <Badge variant="secondary">{text(t, `statements.confidence.${finding.confidence}`, CONFIDENCE_FALLBACKS[finding.confidence])}</Badge>
-            {tracked && <Badge variant="outline">{text(t, "statements.tracked", "Already tracked")}</Badge>}
+            <Badge variant="secondary">{text(t, `statements.confidence.${finding.confidence}`)}</Badge>
+            {tracked && <Badge variant="outline">{text(t, "statements.tracked")}</Badge>}
           </div>
           <p className="text-sm font-medium">
-            {formatCurrency(finding.amount)} · {text(t, `statements.cycles.${finding.cycle}`, CYCLE_FALLBACKS[finding.cycle])}
+            {formatCurrency(finding.amount)} · {text(t, `statements.cycles.${finding.cycle}`)}
           </p>
           <p className="text-sm text-muted-foreground">
-            {fill(text(t, "statements.charges", "{count} charges, the last on {day}"), { count: finding.charges, day: day(finding.lastCharge) })}
+            {fill(text(t, "statements.charges"), { count: finding.charges, day: day(finding.lastCharge) })}
           </p>
           {finding.stoppedAfter ? (
-            <p className="text-sm font-medium text-muted-foreground">{fill(text(t, "statements.stopped", "Stopped in {month}"), { month: monthOf(finding.stoppedAfter, language) })}</p>
+            <p className="text-sm font-medium text-muted-foreground">{fill(text(t, "statements.stopped"), { month: monthOf(finding.stoppedAfter, language) })}</p>
           ) : (
-            <p className="text-sm text-muted-foreground">{fill(text(t, "statements.next", "Next expected on {day}"), { day: day(finding.nextBillingDate) })}</p>
+            <p className="text-sm text-muted-foreground">{fill(text(t, "statements.next"), { day: day(finding.nextBillingDate) })}</p>
           )}
           {finding.priceChange && (
             <p className="text-sm">
-              {fill(text(t, "statements.priceChange", "Price changed from {from} to {to} in {month}"), {
+              {fill(text(t, "statements.priceChange"), {
                 from: formatCurrency(finding.priceChange.from),
                 to: formatCurrency(finding.priceChange.to),
                 month: monthOf(finding.priceChange.since, language),
@@ -83,7 +79,7 @@ export function FindingCard({ finding, t, language, selected, onSelect, onEdit, 
           )}
           {tracked && priceDiffers && (
             <p className="text-sm font-medium">
-              {fill(text(t, "statements.trackedDifferent", "Your bank charged {charged}; Kestrova has {stored}"), {
+              {fill(text(t, "statements.trackedDifferent"), {
                 charged: formatCurrency(finding.amount),
                 stored: formatCurrency(tracked.price),
               })}
@@ -95,13 +91,13 @@ export function FindingCard({ finding, t, language, selected, onSelect, onEdit, 
         <div className="mt-3 flex flex-wrap items-center gap-x-4 gap-y-2 border-t border-border pt-3">
           <div className="flex items-center gap-2">
             <Checkbox id={`${id}-add`} checked={selected} onCheckedChange={(checked) => onSelect(checked === true)} aria-describedby={headingId} />
-            <Label htmlFor={`${id}-add`}>{text(t, "statements.add", "Add")}</Label>
+            <Label htmlFor={`${id}-add`}>{text(t, "statements.add")}</Label>
           </div>
           <Button variant="outline" size="sm" onClick={onEdit} aria-describedby={headingId}>
-            {text(t, "statements.edit", "Edit first")}
+            {text(t, "statements.edit")}
           </Button>
           <Button variant="ghost" size="sm" onClick={onDismiss} aria-describedby={headingId}>
-            {text(t, "statements.dismiss", "Not a subscription")}
+            {text(t, "statements.dismiss")}
           </Button>
         </div>
       )}

@@ -44,37 +44,37 @@ export default function PairingDialog({ server, open, onOpenChange }: { server: 
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent>
         <DialogHeader>
-          <DialogTitle>{text(t, "sync.pairing.title", "Set up another device")}</DialogTitle>
-          <DialogDescription>{text(t, "sync.pairing.description", "On the other device, open Settings → Sync and paste this code, or scan it.")}</DialogDescription>
+          <DialogTitle>{text(t, "sync.pairing.title")}</DialogTitle>
+          <DialogDescription>{text(t, "sync.pairing.description")}</DialogDescription>
         </DialogHeader>
         <div className="space-y-3">
           <div className="flex items-start gap-2">
             <Checkbox id="sync-code-passphrase" checked={withPassphrase} onCheckedChange={(checked) => setWithPassphrase(checked === true)} aria-describedby="sync-code-passphrase-hint" />
             <div>
-              <Label htmlFor="sync-code-passphrase">{text(t, "sync.pairing.includePassphrase", "Include the passphrase")}</Label>
+              <Label htmlFor="sync-code-passphrase">{text(t, "sync.pairing.includePassphrase")}</Label>
               <p id="sync-code-passphrase-hint" className="text-xs text-muted-foreground">
-                {text(t, "sync.pairing.includePassphraseHint", "Anyone who sees the code can then open your data. Without it, type the passphrase on the other device.")}
+                {text(t, "sync.pairing.includePassphraseHint")}
               </p>
             </div>
           </div>
           {withPassphrase && (
             <div className="space-y-1">
-              <Label htmlFor="sync-code-passphrase-text">{text(t, "sync.pairing.passphrase", "Sync passphrase")}</Label>
+              <Label htmlFor="sync-code-passphrase-text">{text(t, "sync.pairing.passphrase")}</Label>
               <Input id="sync-code-passphrase-text" type="password" autoComplete="off" value={passphrase} onChange={(event) => setPassphrase(event.target.value)} />
             </div>
           )}
           <textarea
             readOnly
-            aria-label={text(t, "sync.code", "Setup code from another device")}
+            aria-label={text(t, "sync.code")}
             data-testid="sync-setup-code"
             className="w-full break-all rounded-md border border-input bg-muted p-2 font-mono text-xs"
             rows={3}
             value={code}
             onFocus={(event) => event.target.select()}
           />
-          {qr && <img src={qr} alt={text(t, "sync.pairing.qr", "QR code of the setup code")} className="mx-auto h-48 w-48 bg-white p-2" />}
+          {qr && <img src={qr} alt={text(t, "sync.pairing.qr")} className="mx-auto h-48 w-48 bg-white p-2" />}
           <Button onClick={copy} className="w-full">
-            {copied ? text(t, "sync.pairing.copied", "Code copied") : text(t, "sync.pairing.copy", "Copy code")}
+            {copied ? text(t, "sync.pairing.copied") : text(t, "sync.pairing.copy")}
           </Button>
         </div>
       </DialogContent>

@@ -9,37 +9,12 @@ import { Label } from "@/ui/label";
 import { Progress } from "@/ui/progress";
 import { readSetupCode } from "./address";
 import { storedSyncConnection } from "./storedKeys";
-import { onSyncStatus, syncStatus, type SyncState } from "./status";
+import { onSyncStatus, syncStatus } from "./status";
 import type { TurnOnProblem } from "./turnOn";
 
 const PairingDialog = lazy(() => import("./PairingDialog"));
 // The engine and its database load only once sync is used.
 const service = () => import("./service");
-
-const STATUS_FALLBACKS: Record<Exclude<SyncState, "off">, string> = {
-  starting: "Syncing…",
-  syncing: "Syncing…",
-  synced: "Synced just now",
-  offline: "Offline: changes will sync later",
-  refused: "The server refused the user name or password",
-  wrongPassphrase: "This passphrase does not open the data on this server",
-  missingDatabase: "The database is gone from the server. Turn sync off and on again to create it.",
-  deviceFull: "This device is out of space: changes from your other devices wait until there is room.",
-};
-
-const PROBLEM_FALLBACKS: Record<TurnOnProblem | "badCode", string> = {
-  notUrl: "Enter the full address of the database, starting with https://",
-  notHttp: "The address must start with https://",
-  insecure: "Plain http:// only reaches a server on this device. Use https:// for any other server.",
-  noDatabase: "Add the database's name to the address, e.g. https://couch.example.org/kestrova",
-  shortPassphrase: "The passphrase must be at least 12 characters long.",
-  unreachable: "The server could not be reached. Check the address and your connection.",
-  refused: "The server refused the user name or password",
-  missingDatabase: "There is no database at this address yet.",
-  wrongPassphrase: "This passphrase does not open the data on this server",
-  notOurs: "This database holds other data. Choose a new, empty database for Kestrova.",
-  badCode: "This is not a setup code from Kestrova.",
-};
 
 /** Settings → Sync: connecting this device to the user's server, and how syncing goes. */
 export default function SyncSection() {
@@ -49,13 +24,9 @@ export default function SyncSection() {
   return (
     <Card>
       <CardHeader>
-        <CardTitle as="h2">{text(t, "sync.title", "Sync")}</CardTitle>
+        <CardTitle as="h2">{text(t, "sync.title")}</CardTitle>
         <CardDescription>
-          {text(
-            t,
-            "sync.description",
-            "Keep the same list on your phone and your computer through a CouchDB server of your choice. Everything is encrypted on this device first: the server stores only ciphertext.",
-          )}
+          {text(t, "sync.description")}
         </CardDescription>
       </CardHeader>
       <CardContent>{connection ? <SyncRunning server={connection.server} /> : <SyncForm />}</CardContent>
@@ -101,24 +72,24 @@ function SyncForm() {
     setCode("");
   };
 
-  const optional = text(t, "sync.optional", "optional");
+  const optional = text(t, "sync.optional");
   return (
     <div className="space-y-4">
       <div className="space-y-1">
-        <Label htmlFor="sync-code">{text(t, "sync.code", "Setup code from another device")}</Label>
+        <Label htmlFor="sync-code">{text(t, "sync.code")}</Label>
         <p id="sync-code-hint" className="text-xs text-muted-foreground">
-          {text(t, "sync.codeHint", "Paste the code your other device shows under “Set up another device”.")}
+          {text(t, "sync.codeHint")}
         </p>
         <div className="flex gap-2">
           <Input id="sync-code" aria-describedby="sync-code-hint" autoComplete="off" value={code} onChange={(event) => setCode(event.target.value)} />
           <Button variant="outline" onClick={useCode} disabled={code.trim() === ""}>
-            {text(t, "sync.useCode", "Use this code")}
+            {text(t, "sync.useCode")}
           </Button>
         </div>
       </div>
       <form className="space-y-3" onSubmit={submit}>
         <div className="space-y-1">
-          <Label htmlFor="sync-server">{text(t, "sync.server", "Server address")}</Label>
+          <Label htmlFor="sync-server">{text(t, "sync.server")}</Label>
           <Input
             id="sync-server"
             type="url"
@@ -130,25 +101,25 @@ function SyncForm() {
             onChange={(event) => setServer(event.target.value)}
           />
           <p id="sync-server-hint" className="text-xs text-muted-foreground">
-            {text(t, "sync.serverHint", "The address of a CouchDB database, e.g. https://couch.example.org/kestrova")}
+            {text(t, "sync.serverHint")}
           </p>
         </div>
         <div className="grid gap-3 sm:grid-cols-2">
           <div className="space-y-1">
             <Label htmlFor="sync-username">
-              {text(t, "sync.username", "User name")} <span className="text-xs text-muted-foreground">({optional})</span>
+              {text(t, "sync.username")} <span className="text-xs text-muted-foreground">({optional})</span>
             </Label>
             <Input id="sync-username" autoComplete="username" value={username} onChange={(event) => setUsername(event.target.value)} />
           </div>
           <div className="space-y-1">
             <Label htmlFor="sync-password">
-              {text(t, "sync.password", "Password")} <span className="text-xs text-muted-foreground">({optional})</span>
+              {text(t, "sync.password")} <span className="text-xs text-muted-foreground">({optional})</span>
             </Label>
             <Input id="sync-password" type="password" autoComplete="current-password" value={password} onChange={(event) => setPassword(event.target.value)} />
           </div>
         </div>
         <div className="space-y-1">
-          <Label htmlFor="sync-passphrase">{text(t, "sync.passphrase", "Sync passphrase")}</Label>
+          <Label htmlFor="sync-passphrase">{text(t, "sync.passphrase")}</Label>
           <Input
             id="sync-passphrase"
             type="password"
@@ -158,25 +129,21 @@ function SyncForm() {
             onChange={(event) => setPassphrase(event.target.value)}
           />
           <p id="sync-passphrase-hint" className="text-xs text-muted-foreground">
-            {text(
-              t,
-              "sync.passphraseHint",
-              "At least 12 characters, the same on every device. It cannot be recovered: without it nobody can open the data on the server, you included.",
-            )}
+            {text(t, "sync.passphraseHint")}
           </p>
         </div>
         {problem && (
           <p role="alert" className="text-sm text-destructive">
-            {text(t, `sync.problems.${problem}`, PROBLEM_FALLBACKS[problem])}
+            {text(t, `sync.problems.${problem}`)}
           </p>
         )}
         <div className="flex flex-wrap gap-2">
           <Button type="submit" disabled={busy}>
-            {busy ? text(t, "sync.checking", "Checking the server…") : text(t, "sync.turnOn", "Turn on sync")}
+            {busy ? text(t, "sync.checking") : text(t, "sync.turnOn")}
           </Button>
           {problem === "missingDatabase" && (
             <Button variant="outline" disabled={busy} onClick={() => void turnOn(true)}>
-              {text(t, "sync.createDatabase", "Create the database")}
+              {text(t, "sync.createDatabase")}
             </Button>
           )}
         </div>
@@ -201,32 +168,32 @@ function SyncRunning({ server }: { server: string }) {
     <div className="space-y-3">
       <p className="break-all text-sm text-muted-foreground">{server}</p>
       <p role="status" data-testid="sync-status" className={state === "refused" || state === "wrongPassphrase" || state === "deviceFull" || state === "missingDatabase" ? "font-medium text-destructive" : "font-medium"}>
-        {text(t, `sync.status.${state}`, STATUS_FALLBACKS[state])}
+        {text(t, `sync.status.${state}`)}
       </p>
       {progress && (
         <div className="space-y-1">
-          <Progress value={progress.done} max={Math.max(progress.total, 1)} aria-label={text(t, "sync.status.syncing", "Syncing…")} />
+          <Progress value={progress.done} max={Math.max(progress.total, 1)} aria-label={text(t, "sync.status.syncing")} />
           <p className="text-xs text-muted-foreground" data-testid="sync-progress">
-            {fill(text(t, "sync.progress", "{done} of {total} records"), { done: progress.done, total: progress.total })}
+            {fill(text(t, "sync.progress"), { done: progress.done, total: progress.total })}
           </p>
         </div>
       )}
       {status.skipped > 0 && (
-        <p className="text-sm text-destructive">{fill(text(t, "sync.skipped", "{count} records from the server could not be read and were left out."), { count: status.skipped })}</p>
+        <p className="text-sm text-destructive">{fill(text(t, "sync.skipped"), { count: status.skipped })}</p>
       )}
       <div className="flex flex-wrap gap-2">
         <Button variant="outline" onClick={() => void service().then((sync) => sync.syncNow())}>
-          {text(t, "sync.syncNow", "Sync now")}
+          {text(t, "sync.syncNow")}
         </Button>
         <Button variant="outline" onClick={() => setPairing(true)}>
-          {text(t, "sync.setUpAnother", "Set up another device")}
+          {text(t, "sync.setUpAnother")}
         </Button>
         <Button variant="outline" onClick={() => void service().then((sync) => sync.turnOff())} aria-describedby="sync-turn-off-hint">
-          {text(t, "sync.turnOff", "Turn off sync")}
+          {text(t, "sync.turnOff")}
         </Button>
       </div>
       <p id="sync-turn-off-hint" className="text-xs text-muted-foreground">
-        {text(t, "sync.turnOffHint", "Your data stays on this device; the keys and the server's password are forgotten.")}
+        {text(t, "sync.turnOffHint")}
       </p>
       {pairing && (
         <Suspense fallback={null}>

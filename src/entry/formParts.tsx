@@ -1,19 +1,18 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { flushSync } from "react-dom";
+import { useState, type KeyboardEvent } from "react";
 import { format } from "date-fns";
-import { CalendarIcon, ChevronDown, Plus, UserRound, X } from "lucide-react";
+import { CalendarIcon, Plus, UserRound, X } from "lucide-react";
 import type { SharedPerson } from "@/store/subscription";
 import { CURRENCIES, getCurrency } from "@/store/currency";
 import type { TextCatalog } from "@/i18n/text";
 import { fill, groupKeys, text } from "@/i18n/text";
-import { focusWasLost, useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
 import { Button } from "@/ui/button";
 import { Calendar } from "@/ui/calendar";
 import { cn } from "@/ui/cn";
 import { Input } from "@/ui/input";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover";
 import { Select, SelectOptions, SelectTrigger, SelectValue } from "@/ui/select";
-import { selectChevronClass, selectTriggerClass } from "@/ui/select-trigger";
+import { SelectLookAlike } from "@/ui/select-trigger";
+import { useLookAlike } from "@/ui/look-alike";
 import { toast } from "@/ui/toast";
 import { personRefusal, type PersonRefusal } from "./people";
 import type { RequiredField } from "./subscriptionForm";
@@ -48,66 +47,30 @@ export function categoryOptions(t: TextCatalog): Option[] {
   return groupKeys(t, "subscriptions.categories").map((key) => ({ value: key, label: text(t, `subscriptions.categories.${key}`) }));
 }
 
-// The keys that open a closed select.
-const OPEN_KEYS = [" ", "Enter", "ArrowUp", "ArrowDown"];
-
 /**
  * A closed list still renders every option (the trigger borrows the picked one's text); the
  * trigger is given that text itself, so the options can wait until just after the form shows.
- * Until then the closed list is a look-alike button, which hands over to the select as soon as it
- * is drawn, or at once, open, when pressed first.
+ * Until then the closed list is a look-alike, which hands over to the select as soon as it is
+ * drawn, or at once, open, when pressed first.
  */
 export function OptionSelect({ id, value, onValueChange, options }: { id: string; value: string; onValueChange: (value: string) => void; options: Option[] }) {
-  const withOptions = useAfterFirstDrawing();
-  const [openAtOnce, setOpenAtOnce] = useState(false);
-  const hadFocus = useRef(false);
+  const control = useLookAlike({ until: "drawn", opens: "select" });
   const label = options.find((option) => option.value === value)?.label;
-  if (!withOptions && !openAtOnce) {
-    const open = () => flushSync(() => setOpenAtOnce(true));
-    return (
-      <button
-        type="button"
-        role="combobox"
-        id={id}
-        aria-expanded={false}
-        aria-autocomplete="none"
-        dir="ltr"
-        data-state="closed"
-        data-placeholder={value === "" ? "" : undefined}
-        className={selectTriggerClass()}
-        onFocus={() => (hadFocus.current = true)}
-        onBlur={() => (hadFocus.current = false)}
-        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
-          // As the select itself: a mouse opens it on press, touch and pen on release.
-          if (event.pointerType !== "mouse" || event.button !== 0 || event.ctrlKey) return;
-          event.preventDefault();
-          open();
-        }}
-        onClick={open}
-        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-          if (!OPEN_KEYS.includes(event.key)) return;
-          event.preventDefault();
-          open();
-        }}
-      >
-        <span style={{ pointerEvents: "none" }}>{label}</span>
-        <ChevronDown className={selectChevronClass} aria-hidden />
-      </button>
-    );
-  }
+  // In a form Radix puts a hidden native select beside the trigger; inside this box it cannot add
+  // to the spacing of the field around it, so the look-alike and the select take the same room.
   return (
-    <Select value={value} onValueChange={onValueChange} defaultOpen={openAtOnce}>
-      <SelectTrigger
-        id={id}
-        ref={(element) => {
-          if (element && hadFocus.current && focusWasLost()) element.focus();
-          hadFocus.current = false;
-        }}
-      >
-        <SelectValue>{label}</SelectValue>
-      </SelectTrigger>
-      <SelectOptions options={options} />
-    </Select>
+    <div>
+      {control.real ? (
+        <Select value={value} onValueChange={onValueChange} defaultOpen={control.startOpen}>
+          <SelectTrigger id={id} ref={control.takeOver()}>
+            <SelectValue>{label}</SelectValue>
+          </SelectTrigger>
+          <SelectOptions options={options} />
+        </Select>
+      ) : (
+        <SelectLookAlike id={id} empty={value === ""} shown={label} bindings={control.bind()} />
+      )}
+    </div>
   );
 }
 
@@ -141,8 +104,7 @@ export function DatePickerField({
   labelId?: string;
 }) {
   const [open, setOpen] = useState(false);
-  const drawn = useAfterFirstDrawing();
-  const hadFocus = useRef(false);
+  const control = useLookAlike({ until: "drawn", opens: "press" });
   const triggerClass = cn("w-full justify-start text-left font-normal", !date && "text-muted-foreground");
   const shown = (
     <>
@@ -151,36 +113,16 @@ export function DatePickerField({
     </>
   );
   // Until the form is first drawn, a look-alike of the closed trigger; a press opens the real one.
-  if (!drawn && !open)
+  if (!control.real)
     return (
-      <Button
-        id={id}
-        variant="outline"
-        aria-describedby={labelId}
-        aria-haspopup="dialog"
-        aria-expanded={false}
-        data-state="closed"
-        className={triggerClass}
-        onFocus={() => (hadFocus.current = true)}
-        onBlur={() => (hadFocus.current = false)}
-        onClick={() => setOpen(true)}
-      >
+      <Button id={id} variant="outline" aria-describedby={labelId} aria-haspopup="dialog" aria-expanded={false} data-state="closed" className={triggerClass} {...control.bind({ press: () => setOpen(true) })}>
         {shown}
       </Button>
     );
   return (
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
-        <Button
-          id={id}
-          variant="outline"
-          aria-describedby={labelId}
-          className={triggerClass}
-          ref={(element) => {
-            if (element && hadFocus.current && focusWasLost()) element.focus();
-            hadFocus.current = false;
-          }}
-        >
+        <Button id={id} variant="outline" aria-describedby={labelId} className={triggerClass} ref={control.takeOver()}>
           {shown}
         </Button>
       </PopoverTrigger>

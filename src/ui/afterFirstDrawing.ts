@@ -26,14 +26,15 @@ export function drawLaterPartsAtOnce(): void {
 /**
  * False while a component is first drawn, true once that drawing has reached the screen. For
  * parts nobody can see at first (the options of a closed list, a folded section): leaving them
- * until then lets the visible part show sooner.
+ * until then lets the visible part show sooner. With `wanted` false it stays false and waits for
+ * nothing.
  */
-export function useAfterFirstDrawing(): boolean {
+export function useAfterFirstDrawing(wanted = true): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (drawn) return;
+    if (drawn || !wanted) return;
     return later(() => startTransition(() => setDrawn(true)));
-  }, [drawn]);
+  }, [drawn, wanted]);
   return drawn;
 }
 

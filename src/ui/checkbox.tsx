@@ -1,8 +1,9 @@
-import { useRef, type ComponentProps, type KeyboardEvent } from "react";
+import type { ComponentProps, KeyboardEvent } from "react";
 import * as CheckboxPrimitive from "@radix-ui/react-checkbox";
 import { Check } from "lucide-react";
-import { focusWasLost, passRef, useAfterFirstDrawing } from "@/ui/afterFirstDrawing";
+import { passRef } from "@/ui/afterFirstDrawing";
 import { cn } from "@/ui/cn";
+import { useLookAlike, type LookAlikeBindings } from "@/ui/look-alike";
 
 const checkboxClass = (className?: string) =>
   cn(
@@ -19,19 +20,22 @@ type CheckboxProps = ComponentProps<typeof CheckboxPrimitive.Root>;
 /**
  * Until the screen that holds it has first been drawn, a checkbox is a plain button that looks and
  * works the same (Radix's mounts several parts and measures itself, which a dialog's opening pays
- * for); the Radix one takes over a frame later, keeping the focus if the user already moved there.
+ * for); the Radix one takes over a frame later.
  */
 export function Checkbox({ className, ...props }: CheckboxProps) {
-  const drawn = useAfterFirstDrawing();
-  const hadFocus = useRef(false);
-  if (!drawn && typeof props.checked === "boolean") return <CheckboxLookAlike className={className} props={props} hadFocus={hadFocus} />;
+  const control = useLookAlike({ until: "drawn" });
+  if (!control.real && typeof props.checked === "boolean") {
+    const checked = props.checked;
+    const bindings = control.bind({ press: () => props.onCheckedChange?.(!checked) });
+    return <CheckboxLookAlike className={className} props={props} bindings={bindings} />;
+  }
+  const takeOver = control.takeOver();
   return (
     <CheckboxPrimitive.Root
       className={checkboxClass(className)}
       {...props}
       ref={(element) => {
-        if (element && hadFocus.current && focusWasLost()) element.focus();
-        hadFocus.current = false;
+        takeOver(element);
         passRef(props.ref, element);
       }}
     >
@@ -42,8 +46,8 @@ export function Checkbox({ className, ...props }: CheckboxProps) {
   );
 }
 
-function CheckboxLookAlike({ className, props, hadFocus }: { className?: string; props: CheckboxProps; hadFocus: { current: boolean } }) {
-  const { id, checked, disabled, onCheckedChange, required } = props;
+function CheckboxLookAlike({ className, props, bindings }: { className?: string; props: CheckboxProps; bindings: LookAlikeBindings }) {
+  const { id, checked, disabled, required } = props;
   const state = checked ? "checked" : "unchecked";
   return (
     <button
@@ -51,7 +55,7 @@ function CheckboxLookAlike({ className, props, hadFocus }: { className?: string;
       role="checkbox"
       id={id}
       aria-checked={checked === true}
-      aria-required={required === true}
+      aria-required={required}
       aria-label={props["aria-label"]}
       aria-labelledby={props["aria-labelledby"]}
       aria-describedby={props["aria-describedby"]}
@@ -60,13 +64,11 @@ function CheckboxLookAlike({ className, props, hadFocus }: { className?: string;
       disabled={disabled}
       value="on"
       className={checkboxClass(className)}
-      onFocus={() => (hadFocus.current = true)}
-      onBlur={() => (hadFocus.current = false)}
+      {...bindings}
       // A checkbox is not pressed with Enter.
       onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
         if (event.key === "Enter") event.preventDefault();
       }}
-      onClick={() => onCheckedChange?.(!checked)}
     >
       {checked === true && (
         <span data-state={state} className={indicatorClass} style={{ pointerEvents: "none" }}>

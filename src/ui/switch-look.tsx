@@ -1,4 +1,5 @@
 import { cn } from "@/ui/cn";
+import type { LookAlikeBindings } from "@/ui/look-alike";
 
 /**
  * The switch's look. A screen may draw a look-alike of a switch before the switch's own code has
@@ -15,3 +16,13 @@ export function switchRootClass(className?: string): string {
 
 export const switchThumbClass =
   "pointer-events-none block size-5 rounded-full bg-white shadow-md dark:bg-foreground ring-0 transition-transform data-[state=checked]:translate-x-5 data-[state=unchecked]:translate-x-0";
+
+/** Draws exactly what a switch of the kit draws: the button and its thumb. */
+export function SwitchLookAlike({ id, checked, className, bindings }: { id?: string; checked: boolean; className?: string; bindings: LookAlikeBindings }) {
+  const state = checked ? "checked" : "unchecked";
+  return (
+    <button type="button" role="switch" aria-checked={checked} data-state={state} value="on" id={id} className={switchRootClass(className)} {...bindings}>
+      <span data-state={state} className={switchThumbClass} />
+    </button>
+  );
+}

@@ -5,23 +5,13 @@ import { DollarSign, Star } from "lucide-react";
 import { RewardsPanel } from "@/engagement/RewardsPanel";
 import { ShareCard } from "@/engagement/ShareCard";
 import { noteAutoSurvey } from "@/engagement/happiness";
-import { reviewPrompter } from "@/engagement/reviewPrompting";
-import { APP_STORE_LINK, rateOnStorePage, shareLink } from "@/engagement/sharing";
 import type { CatalogEntry } from "@/entry/serviceCatalog";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { siteText } from "@/i18n/fallbackExceptions";
 import { fill, text } from "@/i18n/text";
-import { clipboard } from "@/platform/clipboard";
-import { links } from "@/platform/links";
 import { writingInBackground } from "@/platform/storage";
 import {
-  cancelSubscription,
-  restoreSubscription,
-  isRunningOn,
   storedShowMyShare,
-  writeStored,
-  deleteSubscription,
-  deleteUnreadableEntry,
   getBudget,
   getCompletedTasks,
   hasBudget,
@@ -29,15 +19,14 @@ import {
   setCompletedTasks,
   storedBudget,
   type Subscription,
-  type UnreadableEntry,
   budgetState,
   monthlyTotal,
 } from "@/store";
-import { currentSubscriptions, useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
+import { useStored, useSubscriptions, useUnreadableEntries } from "@/store/useStored";
 import { useMoney } from "@/store/useMoney";
 import { sameRecord } from "@/lib/sameRecord";
 import { useLocalDay } from "@/lib/useLocalDay";
-import { formatDay, parseDay } from "@/lib/dates";
+import { parseDay } from "@/lib/dates";
 import { formatLongDate } from "@/i18n/formatDate";
 import { AnalyticsEvents } from "@/telemetry/events";
 import { analyticsReports, crashReports } from "@/telemetry/reporting";
@@ -45,6 +34,7 @@ import { tellRemovedElsewhere } from "@/shared/notices";
 import { Button } from "@/ui/button";
 import { hasOpenLayer } from "@/ui/layers";
 import { toast } from "@/ui/toast";
+import { cancelOne, copyAppLink, deleteOne, deleteUnreadable, openEdit, pickSuggestion, rateApp as rateAppAction, restoreOne, shareDirectly, showMyShare as showMyShareAction } from "./actions";
 import { DashboardHeader } from "./DashboardHeader";
 import { EmptyStateCard } from "./EmptyStateCard";
 import { isDamagedList, UnreadableListCard } from "./UnreadableListCard";
@@ -72,20 +62,7 @@ const ShareDialog = retryableLazy(() => import("@/engagement/ShareDialog"), "Sha
 const analytics = () => analyticsReports;
 const crash = () => crashReports;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const NO_SUBSCRIPTIONS: Subscription[] = [];
-
-/** The picked entry as text for the crash report, whatever it holds. */
-function describeSuggestion(service: unknown): string {
-  try {
-    return JSON.stringify(service);
-  } catch {
-    return String(service);
-  }
-}
 
 /** The stored list, or none when it is of the wrong shape: then it must not be written over. */
 function readCompletedTasks(): unknown[] | null {
@@ -281,127 +258,50 @@ export default function Index() {
     [viewMode],
   );
 
-  const handleDeleteSubscription = useMemo(
-    () =>
-      userAction(
-        (id: string) => ({
-          location: "Index handleDeleteSubscription",
-          context: { subscription_id: id },
-          toast: { title: "Error deleting subscription", description: "An error occurred. Please try again." },
-          event: { type: "delete_error", location: "dashboard_delete_subscription" },
-        }),
-        (id: string) => {
-          // The store decides: the list on screen may be older than what is stored.
-          const subscription = currentSubscriptions().find((candidate) => candidate.id === id);
-          void crash().log(`Attempting to delete subscription: ${subscription?.name ?? id}`);
-          if (!subscription || !deleteSubscription(id)) {
-            // Gone already, deleted in another window; the list shows that by itself.
-            tellRemovedElsewhere(t);
-            return;
-          }
-          toast({ title: "Subscription deleted", description: "The subscription has been removed." });
-        },
-      ),
+  // The actions decide and store; the dashboard says what came of them.
+  const handleDeleteSubscription = useCallback(
+    (id: string) => {
+      const outcome = deleteOne(id);
+      if (outcome?.done) toast({ title: "Subscription deleted", description: "The subscription has been removed." });
+      else if (outcome) tellRemovedElsewhere(t);
+    },
     [t],
   );
 
-  // Gone already (another window) is no failure: the list shows what is stored by itself.
-  const handleDeleteUnreadable = useMemo(
-    () =>
-      userAction(
-        (entry: UnreadableEntry) => ({
-          location: "Index handleDeleteUnreadable",
-          context: { entry_index: entry.index },
-          toast: { title: "Error deleting subscription", description: "An error occurred. Please try again." },
-          event: { type: "delete_error", location: "dashboard_delete_unreadable" },
-        }),
-        (entry: UnreadableEntry) => {
-          void crash().log("Attempting to delete an unreadable entry");
-          deleteUnreadableEntry(entry);
-        },
-      ),
-    [],
-  );
-
-  const handleEditSubscription = useMemo(
-    () =>
-      userAction(
-        (id: string) => ({ location: "Index handleEditSubscription", context: { subscription_id: id } }),
-        (id: string) => {
-          const subscription = currentSubscriptions().find((candidate) => candidate.id === id);
-          if (!subscription) {
-            tellRemovedElsewhere(t);
-            return;
-          }
-          editor.current?.edit(subscription);
-          analytics().logEvent(AnalyticsEvents.SUBSCRIPTION_EDIT, {
-            subscription_name: subscription.name,
-            subscription_id: subscription.id,
-            subscription_category: subscription.category,
-          });
-          void crash().log(`Editing subscription: ${subscription.name}`);
-        },
-      ),
+  const handleEditSubscription = useCallback(
+    (id: string) => {
+      const outcome = openEdit(id);
+      if (outcome?.done) editor.current?.edit(outcome.subscription);
+      else if (outcome) tellRemovedElsewhere(t);
+    },
     [t],
   );
 
-  const handleCancelSubscription = useMemo(
-    () =>
-      userAction(
-        (id: string, _day: string) => ({
-          location: "Index handleCancelSubscription",
-          context: { subscription_id: id },
-          toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
-          event: { type: "update_error", location: "dashboard_cancel_subscription" },
-        }),
-        (id: string, day: string) => {
-          const cancelledOne = cancelSubscription(id, day);
-          if (!cancelledOne) {
-            tellRemovedElsewhere(t);
-            return;
-          }
-          const later = isRunningOn(cancelledOne, formatDay(new Date()));
-          toast({
-            title: later
-              ? fill(text(t, "checks.cancelScheduled"), {
-                  name: cancelledOne.name,
-                  date: formatLongDate(parseDay(day), language),
-                })
-              : fill(text(t, "organize.cancel.done"), { name: cancelledOne.name }),
-          });
-        },
-      ),
+  const handleCancelSubscription = useCallback(
+    (id: string, day: string) => {
+      const outcome = cancelOne(id, day);
+      if (!outcome) return;
+      if (!outcome.done) {
+        tellRemovedElsewhere(t);
+        return;
+      }
+      const { name } = outcome.subscription;
+      toast({
+        title: outcome.later
+          ? fill(text(t, "checks.cancelScheduled"), { name, date: formatLongDate(parseDay(day), language) })
+          : fill(text(t, "organize.cancel.done"), { name }),
+      });
+    },
     [t, language],
   );
 
-  const handleRestoreSubscription = useMemo(
-    () =>
-      userAction(
-        (id: string) => ({
-          location: "Index handleRestoreSubscription",
-          context: { subscription_id: id },
-          toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
-          event: { type: "update_error", location: "dashboard_restore_subscription" },
-        }),
-        (id: string) => {
-          const restored = restoreSubscription(id);
-          if (!restored) {
-            tellRemovedElsewhere(t);
-            return;
-          }
-          toast({ title: fill(text(t, "organize.cancelled.restored"), { name: restored.name }) });
-        },
-      ),
+  const handleRestoreSubscription = useCallback(
+    (id: string) => {
+      const outcome = restoreOne(id);
+      if (outcome?.done) toast({ title: fill(text(t, "organize.cancelled.restored"), { name: outcome.subscription.name }) });
+      else if (outcome) tellRemovedElsewhere(t);
+    },
     [t],
-  );
-
-  const handleShowMyShare = useMemo(
-    () =>
-      userAction({ location: "Index handleShowMyShare" }, (on: boolean) => {
-        writeStored(storedShowMyShare, on);
-        analytics().logEvent(AnalyticsEvents.FEATURE_USED, { feature_name: "show_my_share", enabled: on });
-      }),
-    [],
   );
 
   const handleOnboardingComplete = useMemo(
@@ -414,71 +314,20 @@ export default function Index() {
     [],
   );
 
-  const handleMatchmakerSuggestion = useMemo(
-    () =>
-      userAction(
-        (service: CatalogEntry) => ({ location: "Index handleMatchmakerSuggestion", context: { suggestion: describeSuggestion(service) } }),
-        (service: CatalogEntry) => {
-          analytics().logEvent("matchmaker_suggestion_selected", {
-            suggestion_name: service.name,
-            suggestion_category: service.category,
-          });
-          void crash().log(`Matchmaker suggestion selected: ${service.name}`);
-          navigate("/add-subscription", {
-            state: {
-              prefill: {
-                name: service.name,
-                category: service.category,
-                price: String(service.price),
-                description: service.description,
-              },
-            },
-          });
-        },
-      ),
+  const handleMatchmakerSuggestion = useCallback(
+    (service: CatalogEntry) => {
+      const state = pickSuggestion(service);
+      if (state) navigate("/add-subscription", { state });
+    },
     [navigate],
   );
 
-  const handleDirectShare = useMemo(
-    () =>
-      userAction({ location: "Index handleDirectShare" }, () => {
-        analytics().logEvent(AnalyticsEvents.SHARING_INITIATED, { share_method: "whatsapp" });
-        void crash().log("Initiated WhatsApp sharing");
-        links.openExternal(shareLink());
-      }),
-    [],
-  );
-
-  const handleCopyLink = useMemo(
-    () =>
-      userAction(
-        {
-          location: "Index handleCopyLink",
-          toast: { description: "Failed to copy link", duration: 3000 },
-          recover: (error) => analytics().logEvent(AnalyticsEvents.SHARING_FAILED, { share_method: "copy_link", error: messageOf(error) }),
-        },
-        async () => {
-          await clipboard.writeText(APP_STORE_LINK);
-          toast({ description: "Link copied to clipboard!", duration: 3000 });
-          analytics().logEvent(AnalyticsEvents.SHARING_COMPLETED, { share_method: "copy_link" });
-          void crash().log("App link copied to clipboard");
-        },
-      ),
-    [],
-  );
-
-  const handleRateApp = useMemo(
-    () =>
-      userAction({ location: "Index handleRateApp" }, () => {
-        if (rateOnStorePage()) return;
-        return reviewPrompter.use(({ ReviewPrompter }) => {
-          const asked = ReviewPrompter.tryRequestReview();
-          void crash().log("App review requested");
-          return asked;
-        });
-      }),
-    [],
-  );
+  const copyLink = useCallback(() => {
+    void copyAppLink()?.then((copied) => {
+      if (copied) toast({ description: "Link copied to clipboard!", duration: 3000 });
+    });
+  }, []);
+  const rateApp = useCallback(() => void rateAppAction(), []);
 
   const openShareDialog = useCallback(() => setShareOpen(true), []);
   const openMatchmaker = useCallback(() => {
@@ -491,8 +340,6 @@ export default function Index() {
     if (open) return;
     setSurveySubscription(undefined);
   }, []);
-  const copyLink = useCallback(() => void handleCopyLink(), [handleCopyLink]);
-  const rateApp = useCallback(() => void handleRateApp(), [handleRateApp]);
 
   // One way of counting for every figure on the screen: the summary, the health panel, the list's order.
   const money = useMoney();
@@ -500,8 +347,8 @@ export default function Index() {
   const { total, leftOut, converted } = useMemo(() => spendFigures(active, costs), [active, costs]);
   const shown = useMemo(() => applyListView(active, listView, language, costs), [active, listView, language, costs]);
   const myShareSwitch = useMemo(
-    () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => handleShowMyShare(on) } : undefined),
-    [anyShared, showMyShare, handleShowMyShare],
+    () => (anyShared ? { shown: showMyShare, onShownChange: (on: boolean) => void showMyShareAction(on) } : undefined),
+    [anyShared, showMyShare],
   );
   const budgetRead = useStored(storedBudget);
   const budget = budgetRead.ok ? budgetRead.value : undefined;
@@ -580,7 +427,7 @@ export default function Index() {
                     onDelete={handleDeleteSubscription}
                     onCancel={handleCancelSubscription}
                     unreadable={unreadable}
-                    onDeleteUnreadable={handleDeleteUnreadable}
+                    onDeleteUnreadable={deleteUnreadable}
                   />
                 ) : (
                   <Suspense fallback={null}>
@@ -615,7 +462,7 @@ export default function Index() {
           />
         )}
 
-        {hasSubscriptions && <ShareCard onDirectShare={handleDirectShare} onCopyLink={copyLink} onRateApp={rateApp} />}
+        {hasSubscriptions && <ShareCard onDirectShare={shareDirectly} onCopyLink={copyLink} onRateApp={rateApp} />}
       </main>
 
       {/* Each in its own boundary, so one loading does not hide another that is open. */}

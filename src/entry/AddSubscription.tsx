@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { ArrowLeft, FileSearch, Save } from "lucide-react";
-import { reportFailure, userAction, type FailurePlan } from "@/shared/userAction";
-import { createSubscription, readStored, writeStored, type BillingCycle, type SharedPerson } from "@/store";
+import { reportFailure, userAction } from "@/shared/userAction";
+import type { BillingCycle } from "@/store";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { siteText } from "@/i18n/fallbackExceptions";
-import { fill, text } from "@/i18n/text";
+import { text } from "@/i18n/text";
 import { AnalyticsEvents, AnalyticsService } from "@/telemetry/analytics";
 import { CrashlyticsService } from "@/telemetry/crashlytics";
 import { Button } from "@/ui/button";
@@ -18,22 +18,19 @@ import { toast } from "@/ui/toast";
 import { amountFieldTexts } from "./amountTexts";
 import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedPeopleEditor, tellMissingFields, TrialDaysInput, userCurrencyCode } from "./formParts";
 import { addPerson, removePerson } from "./people";
-import { storedHasAddedSubscription } from "./storedKeys";
 import { readAddScreenState } from "./prefill";
 import { DEFAULT_SERVICE_ICON, ServiceCatalog, type CatalogEntry } from "./serviceCatalog";
-import { BILLING_CYCLES, buildNewSubscription, missingFields, refusedFields, type SubscriptionFormValues } from "./subscriptionForm";
+import { BILLING_CYCLES, EMPTY_FORM, type SubscriptionFormValues } from "./subscriptionForm";
 import { categoryCaption, matchSuggestions, priceText, SEARCH_REPORT_MIN_LENGTH } from "./suggestions";
 import { SubscriptionAddedDialog } from "./SubscriptionAddedDialog";
-import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
-import { billedInOther, EMPTY_MORE_DETAILS, moreDetailsRecord, refusedDetails } from "./moreDetails";
+import { MoreDetailsFields, refusedFieldId } from "./MoreDetailsFields";
+import { billedInOther, EMPTY_MORE_DETAILS } from "./moreDetails";
+import { addedToast, addFromForm } from "./actions";
 import { amountOf } from "@/lib/money";
 import { parseDay } from "@/lib/dates";
 
 /** The screen that finds subscriptions in a bank statement. */
 const FIND_IN_STATEMENT_PATH = "/find-subscriptions";
-
-/** The field of each part of the form that can refuse its text, to take the user back there. */
-const REFUSED_FIELD_IDS = { price: "add-price", trialDuration: "add-trial-duration" } as const;
 
 function SuggestionIcon({ entry }: { entry: CatalogEntry }) {
   const [src, setSrc] = useState(entry.iconUrl || DEFAULT_SERVICE_ICON);
@@ -58,18 +55,19 @@ export default function AddSubscription() {
   const [opening] = useState(() => readAddScreenState(location.state));
   const { prefill } = opening;
 
-  const [name, setName] = useState(prefill.name ?? "");
-  const [price, setPrice] = useState(prefill.price ?? "");
-  const [category, setCategory] = useState(prefill.category ?? "streaming");
-  const [billingCycle, setBillingCycle] = useState<BillingCycle>(prefill.billingCycle ?? "monthly");
-  const [nextBillingDate, setNextBillingDate] = useState<Date | undefined>(() => (prefill.nextBillingDate ? parseDay(prefill.nextBillingDate) : undefined));
+  // The form as one record, as the edit dialog keeps it; the rest is the screen's own state.
+  const [form, setForm] = useState<SubscriptionFormValues>(() => ({
+    ...EMPTY_FORM,
+    name: prefill.name ?? "",
+    price: prefill.price ?? "",
+    category: prefill.category ?? "streaming",
+    billingCycle: prefill.billingCycle ?? "monthly",
+    nextBillingDate: prefill.nextBillingDate ? parseDay(prefill.nextBillingDate) : undefined,
+  }));
+  const change = (fields: Partial<SubscriptionFormValues>) => setForm((current) => ({ ...current, ...fields }));
+  const { name, price, category, billingCycle, nextBillingDate, freeTrial, trialDuration, startTrialNow, sharing, sharedWith } = form;
   const [suggestions, setSuggestions] = useState<CatalogEntry[]>(() => [...ServiceCatalog]);
   const [showSuggestions, setShowSuggestions] = useState(false);
-  const [freeTrial, setFreeTrial] = useState(false);
-  const [trialDuration, setTrialDuration] = useState("");
-  const [startTrialNow, setStartTrialNow] = useState(false);
-  const [sharing, setSharing] = useState(false);
-  const [sharedWith, setSharedWith] = useState<SharedPerson[]>([]);
   const [personName, setPersonName] = useState("");
   const [dialogOpen, setDialogOpen] = useState(false);
   const [details, setDetails] = useState(EMPTY_MORE_DETAILS);
@@ -79,7 +77,6 @@ export default function AddSubscription() {
 
   const nameInputRef = useRef<HTMLInputElement>(null);
   const suggestionListRef = useRef<HTMLUListElement>(null);
-  const submitting = useRef(false);
   const openingReported = useRef(false);
 
   useEffect(() => {
@@ -136,16 +133,14 @@ export default function AddSubscription() {
   );
 
   const handleNameInput = (value: string) => {
-    setName(value);
+    change({ name: value });
     showMatches(value);
   };
 
   const handleSuggestionClick = userAction(
     (entry: CatalogEntry) => ({ location: "AddSubscription handleSuggestionClick", context: { suggestion: JSON.stringify(entry) } }),
     (entry: CatalogEntry) => {
-      setName(entry.name);
-      setCategory(entry.category);
-      setPrice(priceText(entry.price));
+      change({ name: entry.name, category: entry.category, price: priceText(entry.price) });
       setShowSuggestions(false);
       AnalyticsService.getInstance().logEvent("suggestion_selected", {
         suggestion_name: entry.name,
@@ -155,149 +150,44 @@ export default function AddSubscription() {
     },
   );
 
-  const form: SubscriptionFormValues = {
-    name,
-    price,
-    category,
-    billingCycle,
-    nextBillingDate,
-    freeTrial,
-    trialDuration,
-    startTrialNow,
-    sharing,
-    sharedWith,
-  };
-
-  const reportRefusal = userAction(
-    (_missing: string[]) => ({
-      location: "AddSubscription validation",
-      context: { form_data: JSON.stringify({ name, price, date: nextBillingDate?.toISOString() }) },
-    }),
-    (missing: string[]) => {
-      const crashlytics = CrashlyticsService.getInstance();
-      AnalyticsService.getInstance().logEvent(AnalyticsEvents.ERROR_OCCURRED, {
-        error_type: "validation_error",
-        error_location: "add_subscription",
-        fields_missing: missing,
-      });
-      void crashlytics.log("Validation error in subscription form");
-      void crashlytics.setCustomKey("missing_name", missing.includes("name"));
-      void crashlytics.setCustomKey("missing_price", missing.includes("price"));
-      void crashlytics.setCustomKey("missing_date", missing.includes("date"));
-    },
-  );
-
-  /** How a failed save is reported; the form as it was goes along with it. */
-  const submitFailure = (): FailurePlan => ({
-    location: "AddSubscription handleSubmit",
-    context: {
-      form_data: JSON.stringify({
-        name,
-        price,
-        category,
-        billingCycle,
-        date: nextBillingDate?.toISOString(),
-        isFreeTrialAvailable: freeTrial,
-        freeTrialDuration: trialDuration,
-        startTrialNow,
-        hasSharing: sharing,
-        sharedWithCount: sharedWith.length,
-      }),
-    },
-    event: { type: "submission_error", location: "add_subscription" },
-  });
-  const reportSubmitFailure = (error: unknown) => reportFailure(error, submitFailure());
-
-  /** Steps after the record is stored: a failure here is reported, but the add has happened. */
-  const afterStored = async (step: () => void | Promise<void>) => {
-    try {
-      await step();
-    } catch (error) {
-      reportSubmitFailure(error);
-    }
-  };
-
-  /** Whether the greeting was shown already; when that cannot be read, the quieter toast is used. */
-  const hasAddedBefore = (): boolean => {
-    try {
-      return readStored(storedHasAddedSubscription);
-    } catch (error) {
-      reportSubmitFailure(error);
-      return true;
-    }
-  };
-
-  const handleSubmit = async (formElement: HTMLFormElement) => {
-    const crashlytics = CrashlyticsService.getInstance();
-    void crashlytics.log(`Attempting to add subscription: ${name}`);
-
-    const missing = missingFields(form);
-    if (missing.length > 0) {
-      tellMissingFields(t, missing, {
-        name: { label: siteText(t, "addScreen.name.label"), id: "add-name" },
-        price: { label: text(t, "addSubscription.price.label"), id: "add-price" },
-        date: { label: text(t, "addSubscription.nextBillingDate.label"), id: "add-date" },
-      });
-      reportRefusal(missing);
-      return;
-    }
-
-    // Each such field says under itself why it cannot be taken; take the user to the first one.
-    const refused = refusedFields(form, true);
-    if (refused.length > 0) {
-      document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
-      return;
-    }
-    const refusedMore = refusedDetails(details, sharedWith.length > 0, amountOf(price));
-    if (refusedMore.length > 0) {
-      document.getElementById(moreDetailsFieldId("add", refusedMore[0]))?.focus();
-      return;
-    }
-
-    try {
-      createSubscription({ ...buildNewSubscription(form, iconUrl, new Date()), ...moreDetailsRecord(details, sharedWith.length > 0) });
-    } catch (error) {
-      // The form stays as it is. A full device (kept by the store as the cause) has had its
-      // app-wide notice already, so the helper adds no toast for it.
-      reportFailure(error, {
-        ...submitFailure(),
-        toast: {
-          title: text(t, "addSubscription.validation.error.title"),
-          description: text(t, "addSubscription.validation.error.description"),
-        },
-      });
-      return;
-    }
-
-    if (hasAddedBefore()) {
-      toast({
-        title: text(t, "addSubscription.validation.success.title"),
-        description: fill(text(t, "addSubscription.validation.success.description"), { name }),
-      });
-      // The focus leaves the form now, as it would when the form goes: taken away with it, the
-      // browser restyles and lays out the page in the middle of drawing the dashboard.
-      if (document.activeElement instanceof HTMLElement && formElement.contains(document.activeElement)) document.activeElement.blur();
-      navigate("/");
-    } else {
-      // Open the greeting even when the marker cannot be written: the subscription is stored.
-      await afterStored(() => writeStored(storedHasAddedSubscription, true));
-      setDialogOpen(true);
-      await afterStored(() => AnalyticsService.getInstance().logEvent("first_subscription_added"));
+  const handleSubmit = (formElement: HTMLFormElement) => {
+    const outcome = addFromForm(form, details, iconUrl, t);
+    switch (outcome.kind) {
+      case "missing":
+        tellMissingFields(t, outcome.fields, {
+          name: { label: siteText(t, "addScreen.name.label"), id: "add-name" },
+          price: { label: text(t, "addSubscription.price.label"), id: "add-price" },
+          date: { label: text(t, "addSubscription.nextBillingDate.label"), id: "add-date" },
+        });
+        return;
+      case "refused":
+        // The field says under itself why it cannot be taken; take the user there.
+        document.getElementById(refusedFieldId("add", outcome.field))?.focus();
+        return;
+      case "failed":
+        // The form stays as it is.
+        return;
+      case "added":
+        if (outcome.first) {
+          setDialogOpen(true);
+          return;
+        }
+        toast(addedToast(t, name));
+        // The focus leaves the form now, as it would when the form goes: taken away with it, the
+        // browser restyles and lays out the page in the middle of drawing the dashboard.
+        if (document.activeElement instanceof HTMLElement && formElement.contains(document.activeElement)) document.activeElement.blur();
+        navigate("/");
     }
   };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (submitting.current) return;
-    submitting.current = true;
-    void handleSubmit(event.currentTarget).finally(() => {
-      submitting.current = false;
-    });
+    handleSubmit(event.currentTarget);
   };
 
   const handleAddPerson = () => {
     if (!personName) return;
-    setSharedWith((list) => addPerson(list, personName));
+    setForm((current) => ({ ...current, sharedWith: addPerson(current.sharedWith, personName) }));
     setPersonName("");
   };
 
@@ -427,16 +317,16 @@ export default function AddSubscription() {
                   value={price}
                   texts={amountFieldTexts(t, billedIn === undefined ? undefined : { currency: billedIn, language })}
                   placeholder={siteText(t, "addScreen.price.placeholder")}
-                  onValueChange={setPrice}
+                  onValueChange={(value) => change({ price: value })}
                 />
               </div>
               <div className="space-y-2">
                 <Label htmlFor="add-category">{text(t, "addSubscription.category.label")}</Label>
-                <OptionSelect id="add-category" value={category} onValueChange={setCategory} options={categoryOptions(t)} />
+                <OptionSelect id="add-category" value={category} onValueChange={(value) => change({ category: value })} options={categoryOptions(t)} />
               </div>
               <div className="space-y-2">
                 <Label htmlFor="add-cycle">{text(t, "addSubscription.billingCycle.label")}</Label>
-                <OptionSelect id="add-cycle" value={billingCycle} onValueChange={(value) => setBillingCycle(value as BillingCycle)} options={cycleOptions} />
+                <OptionSelect id="add-cycle" value={billingCycle} onValueChange={(value) => change({ billingCycle: value as BillingCycle })} options={cycleOptions} />
               </div>
               <div className="space-y-2">
                 <Label id="add-date-label">{text(t, "addSubscription.nextBillingDate.label")}</Label>
@@ -444,7 +334,7 @@ export default function AddSubscription() {
                   id="add-date"
                   labelId="add-date-label"
                   date={nextBillingDate}
-                  onChange={setNextBillingDate}
+                  onChange={(date) => change({ nextBillingDate: date })}
                   placeholder={text(t, "addSubscription.nextBillingDate.placeholder")}
                 />
               </div>
@@ -452,7 +342,7 @@ export default function AddSubscription() {
 
             <div className="space-y-3">
               <div className="flex items-center gap-2">
-                <Checkbox id="add-free-trial" checked={freeTrial} onCheckedChange={(checked) => setFreeTrial(checked === true)} />
+                <Checkbox id="add-free-trial" checked={freeTrial} onCheckedChange={(checked) => change({ freeTrial: checked === true })} />
                 <Label htmlFor="add-free-trial">{siteText(t, "addScreen.freeTrial.available")}</Label>
               </div>
               {freeTrial && (
@@ -465,11 +355,11 @@ export default function AddSubscription() {
                       required
                       value={trialDuration}
                       placeholder={siteText(t, "addScreen.freeTrial.duration.placeholder")}
-                      onChange={setTrialDuration}
+                      onChange={(days) => change({ trialDuration: days })}
                     />
                   </div>
                   <div className="flex items-center gap-2">
-                    <Checkbox id="add-start-now" checked={startTrialNow} onCheckedChange={(checked) => setStartTrialNow(checked === true)} />
+                    <Checkbox id="add-start-now" checked={startTrialNow} onCheckedChange={(checked) => change({ startTrialNow: checked === true })} />
                     <Label htmlFor="add-start-now">{siteText(t, "addScreen.freeTrial.startNow")}</Label>
                   </div>
                 </div>
@@ -478,7 +368,7 @@ export default function AddSubscription() {
 
             <div className="space-y-3">
               <div className="flex items-center gap-2">
-                <Checkbox id="add-sharing" checked={sharing} onCheckedChange={(checked) => setSharing(checked === true)} />
+                <Checkbox id="add-sharing" checked={sharing} onCheckedChange={(checked) => change({ sharing: checked === true })} />
                 <Label htmlFor="add-sharing">{siteText(t, "addScreen.sharing.enabled")}</Label>
               </div>
               {sharing && (
@@ -489,7 +379,7 @@ export default function AddSubscription() {
                   personName={personName}
                   onPersonNameChange={setPersonName}
                   onAdd={handleAddPerson}
-                  onRemove={(id) => setSharedWith((list) => removePerson(list, id))}
+                  onRemove={(id) => setForm((current) => ({ ...current, sharedWith: removePerson(current.sharedWith, id) }))}
                   texts={{
                     placeholder: text(t, "addSubscription.sharing.addPerson.placeholder"),
                     addButton: siteText(t, "addScreen.sharing.addPerson.button"),

@@ -4,8 +4,7 @@ import { idle } from "@/platform/idle";
 import { laterPartsDrawnAtOnce } from "@/ui/afterFirstDrawing";
 import { Save } from "lucide-react";
 import { tellRemovedElsewhere } from "@/shared/notices";
-import { userAction } from "@/shared/userAction";
-import { updateSubscription, type BillingCycle, type SharedPerson, type Subscription } from "@/store";
+import type { BillingCycle, SharedPerson, Subscription } from "@/store";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { fill, text } from "@/i18n/text";
 import { Button } from "@/ui/button";
@@ -22,18 +21,10 @@ import { categoryOptions, currencySymbol, DatePickerField, OptionSelect, SharedP
 import { addPerson, removePerson } from "./people";
 import { RecentPayments } from "./RecentPayments";
 import { ReminderOverrideField } from "./ReminderOverrideField";
-import { MoreDetailsFields, moreDetailsFieldId } from "./MoreDetailsFields";
-import { billedInOther, EMPTY_MORE_DETAILS, loadMoreDetails, moreDetailsChanges, refusedDetails } from "./moreDetails";
-import {
-  BILLING_CYCLES,
-  buildSubscriptionChanges,
-  canStartTrial,
-  loadEditForm,
-  missingFields,
-  onlyChanged,
-  refusedFields,
-  type SubscriptionFormValues,
-} from "./subscriptionForm";
+import { MoreDetailsFields, refusedFieldId } from "./MoreDetailsFields";
+import { billedInOther, EMPTY_MORE_DETAILS, loadMoreDetails } from "./moreDetails";
+import { saveEdit } from "./actions";
+import { BILLING_CYCLES, canStartTrial, loadEditForm, type SubscriptionFormValues } from "./subscriptionForm";
 
 export interface EditSubscriptionDialogProps {
   subscription?: Subscription;
@@ -44,8 +35,6 @@ export interface EditSubscriptionDialogProps {
 }
 
 type LoadedForm = Omit<SubscriptionFormValues, "startTrialNow">;
-
-const REFUSED_FIELD_IDS = { price: "edit-price", trialDuration: "edit-trial-duration" } as const;
 
 export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpdate, offPage = false }: EditSubscriptionDialogProps & { offPage?: boolean }) {
   const { t, language } = useLanguage();
@@ -74,61 +63,37 @@ export function EditSubscriptionDialog({ subscription, open, onOpenChange, onUpd
   const change = (fields: Partial<LoadedForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
   const showStartTrial = canStartTrial(subscription);
 
-  const save = () => {
-    const values: SubscriptionFormValues = { ...form, startTrialNow };
-    const missing = missingFields(values);
-    if (missing.length > 0) {
-      tellMissingFields(t, missing, {
-        name: { label: text(t, "subscriptions.edit.name"), id: "edit-name" },
-        price: { label: text(t, "subscriptions.edit.price"), id: "edit-price" },
-        date: { label: text(t, "subscriptions.edit.nextBillingDate"), id: "edit-date" },
-      });
-      return;
+  const handleSave = () => {
+    const outcome = saveEdit(subscription, { ...form, startTrialNow }, details, reminders);
+    switch (outcome?.kind) {
+      case "missing":
+        tellMissingFields(t, outcome.fields, {
+          name: { label: text(t, "subscriptions.edit.name"), id: "edit-name" },
+          price: { label: text(t, "subscriptions.edit.price"), id: "edit-price" },
+          date: { label: text(t, "subscriptions.edit.nextBillingDate"), id: "edit-date" },
+        });
+        return;
+      case "refused":
+        // The field says under itself why it cannot be taken; take the user there.
+        document.getElementById(refusedFieldId("edit", outcome.field))?.focus();
+        return;
+      case "gone":
+        tellRemovedElsewhere(t);
+        onOpenChange(false);
+        return;
+      case "saved":
+        toast({
+          title: text(t, "subscriptions.edit.updateSuccess"),
+          description: fill(text(t, "subscriptions.edit.updateSuccessDesc"), { name: outcome.record.name }),
+        });
+        onUpdate?.();
+        onOpenChange(false);
     }
-
-    // Each such field says under itself why it cannot be taken; take the user to the first one.
-    const refused = refusedFields(values, false);
-    if (refused.length > 0) {
-      document.getElementById(REFUSED_FIELD_IDS[refused[0]])?.focus();
-      return;
-    }
-    const refusedMore = refusedDetails(details, form.sharedWith.length > 0, amountOf(form.price));
-    if (refusedMore.length > 0) {
-      document.getElementById(moreDetailsFieldId("edit", refusedMore[0]))?.focus();
-      return;
-    }
-
-    // Only what the user changed: another window may have changed the rest meanwhile.
-    const built = { ...buildSubscriptionChanges(values, subscription, new Date()), reminders, ...moreDetailsChanges(details, form.sharedWith.length > 0) };
-    const changes = onlyChanged(built, subscription);
-    if (updateSubscription(subscription.id, changes) === undefined) {
-      tellRemovedElsewhere(t);
-      onOpenChange(false);
-      return;
-    }
-
-    toast({
-      title: text(t, "subscriptions.edit.updateSuccess"),
-      description: fill(text(t, "subscriptions.edit.updateSuccessDesc"), { name: values.name }),
-    });
-    onUpdate?.();
-    onOpenChange(false);
   };
-
-  // A failure keeps the dialog open as it was; a full device has had its app-wide notice.
-  const handleSave = userAction(
-    {
-      location: "EditSubscriptionDialog handleSave",
-      context: { subscription_id: subscription.id },
-      toast: { title: "Error updating subscription", description: "An error occurred. Please try again." },
-      event: { type: "update_error", location: "edit_subscription_save" },
-    },
-    save,
-  );
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    void handleSave();
+    handleSave();
   };
 
   const handleAddPerson = () => {

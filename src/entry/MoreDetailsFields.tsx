@@ -10,6 +10,7 @@ import { Label } from "@/ui/label";
 import { MoneyInput } from "@/ui/money-input";
 import { RadioGroup, RadioGroupItem } from "@/ui/radio-group";
 import { amountFieldTexts } from "./amountTexts";
+import type { RefusedField } from "./subscriptionForm";
 import { currencyChoices, recentCurrencies } from "./currencyCodes";
 import { earlierPaymentMethods, hasMoreDetails, refusedDetails, shareRefusal, type MoreDetailsValues, type RefusedDetail } from "./moreDetails";
 
@@ -17,6 +18,13 @@ import { earlierPaymentMethods, hasMoreDetails, refusedDetails, shareRefusal, ty
 /** The id of each field that can refuse its text, to take the user there. */
 export function moreDetailsFieldId(prefix: string, field: RefusedDetail): string {
   return `${prefix}-${field === "manageUrl" ? "manage-url" : field === "billingCurrency" ? "billing-currency" : "my-share"}`;
+}
+
+/** The id of any field of a subscription form that can refuse its text, to take the user back there. */
+export function refusedFieldId(prefix: string, field: RefusedField | RefusedDetail): string {
+  if (field === "price") return `${prefix}-price`;
+  if (field === "trialDuration") return `${prefix}-trial-duration`;
+  return moreDetailsFieldId(prefix, field);
 }
 
 export interface MoreDetailsFieldsProps {

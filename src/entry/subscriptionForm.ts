@@ -22,6 +22,20 @@ export interface SubscriptionFormValues {
   sharedWith: SharedPerson[];
 }
 
+/** A form with nothing filled in, as the add screen opens without a prefill. */
+export const EMPTY_FORM: Readonly<SubscriptionFormValues> = {
+  name: "",
+  price: "",
+  category: "streaming",
+  billingCycle: "monthly",
+  nextBillingDate: undefined,
+  freeTrial: false,
+  trialDuration: "",
+  startTrialNow: false,
+  sharing: false,
+  sharedWith: [],
+};
+
 export type RequiredField = "name" | "price" | "date";
 
 /** The required fields left empty, in the order the refusal reports them. */

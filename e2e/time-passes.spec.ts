@@ -168,15 +168,16 @@ test.describe("time passes", () => {
     await expect(page.getByTestId("trial-banner")).toHaveText(["Testphase endete am 16. Dezember 2026", "Testphase endete am 20. Januar 2027"]);
   });
 
-  // Held back: in a full parallel run the next day's survey is sometimes not opened on reopening
-  // (the dashboard's check meets another layer and waits for the next change). Passes alone; to mend.
-  test.fixme("a survey closed without an answer waits three days, and the dashboard asks at most once a day", async ({ page }) => {
+  test("a survey closed without an answer waits three days, and the dashboard asks at most once a day", async ({ page }) => {
     await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
     const spotify = { ...NETFLIX, id: "1767250000009", name: "Spotify", price: 9.99, category: "music", nextBillingDate: "2027-02-05" };
     await seedStorage(page, { onboardingCompleted: "true", subscriptions: JSON.stringify([NETFLIX, spotify]) });
     await page.goto("/");
 
     const survey = page.getByRole("dialog", { name: /working for you\?/ });
+    await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
+    // Left open when the page went away, it has not been asked yet.
+    await reopen(page);
     await expect(survey).toHaveAccessibleName("How's Netflix working for you?");
     await page.keyboard.press("Escape");
     await expect(survey).toBeHidden();
@@ -217,9 +218,7 @@ test.describe("time passes", () => {
 test.describe("surveys that can be told no", () => {
   const SPOTIFY = { ...NETFLIX, id: "1767250000009", name: "Spotify", price: 9.99, category: "music", nextBillingDate: "2027-02-05" };
 
-  // Held back: in a full parallel run the next day's survey is sometimes not opened on reopening
-  // (the dashboard's check meets another layer and waits for the next change). Passes alone; to mend.
-  test.fixme("one subscription left out for good, and the switch in the settings stops and restarts the asking", async ({ page }) => {
+  test("one subscription left out for good, and the switch in the settings stops and restarts the asking", async ({ page }) => {
     await page.clock.install({ time: new Date("2027-01-20T10:00:00+01:00") });
     await seedStorage(page, { onboardingCompleted: "true", subscriptions: JSON.stringify([NETFLIX, SPOTIFY]) });
     await page.goto("/");

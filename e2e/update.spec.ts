@@ -22,6 +22,8 @@ const reloaded = (page: Page) => page.evaluate(() => !(window as unknown as { be
 const updateToast = (page: Page) => page.getByRole("region", { name: /notifications/i }).getByRole("listitem").filter({ hasText: "A new version is available" });
 
 test("a new version is offered with Reload; another tab with a dialog open waits for it to close", async ({ page, context }) => {
+  // Two tabs, each installing the offline copy twice: the slowest steps of a busy machine.
+  test.slow();
   await seedStorage(page, {
     onboardingCompleted: "true",
     subscriptions: JSON.stringify([netflix]),

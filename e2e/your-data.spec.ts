@@ -94,9 +94,10 @@ test.describe("your data", () => {
     expect(file.suggestedFilename()).toMatch(/^kestrova-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const backup = await readFile(await file.path());
 
-    // A cleared browser: the app starts as new.
+    // A cleared browser: the app starts as new, and makes its user id in the background.
     await page.evaluate(() => localStorage.clear());
     await openSettings(page);
+    await expect.poll(async () => (await snapshot(page)).user_id).toBeTruthy();
     const fresh = await snapshot(page);
 
     await pick(page, "Restore from backup", { name: file.suggestedFilename(), mimeType: "application/json", buffer: backup });

@@ -41,6 +41,10 @@ describe("AppUpdateNotice", () => {
     act(() => handlers.onUpdateReady());
     expect(await toasts().findByText("A new version is available")).toBeInTheDocument();
     expect(getToasts()[0].duration).toBe(Infinity);
+    // The same version announced again (found, then waiting) leaves the toast as it is.
+    const shown = getToasts();
+    act(() => handlers.onUpdateReady());
+    expect(getToasts()).toBe(shown);
     // The toast is drawn a frame after it is raised; the toast area takes it in with effects of its own.
     await act(async () => {});
 

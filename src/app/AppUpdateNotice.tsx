@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useLanguage } from "@/i18n/LanguageProvider";
 import { text, type TextCatalog } from "@/i18n/text";
 import { appUpdates } from "@/platform/appUpdates";
-import { dismiss, toast } from "@/ui/toast";
+import { getToasts, toast } from "@/ui/toast";
 import { whenNoLayerIsOpen } from "@/ui/layers";
 
 /**
@@ -23,7 +23,9 @@ export function AppUpdateNotice(): null {
     let shownId: string | undefined;
     appUpdates.start({
       onUpdateReady() {
-        if (shownId !== undefined) dismiss(shownId);
+        // One version is announced more than once (installed, then waiting): the toast on the
+        // screen stays where it is, so a press on it never meets one being swapped.
+        if (shownId !== undefined && getToasts().some((item) => item.id === shownId)) return;
         shownId = toast({
           title: text(texts.current, "appUpdate.available"),
           duration: Infinity,

@@ -161,6 +161,8 @@ export default function Index() {
   const [surveySubscription, setSurveySubscription] = useState<Subscription | undefined>(undefined);
   // The survey keeps its answers for as long as the dashboard is shown, so once loaded it stays mounted.
   const [surveyMounted, setSurveyMounted] = useState(false);
+  // When the survey now open was opened; the day it counts for is that one, not the day it closes.
+  const surveyOpenedAt = useRef<Date | undefined>(undefined);
   const [shareOpen, setShareOpen] = useState(false);
   const [completedTasks] = useState<unknown[] | null>(readCompletedTasks);
 
@@ -227,11 +229,11 @@ export default function Index() {
       try {
         // Never over another dialog, the survey's own included: it waits for the next change.
         const now = new Date();
-        const due = hasOpenLayer() ? undefined : surveyToOpen(active, now);
+        const due = surveyOpenedAt.current !== undefined || hasOpenLayer() ? undefined : surveyToOpen(active, now);
         if (due) {
+          surveyOpenedAt.current = now;
           setSurveySubscription(due);
           setSurveyMounted(true);
-          writingInBackground(() => noteAutoSurvey(now));
         }
         const total = monthlyTotal(active);
         analytics().trackSubscriptionCount(active.length);
@@ -339,6 +341,11 @@ export default function Index() {
   const handleSurveyOpenChange = useCallback((open: boolean) => {
     if (open) return;
     setSurveySubscription(undefined);
+    // The day counts as asked once the user has dealt with the survey: one still open when the
+    // page goes away (a reload, the app closed) is asked again on the next opening.
+    const openedAt = surveyOpenedAt.current;
+    surveyOpenedAt.current = undefined;
+    if (openedAt) writingInBackground(() => noteAutoSurvey(openedAt));
   }, []);
 
   // One way of counting for every figure on the screen: the summary, the health panel, the list's order.

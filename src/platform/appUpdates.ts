@@ -18,9 +18,12 @@ export interface AppUpdates {
 
 // A tab can stay open for days; ask for a new version now and then, not only on page loads.
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+// How long a version asked to take over gets before the page reloads without waiting for it.
+const TAKEOVER_WAIT_MS = 4000;
 
 function serviceWorkerUpdates(): AppUpdates {
   let apply: ((reloadPage?: boolean) => Promise<void>) | undefined;
+  let reloadNeeded: (() => void) | undefined;
   let started = false;
 
   function watchForNewVersions(registration: ServiceWorkerRegistration): void {
@@ -38,6 +41,7 @@ function serviceWorkerUpdates(): AppUpdates {
       // The phone app ships its files inside the package; a worker there would only hold stale copies.
       if (started || inNativeShell() || !("serviceWorker" in navigator)) return;
       started = true;
+      reloadNeeded = handlers.onReloadNeeded;
       import("virtual:pwa-register")
         .then(({ registerSW }) => {
           apply = registerSW({
@@ -53,7 +57,18 @@ function serviceWorkerUpdates(): AppUpdates {
         })
         .catch((error: unknown) => console.warn("Offline use is not available:", error));
     },
-    applyUpdate: () => apply?.() ?? Promise.resolve(),
+    async applyUpdate() {
+      if (!apply) return;
+      // Chrome sometimes keeps a version that was told to take over waiting for good when this
+      // page wakes the old worker with a request at that moment (a part fetched at idle). A
+      // reload then opens under the new version, so the press is never left without an answer.
+      let tookOver = false;
+      navigator.serviceWorker.addEventListener("controllerchange", () => (tookOver = true), { once: true });
+      await apply();
+      setTimeout(() => {
+        if (!tookOver) reloadNeeded?.();
+      }, TAKEOVER_WAIT_MS);
+    },
     reload: () => window.location.reload(),
   };
 }

@@ -20,7 +20,7 @@ async function startFresh() {
 describe("appUpdates", () => {
   beforeEach(() => {
     registerSW.mockClear();
-    Object.defineProperty(navigator, "serviceWorker", { value: {}, configurable: true });
+    Object.defineProperty(navigator, "serviceWorker", { value: new EventTarget(), configurable: true });
   });
 
   afterEach(() => {
@@ -36,6 +36,25 @@ describe("appUpdates", () => {
     await appUpdates.applyUpdate();
     const update = registerSW.mock.results[0].value;
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["takes over", true, 0],
+    ["is left waiting", false, 1],
+  ])("a version that %s after the press: the page reloads by itself %i time(s) after four seconds", async (_case, takesOver, reloads) => {
+    const appUpdates = await startFresh();
+    vi.useFakeTimers();
+    try {
+      await appUpdates.applyUpdate();
+      if (takesOver) navigator.serviceWorker.dispatchEvent(new Event("controllerchange"));
+      vi.advanceTimersByTime(3999);
+      expect(handlers.onReloadNeeded).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(handlers.onReloadNeeded).toHaveBeenCalledTimes(reloads);
+    } finally {
+      vi.useRealTimers();
+      handlers.onReloadNeeded.mockClear();
+    }
   });
 
   it("never registers a worker inside the phone app", async () => {

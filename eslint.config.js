@@ -32,7 +32,7 @@ const FOUNDATIONS = ["store", "platform", "lib", "ui", "i18n", "telemetry"];
 /** The store's list of every stored key: the one foundation module that reads features (their keys). */
 const KEY_REGISTRY = "keyRegistry";
 /** The modules of src/firstScreen/ that make up the script the page runs before the app. */
-const PAGE_SCRIPT = ["pageScript", "keptCopy", "handOver", "markers", "storedKeys"];
+const PAGE_SCRIPT = ["pageScript", "keptCopy", "handOver", "look", "markers", "storedKeys"];
 
 const featureZones = [
   ...[SHELL, ...FEATURES].flatMap((target) =>

@@ -58,6 +58,28 @@ test.describe("the phone's first screen drawn before the app loads", () => {
     await expect.poll(() => JSON.parse(shell.preferences.get("subscriptions") ?? "[]").length).toBe(1);
   });
 
+  test("after an update of the app, shows the copy the earlier version kept while the store reads the same", async ({ page }) => {
+    const shell = await useOnce(page, ["Netflix", "Spotify"]);
+    await page.evaluate(() => {
+      const shot = JSON.parse(localStorage.getItem("first-screen") ?? "{}") as { build: string };
+      localStorage.setItem("first-screen", JSON.stringify({ ...shot, build: "/assets/index-earlier.js" }));
+    });
+
+    const release = await holdTheApp(page);
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.locator('#root[data-first-screen="another-version"]')).toBeAttached();
+    await expect(headings(page)).toHaveText(["Netflix", "Spotify"]);
+    release();
+    await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+    await expect(headings(page)).toHaveText(["Netflix", "Spotify"]);
+
+    // Once the new version has kept its own, a change in the store makes that one step aside too.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("first-screen")?.includes("index-earlier") ?? true), { timeout: 15_000 }).toBe(false);
+    shell.preferences.set("subscriptions", (shell.preferences.get("subscriptions") ?? "").replace("Spotify", "Spotify Family"));
+    await page.reload();
+    await expect(headings(page)).toHaveText(["Netflix", "Spotify Family"]);
+  });
+
   test("steps aside when the phone's store holds something else than the copy was drawn from", async ({ page }) => {
     const shell = await useOnce(page, ["Netflix", "Spotify"]);
     shell.preferences.set("subscriptions", (shell.preferences.get("subscriptions") ?? "").replace("Spotify", "Spotify Family"));

@@ -246,7 +246,7 @@ test.describe("the first screen drawn before the app loads", () => {
   /** Records, from before the page's first script, what the page showed before the app took over. */
   async function watchFirstScreen(page: Page) {
     await page.addInitScript(() => {
-      const w = window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string }; __mostCards: number };
+      const w = window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string; keptBy: string }; __mostCards: number };
       w.__mostCards = 0;
       new MutationObserver(() => {
         const root = document.getElementById("root");
@@ -260,6 +260,7 @@ test.describe("the first screen drawn before the app loads", () => {
             choices: [...root.querySelectorAll('[role="combobox"]')].map((choice) => choice.textContent ?? ""),
             className: document.documentElement.className,
             lang: document.documentElement.lang,
+            keptBy: root.getAttribute("data-first-screen") === "another-version" ? "another version" : "this version",
           };
         }
       }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -267,7 +268,7 @@ test.describe("the first screen drawn before the app loads", () => {
   }
 
   const painted = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string } }).__painted);
+    page.evaluate(() => (window as unknown as { __painted?: { cards: string[]; distances: string[]; choices: string[]; className: string; lang: string; keptBy: string } }).__painted);
   const mostCards = (page: Page) => page.evaluate(() => (window as unknown as { __mostCards: number }).__mostCards);
 
   async function useOnce(page: Page, seed: Record<string, string>) {
@@ -373,6 +374,85 @@ test.describe("the first screen drawn before the app loads", () => {
     await expect(page.getByTestId("subscription-card")).toHaveCount(3);
     expect((await painted(page))?.choices).toEqual(["Alle Kategorien", "Nächste Abrechnung"]);
     await expect(page.getByRole("combobox")).toHaveText(["Alle Kategorien", "Nächste Abrechnung"]);
+  });
+
+  /** The kept copy as an earlier version of the app left it: the same, but for the code that drew it. */
+  const keptByAnEarlierVersion = (page: Page) =>
+    page.evaluate(() => {
+      const shot = JSON.parse(localStorage.getItem("first-screen") ?? "{}") as { build: string };
+      localStorage.setItem("first-screen", JSON.stringify({ ...shot, build: "/assets/index-earlier.js" }));
+    });
+  const keptBuild = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem("first-screen") ?? "{}") as { build?: string }).build);
+
+  /** From the next load on, the page's style sheet is `restyle` of the one the copy was kept under. */
+  const restyleTheApp = (page: Page, restyle: (css: string) => string) =>
+    page.route(/\/assets\/[^/]+\.css$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: restyle(await response.text()) });
+    });
+
+  test.describe("after an update of the app", () => {
+    test("the copy the earlier version kept is shown, replaced by the new version's drawing in one go, which it keeps next", async ({ page }) => {
+      await useOnce(page, returningUser(3));
+      await keptByAnEarlierVersion(page);
+      await page.reload();
+      await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+      expect(await painted(page)).toMatchObject({ cards: ["Service 1", "Service 2", "Service 3"], keptBy: "another version" });
+      expect(await mostCards(page)).toBe(3);
+      await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+
+      // The new version keeps a drawing of its own, and the next start shows that one.
+      await expect.poll(() => keptBuild(page), { timeout: 15_000 }).not.toBe("/assets/index-earlier.js");
+      await page.reload();
+      await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+      expect((await painted(page))?.keptBy).toBe("this version");
+    });
+
+    test("a press on the earlier version's copy is not carried into the new version", async ({ page }) => {
+      await useOnce(page, returningUser(3));
+      await keptByAnEarlierVersion(page);
+      const release = await holdTheApp(page);
+      await page.reload({ waitUntil: "commit" });
+      await expect(page.locator("#root[data-first-screen]")).toBeAttached();
+      await page.getByTestId("subscription-card").nth(1).getByRole("button", { name: "Delete subscription" }).click();
+      release();
+
+      await expect(page.locator("#root")).not.toHaveAttribute("data-first-screen");
+      await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+      // Time for a press carried over to have opened its confirmation.
+      await page.waitForTimeout(1000);
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    });
+
+    const updates: Array<[string, (css: string) => string, boolean]> = [
+      ["restyles only what the first screen does not show", (css) => `${css}\n.not-on-the-first-screen{color:red}:root{--not-used-here:1px}`, true],
+      ["styles the cards otherwise", (css) => `${css}\n.p-4{outline:2px solid red}`, false],
+      ["changes a theme colour the cards use", (css) => css.replace(/--card:[^;}]+/, "--card:#123456"), false],
+    ];
+    for (const [what, restyle, shown] of updates) {
+      test(`the copy ${shown ? "is shown" : "steps aside"} when the new version ${what}`, async ({ page }) => {
+        await useOnce(page, returningUser(3));
+        await keptByAnEarlierVersion(page);
+        await restyleTheApp(page, restyle);
+        await page.reload();
+        await expect(page.getByTestId("subscription-card")).toHaveCount(3);
+        expect((await painted(page))?.keptBy).toBe(shown ? "another version" : undefined);
+      });
+    }
+
+    test("the copy steps aside when the data changed since, through an import", async ({ page }) => {
+      await useOnce(page, returningUser(3));
+      await keptByAnEarlierVersion(page);
+      await page.goto("/settings");
+      const csv = `Name,Price,Currency,Billing cycle,Next billing date,Category\r\nGym,30,USD,Monthly,${day(1)},Fitness`;
+      await page.getByLabel("Import CSV", { exact: true }).setInputFiles({ name: "more.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+      await page.getByRole("dialog", { name: "Import subscriptions" }).getByRole("button", { name: "Import" }).click();
+      await expect(page.getByRole("region", { name: /notifications/i }).getByText("1 subscription was added.")).toBeVisible();
+
+      await page.goto("/");
+      await expect(page.getByTestId("subscription-card")).toHaveCount(4);
+      expect(await painted(page)).toBeUndefined();
+    });
   });
 
   const unusual: Array<[string, (page: Page) => Promise<unknown>]> = [

@@ -3,12 +3,14 @@
  * moved the keyboard focus to, the last button they pressed and the text they typed into a field.
  * The copy's buttons have no code behind them yet, and the app's own drawing replaces every
  * element of it, so the app picks all three up when it takes over: the text is put back into the
- * same field, the focus goes back to the same element, and the press is carried out.
+ * same field, the focus goes back to the same element, and the press is carried out. A press on
+ * a copy that another version of the app kept is not: that version's buttons may stand where
+ * this one has others.
  *
  * Part of the small script that runs before the app (see `pageScript.ts`): imports nothing else.
  */
 
-import { PAINTED_ATTRIBUTE } from "./markers";
+import { KEPT_BY_ANOTHER_VERSION, PAINTED_ATTRIBUTE } from "./markers";
 
 const FOCUS_ATTRIBUTE = "data-first-screen-focus";
 const PRESS_ATTRIBUTE = "data-first-screen-press";
@@ -56,7 +58,9 @@ export function followTheUser(root: HTMLElement): void {
     "click",
     (event) => {
       const button = event.target instanceof Element ? event.target.closest("button") : null;
-      const spot = onCopy() && button && !button.disabled ? spotOf(root, button) : undefined;
+      // A copy kept by another version may stand where that version's code had other buttons.
+      const sameVersion = root.getAttribute(PAINTED_ATTRIBUTE) !== KEPT_BY_ANOTHER_VERSION;
+      const spot = onCopy() && sameVersion && button && !button.disabled ? spotOf(root, button) : undefined;
       if (spot) root.setAttribute(PRESS_ATTRIBUTE, `${Date.now()} ${spot}`);
     },
     true,

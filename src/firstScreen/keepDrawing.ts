@@ -2,7 +2,7 @@ import { device } from "@/platform/device";
 import { deviceStoreValues } from "@/platform/durableStorage";
 import { currentPage, forgetFirstScreen, pageValues, valuesOf } from "./keptCopy";
 import { resumeFromCopy } from "./handOver";
-import { PAINTED_ATTRIBUTE } from "./markers";
+import { KEPT_BY_ANOTHER_VERSION, PAINTED_ATTRIBUTE } from "./markers";
 import { FIRST_SCREEN_KEY } from "./storedKeys";
 import { idle } from "@/platform/idle";
 import { registerCache } from "@/platform/storage";
@@ -33,11 +33,13 @@ export function keepFirstDrawing(page: HTMLElement | null, drawn: () => Drawing)
     const root = page.parentElement?.closest<HTMLElement>("#root");
     if (!root) return;
     if (root.hasAttribute(PAINTED_ATTRIBUTE)) {
-      // This start showed the kept copy, so it is current; a later visit of the dashboard checks again.
+      const keptByAnotherVersion = root.getAttribute(PAINTED_ATTRIBUTE) === KEPT_BY_ANOTHER_VERSION;
       root.removeAttribute(PAINTED_ATTRIBUTE);
       // The spots noted on the copy count from the element that holds the dashboard.
       resumeFromCopy(root, Date.now(), page.parentElement ?? root);
-      return;
+      // This start showed the kept copy, so it is current; a later visit of the dashboard checks
+      // again. One kept by another version is replaced by this version's own drawing.
+      if (!keptByAnotherVersion) return;
     }
     // Before anything that follows the drawing (the survey it may open) changes the page.
     whenPainted(() => {

@@ -96,7 +96,6 @@ describe("whether a kept drawing still holds", () => {
     ["a later moment than its texts hold", { now: 5000 }, "same", false],
     ["a moment before it was made (the clock went back)", { now: 999 }, "same", false],
     ["another address", { path: "/settings" }, "same", false],
-    ["another version of the app", { build: "/assets/index-2.js" }, "same", false],
     ["a wider window", { width: 390 }, "same", false],
     ["a taller window", { height: 1000 }, "same", false],
     ["a dark system colour scheme", { prefersDark: true }, "same", false],
@@ -104,7 +103,21 @@ describe("whether a kept drawing still holds", () => {
     // The same moment is another time of day there: "in about 14 hours" may read "in about 2 hours".
     ["another time zone", { timeZone: "Asia/Tokyo" }, "same", false],
   ])("%s", (_case, change, inputs, expected) => {
-    expect(stillHolds(shot, { ...page, ...change }, () => inputs)).toBe(expected);
+    const look = () => {
+      throw new Error("the same version's look is its own");
+    };
+    expect(stillHolds(shot, { ...page, ...change }, () => inputs, look)).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string, boolean]>([
+    ["whose sheets style the copy alike", "look-1", "look-1", "same", true],
+    ["whose sheets style it otherwise", "look-1", "look-2", "same", false],
+    ["whose sheets cannot be read", "look-1", undefined, "same", false],
+    ["when the copy was kept with no look", undefined, "look-1", "same", false],
+    ["when the data changed since", "look-1", "look-1", "other", false],
+  ])("for another version of the app, %s", (_case, kept, now, inputs, expected) => {
+    const newer = { ...page, build: "/assets/index-2.js" };
+    expect(stillHolds({ ...shot, look: kept }, newer, () => inputs, () => now)).toBe(expected);
   });
 
   it.each([
@@ -113,6 +126,7 @@ describe("whether a kept drawing still holds", () => {
     ["another version", JSON.stringify({ ...shot, v: 2 })],
     ["a field of the wrong type", JSON.stringify({ ...shot, until: "later" })],
     ["no list of skipped keys", JSON.stringify({ ...shot, skip: undefined })],
+    ["a look that is no text", JSON.stringify({ ...shot, look: 3 })],
   ])("reads %s as no drawing", (_case, raw) => {
     expect(readShot(raw)).toBeUndefined();
   });

@@ -4,8 +4,10 @@
  * its own, and it is shown only when nothing it was drawn from has changed: the same stored data
  * (every key but a few the app writes in the background), the same session state, the same
  * window, colour scheme and browser languages, and a moment before any text on it (a distance in
- * days, a trial's days left) would read differently. Anything else, and the page waits for the
- * app as before. The copy itself is kept in the page's storage; in the phone app, whose data is
+ * days, a trial's days left) would read differently. A new version of the app shows the copy the
+ * old one kept when its style sheets still style the copy as the old ones did (see look.ts); its
+ * own drawing then replaces the copy as the same version's does. Anything else, and the page
+ * waits for the app as before. The copy itself is kept in the page's storage; in the phone app, whose data is
  * in the device's store, it is checked against that store, read over the native bridge.
  *
  * This module is also built on its own into the small script that runs in the page before the
@@ -13,7 +15,8 @@
  */
 
 import type { DeviceRead, NativeCall } from "@/platform/earlyDeviceRead";
-import { BILLING_DISTANCE_ATTRIBUTE, PAINTED_ATTRIBUTE } from "./markers";
+import { classesOf, lookOf, startSheets } from "./look";
+import { BILLING_DISTANCE_ATTRIBUTE, KEPT_BY_ANOTHER_VERSION, PAINTED_ATTRIBUTE } from "./markers";
 import { FIRST_SCREEN_KEY } from "./storedKeys";
 const VERSION = 1;
 
@@ -25,6 +28,11 @@ export interface FirstScreenShot {
   path: string;
   /** The app's code it was drawn by: a new version may draw differently. */
   build: string;
+  /**
+   * A digest of what the page's style sheets made of the copy (see look.ts): another version of
+   * the app shows the copy only when its sheets make the same of it.
+   */
+  look?: string;
   width: number;
   height: number;
   prefersDark: boolean;
@@ -87,15 +95,31 @@ export function keyValuesOf(values: Record<string, string>): KeyValues {
 /** A digest of each stored value by key: what a drawing was made from. */
 export type Digests = Record<string, string>;
 
+function digestOf(text: string): string {
+  return `${text.length}.${hash(text, 2166136261)}.${hash(text, 0x9e3779b9)}`;
+}
+
 export function digestsOf(store: KeyValues): Digests {
   const digests: Digests = {};
   for (let index = 0; index < store.length; index++) {
     const key = store.key(index);
     if (key === null || key === FIRST_SCREEN_KEY) continue;
-    const value = store.getItem(key) ?? "";
-    digests[key] = `${value.length}.${hash(value, 2166136261)}.${hash(value, 0x9e3779b9)}`;
+    digests[key] = digestOf(store.getItem(key) ?? "");
   }
   return digests;
+}
+
+/** A digest of the look the page's own style sheets give the copy's markup; none when they cannot be read. */
+export function lookDigest(content: ParentNode, rootClass: string): string | undefined {
+  const look = lookOf(classesOf(content, rootClass), startSheets());
+  return look === undefined ? undefined : digestOf(look);
+}
+
+/** The copy's markup, ready to be put on the page. */
+export function contentOf(shot: FirstScreenShot): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = shot.html;
+  return template.content;
 }
 
 /** Whether `key` is one of the skipped keys; an entry ending in "*" names every key it begins. */
@@ -158,6 +182,7 @@ function isShot(value: unknown): value is FirstScreenShot {
     typeof shot.prefersDark === "boolean" &&
     Array.isArray(shot.skip) &&
     shot.skip.every((key) => typeof key === "string") &&
+    (shot.look === undefined || typeof shot.look === "string") &&
     (shot.store === undefined || shot.store === "device") &&
     (shot.steps === undefined || (Array.isArray(shot.steps) && shot.steps.every(isStep)))
   );
@@ -185,19 +210,26 @@ export function readShot(raw: string | null): FirstScreenShot | undefined {
   }
 }
 
-/** Whether the drawing still shows what the app would draw now; `inputs` is computed only if needed. */
-export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip: readonly string[]) => string): boolean {
-  return holdsForPage(shot, page) && inputs(shot.skip) === shot.inputs;
+/**
+ * Whether the drawing still shows what the app would draw now; `look` (the look of the copy on
+ * this page, see `lookDigest`) and `inputs` are computed only if needed.
+ */
+export function stillHolds(shot: FirstScreenShot, page: PageState, inputs: (skip: readonly string[]) => string, look: () => string | undefined): boolean {
+  return holdsForPage(shot, page) && looksTheSame(shot, page, look) && inputs(shot.skip) === shot.inputs;
 }
 
-/** All of `stillHolds` but the stored values. */
+/** The version that kept the copy styles it as this one does: it is this one, or its sheets say the same of it. */
+function looksTheSame(shot: FirstScreenShot, page: PageState, look: () => string | undefined): boolean {
+  return page.build === shot.build || (shot.look !== undefined && look() === shot.look);
+}
+
+/** All of `stillHolds` but the look and the stored values. */
 function holdsForPage(shot: FirstScreenShot, page: PageState): boolean {
   // A taller window would show cards the copy does not hold; any other size lays out differently.
   return (
     page.now >= shot.from &&
     page.now < shot.until &&
     page.path === shot.path &&
-    page.build === shot.build &&
     page.width === shot.width &&
     page.height <= shot.height &&
     page.prefersDark === shot.prefersDark &&
@@ -252,27 +284,32 @@ export function paintFirstScreen(): boolean {
     if (!root || root.firstChild) return false;
     const shot = storedShot();
     const page = currentPage();
-    if (!shot || shot.store !== undefined || !stillHolds(shot, page, currentInputs)) return false;
-    return paint(root, shot, page.now);
+    if (!shot || shot.store !== undefined) return false;
+    let content: DocumentFragment | undefined;
+    const parsed = () => (content ??= contentOf(shot));
+    if (!stillHolds(shot, page, currentInputs, () => lookDigest(parsed(), shot.rootClass))) return false;
+    return paint(root, shot, page, parsed());
   } catch {
     return false;
   }
 }
 
-/** Draws the copy, its distances brought up to the moment; false, drawing nothing, if they do not fit. */
-function paint(root: HTMLElement, shot: FirstScreenShot, now: number): boolean {
-  const template = document.createElement("template");
-  template.innerHTML = shot.html;
+/**
+ * Draws the copy, its distances brought up to the moment; false, drawing nothing, if they do not
+ * fit. A copy kept by another version is marked so: what the user presses on it is not carried
+ * over into a drawing of other code.
+ */
+function paint(root: HTMLElement, shot: FirstScreenShot, page: PageState, content: DocumentFragment): boolean {
   if (shot.steps) {
-    const texts = stepAt(shot.steps, now);
-    const marked = template.content.querySelectorAll(`[${BILLING_DISTANCE_ATTRIBUTE}]`);
+    const texts = stepAt(shot.steps, page.now);
+    const marked = content.querySelectorAll(`[${BILLING_DISTANCE_ATTRIBUTE}]`);
     if (!texts || texts.length !== marked.length) return false;
     marked.forEach((element, index) => (element.textContent = texts[index]));
   }
   document.documentElement.className = shot.rootClass;
   document.documentElement.lang = shot.lang;
-  root.setAttribute(PAINTED_ATTRIBUTE, "");
-  root.replaceChildren(template.content);
+  root.setAttribute(PAINTED_ATTRIBUTE, page.build === shot.build ? "" : KEPT_BY_ANOTHER_VERSION);
+  root.replaceChildren(content);
   return true;
 }
 
@@ -327,7 +364,9 @@ export async function paintFirstScreenFromDevice(read: Promise<DeviceRead>): Pro
     const inputs = combine(digestsOf(keyValuesOf(local)), digestsOf(window.sessionStorage), shot.skip);
     const page = currentPage();
     if (root.hasAttribute(APP_DRAWS_ATTRIBUTE) || root.firstChild || inputs !== shot.inputs || !holdsForPage(shot, page)) return false;
-    return paint(root, shot, page.now);
+    const content = contentOf(shot);
+    if (!looksTheSame(shot, page, () => lookDigest(content, shot.rootClass))) return false;
+    return paint(root, shot, page, content);
   } catch {
     return false;
   }

@@ -11,3 +11,6 @@ export const BILLING_DISTANCE_ATTRIBUTE = "data-billing-distance";
 
 /** Set on the root while the kept copy is on screen, for the app to know it is taking over from one. */
 export const PAINTED_ATTRIBUTE = "data-first-screen";
+
+/** The value of `PAINTED_ATTRIBUTE` when the copy on screen was kept by another version of the app. */
+export const KEPT_BY_ANOTHER_VERSION = "another-version";

@@ -3,6 +3,10 @@
 import { readDeviceStoreEarly } from "@/platform/earlyDeviceRead";
 import { nativeBridge, paintFirstScreen, paintFirstScreenFromDevice } from "./keptCopy";
 import { followTheUser } from "./handOver";
+import { markStartSheets } from "./look";
+
+// Before anything else: the sheets the page starts with are the ones a copy's look is checked against.
+markStartSheets();
 
 const root = document.getElementById("root");
 const bridge = nativeBridge();

@@ -1,4 +1,4 @@
-import { combine, digestsOf, keepFirstScreen, keyValuesOf, type FirstScreenShot, type PageState } from "./keptCopy";
+import { combine, digestsOf, keepFirstScreen, keyValuesOf, lookDigest, type FirstScreenShot, type PageState } from "./keptCopy";
 import { BILLING_DISTANCE_ATTRIBUTE, CARD_ATTRIBUTE } from "./markers";
 import { isCalendarDay, parseDay } from "@/lib/dates";
 import { storedCompletedTasks, type Subscription } from "@/store";
@@ -147,6 +147,11 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
   });
   const html = copy.outerHTML;
   if (html.length > LARGEST_COPY) return;
+  // The look is read from the markup as the next start parses it, under the root's classes of now.
+  const rootClass = document.documentElement.className;
+  const parsed = document.createElement("template");
+  parsed.innerHTML = html;
+  const look = lookDigest(parsed.content, rootClass);
 
   const drawn = subscriptions.filter((subscription) => shown.has(subscription.id));
   const marked = markedDistances(copy, new Map(drawn.map((subscription) => [subscription.id, subscription])), new Date(page.now));
@@ -171,11 +176,12 @@ export function keepCopy({ copy, values, readValues, onDevice, page, subscriptio
     languages: page.languages,
     timeZone: page.timeZone,
     // As the theme and language were applied to the page right after the drawing.
-    rootClass: document.documentElement.className,
+    rootClass,
     lang: document.documentElement.lang,
     skip: [...WRITTEN_IN_THE_BACKGROUND],
     inputs: combine(digestsOf(keyValuesOf(now.local)), digestsOf(keyValuesOf(now.session)), WRITTEN_IN_THE_BACKGROUND),
     html,
+    ...(look === undefined ? {} : { look }),
     ...(onDevice ? { store: "device" as const } : {}),
   });
 }

@@ -1,9 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { classesOf, lookOf, markStartSheets, mayStyle, startSheets } from "./look";
+import { classesOf, escapeClass, lookOf, markStartSheets, mayStyle, startSheets } from "./look";
+
+describe("escapeClass", () => {
+  it.each([
+    ["p-4", "p-4"],
+    ["hover:bg-muted/50", "hover\\:bg-muted\\/50"],
+    ["2xl:grid", "\\32 xl\\:grid"],
+    ["w-1.5", "w-1\\.5"],
+    ["-mt-2", "-mt-2"],
+    ["[&>svg]:size-4", "\\[\\&\\>svg\\]\\:size-4"],
+  ])("spells %s as a selector does", (name, spelled) => {
+    expect(escapeClass(name)).toBe(spelled);
+  });
+});
 
 describe("mayStyle", () => {
-  const classes = new Set(["p-4", "hover:bg-muted/50", "2xl:grid", "dark", "card", "title", "dark:text-white", "x"]);
+  const classes = new Set(["p-4", "hover:bg-muted/50", "2xl:grid", "dark", "card", "title", "dark:text-white", "x"].map(escapeClass));
   it.each<[string, boolean]>([
     [".p-4", true],
     [".p-6", false],
@@ -34,7 +47,7 @@ describe("lookOf", () => {
     return style.sheet!;
   }
 
-  const card = new Set(["card", "p-4"]);
+  const card = new Set(["card", "p-4"].map(escapeClass));
   const base = ":root { --gap: 4px; --unused: red; } body { margin: 0; } .card { padding: var(--gap); } .p-4 { padding: 1rem; } .dialog { color: blue; }";
 
   it.each<[string, string, boolean]>([
@@ -63,7 +76,7 @@ describe("lookOf", () => {
 
   it("reads the classes of the copy and of the page's root", () => {
     const template = document.createElement("template");
-    template.innerHTML = '<div class="card"><p class="p-4 text-sm">A</p></div>';
-    expect([...classesOf(template.content, "dark  theme")].sort()).toEqual(["card", "dark", "p-4", "text-sm", "theme"]);
+    template.innerHTML = '<div class="card"><p class="p-4 sm:text-sm">A</p></div>';
+    expect([...classesOf(template.content, "dark  theme")].sort()).toEqual(["card", "dark", "p-4", "sm\\:text-sm", "theme"]);
   });
 });

@@ -23,11 +23,29 @@ export function startSheets(): CSSStyleSheet[] {
   return Array.from(document.styleSheets).filter((sheet) => (sheet.ownerNode as Element | null)?.hasAttribute?.(START_SHEET_ATTRIBUTE));
 }
 
-/** Every class on the elements of `content`, and on the page's root element (`rootClass`). */
+/**
+ * A class name as a style sheet spells it in a selector (the CSS object model's own escaping, as
+ * `CSS.escape` does it), so the names of a copy are compared with selectors without undoing escapes.
+ */
+export function escapeClass(name: string): string {
+  let spelled = "";
+  for (let index = 0; index < name.length; index++) {
+    const code = name.charCodeAt(index);
+    const char = name[index];
+    if (code === 0) spelled += "\uFFFD";
+    else if ((code >= 1 && code <= 31) || code === 127 || (code >= 48 && code <= 57 && (index === 0 || (index === 1 && name[0] === "-")))) spelled += `\\${code.toString(16)} `;
+    else if (index === 0 && char === "-" && name.length === 1) spelled += "\\-";
+    else if (code >= 128 || char === "-" || char === "_" || (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122)) spelled += char;
+    else spelled += `\\${char}`;
+  }
+  return spelled;
+}
+
+/** Every class on the elements of `content` and on the page's root element (`rootClass`), as selectors spell them. */
 export function classesOf(content: ParentNode, rootClass: string): Set<string> {
-  const classes = new Set(rootClass.split(/\s+/).filter(Boolean));
-  content.querySelectorAll("[class]").forEach((element) => element.classList.forEach((name) => classes.add(name)));
-  return classes;
+  const names = new Set(rootClass.split(/\s+/).filter(Boolean));
+  content.querySelectorAll("[class]").forEach((element) => element.classList.forEach((name) => names.add(name)));
+  return new Set(Array.from(names, escapeClass));
 }
 
 /** A selector list split at its own commas, not at those inside brackets, parentheses or quotes. */
@@ -53,62 +71,37 @@ function selectorsOf(list: string): string[] {
   return selectors;
 }
 
-const HEX_ESCAPE = /^[0-9a-fA-F]{1,6}/;
-
-/** The class name that begins at `start` of a selector, its escapes undone, and where it ends. */
-function classAt(selector: string, start: number): [string, number] {
-  let name = "";
-  let index = start;
-  while (index < selector.length) {
-    const code = selector.charCodeAt(index);
-    if (code === 92) {
-      // A backslash: a character in hex digits (and the space that may end them), or the next one as it is.
-      const hex = HEX_ESCAPE.exec(selector.slice(index + 1, index + 7))?.[0];
-      if (hex) {
-        name += String.fromCodePoint(parseInt(hex, 16));
-        index += 1 + hex.length;
-        if (selector[index] === " ") index++;
-      } else {
-        name += selector[index + 1] ?? "";
-        index += 2;
-      }
-    } else if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 45 || code === 95 || code >= 128) {
-      name += selector[index];
-      index++;
-    } else break;
-  }
-  return [name, index];
-}
+// A class in a selector, as spelled there: escapes (a code point in hex ends with an optional space) kept.
+const CLASS_IN_SELECTOR = /\.((?:\\[0-9a-fA-F]{1,6} ?|\\[\s\S]|[\w-]|[^\p{ASCII}])+)/gu;
+const QUOTED = /"(?:\\[\s\S]|[^"\\])*"|'(?:\\[\s\S]|[^'\\])*'/g;
+const ATTRIBUTE_TEST = /\[(?:\\[\s\S]|[^\]\\])*\]/g;
+const INNERMOST_PARENTHESES = /\([^()]*\)/g;
 
 /**
- * Whether `selector` can match an element of markup that carries only these classes: not when it
- * asks for a class none carries. What stands inside a functional pseudo-class or an attribute test
- * says nothing for sure (":not(.open)" matches without the class), so only the classes outside
- * them count, which keeps a doubtful rule in. Called for every rule of the page: one pass, no copies.
+ * Whether `selector` can match an element of markup that carries only these classes (spelled as
+ * `classesOf` gives them): not when it asks for a class none carries. What stands inside a
+ * functional pseudo-class or an attribute test says nothing for sure (":not(.open)" matches
+ * without the class), so only the classes outside them count, which keeps a doubtful rule in.
+ * Called for every rule of the page, so it leaves the work to regular expressions.
  */
 export function mayStyle(selector: string, classes: ReadonlySet<string>): boolean {
-  let depth = 0;
-  let quote = "";
-  for (let index = 0; index < selector.length; index++) {
-    const char = selector[index];
-    if (char === "\\") index++;
-    else if (quote) quote = char === quote ? "" : quote;
-    else if (char === '"' || char === "'") quote = char;
-    else if (char === "(" || char === "[") depth++;
-    else if (char === ")" || char === "]") depth--;
-    else if (char === "." && depth === 0) {
-      const [name, end] = classAt(selector, index + 1);
-      if (!classes.has(name)) return false;
-      index = end - 1;
+  let bare = selector;
+  if (/[([\]"']/.test(bare)) {
+    bare = bare.replace(QUOTED, "").replace(ATTRIBUTE_TEST, "");
+    for (let before = ""; before !== bare; ) {
+      before = bare;
+      bare = bare.replace(INNERMOST_PARENTHESES, "");
     }
   }
+  CLASS_IN_SELECTOR.lastIndex = 0;
+  for (let match = CLASS_IN_SELECTOR.exec(bare); match; match = CLASS_IN_SELECTOR.exec(bare)) if (!classes.has(match[1])) return false;
   return true;
 }
 
 interface StyleEntry {
   heading: string;
-  /** What the rule sets but custom properties. */
-  declarations: string;
+  /** The rule's text but for the custom properties it sets. */
+  text: string;
   /** The custom properties the rule sets, by name. */
   custom: Array<[string, string]>;
 }
@@ -121,9 +114,12 @@ interface Found {
 }
 
 const VARIABLE = /var\(\s*(--[\w-]+)/g;
+// A custom property as a rule's text spells it ("--gap: 4px;"). One whose value holds a ";" of its
+// own is not taken out, and the rest of the rule's text keeps it: that only counts more.
+const CUSTOM_PROPERTY = /(--[\w-]+): ([^;{}]*);/g;
 
 function isStyleRule(rule: CSSRule): rule is CSSStyleRule {
-  return "selectorText" in rule && "style" in rule;
+  return "selectorText" in rule;
 }
 
 /** The heading of a rule that holds others: its kind and its condition or name, never its whole text. */
@@ -133,27 +129,19 @@ function headingOf(rule: CSSRule): string {
 }
 
 function collect(rules: CSSRuleList, context: string, classes: ReadonlySet<string>, found: Found): void {
-  for (const rule of Array.from(rules)) {
+  for (let index = 0; index < rules.length; index++) {
+    const rule = rules[index];
     if (isStyleRule(rule)) {
-      const kept = selectorsOf(rule.selectorText).filter((selector) => mayStyle(selector, classes));
-      if (kept.length === 0) continue;
+      if (!selectorsOf(rule.selectorText).some((selector) => mayStyle(selector, classes))) continue;
+      // The whole rule (every selector of its list, and what is nested in it): more than needed is safe.
+      const whole = rule.cssText;
       const custom: Array<[string, string]> = [];
-      let declarations = rule.style.cssText;
-      for (let index = 0; index < rule.style.length; index++) {
-        const name = rule.style[index];
-        if (!name.startsWith("--")) continue;
-        const value = rule.style.getPropertyValue(name);
-        custom.push([name, value]);
-        // Left in when it reads otherwise here: the rule then counts whole, which only keeps more.
-        declarations = declarations.replace(`${name}: ${value.trim()};`, "");
-      }
-      const heading = `${context}{${kept.join(",")}`;
-      found.styles.push({ heading, declarations: declarations.trim(), custom });
-      if (rule.cssRules?.length) collect(rule.cssRules, heading, classes, found);
+      const text = whole.includes("--") ? whole.replace(CUSTOM_PROPERTY, (_, name: string, value: string) => (custom.push([name, value]), "")) : whole;
+      found.styles.push({ heading: context, text, custom });
     } else if (rule.constructor.name === "CSSKeyframesRule" || rule.constructor.name === "CSSPropertyRule") {
       found.named.push([(rule as CSSRule & { name: string }).name, `${context}${rule.cssText}`]);
     } else if ("cssRules" in rule && (rule as CSSGroupingRule).cssRules) {
-      collect((rule as CSSGroupingRule).cssRules, `${context}${headingOf(rule)}`, classes, found);
+      collect((rule as CSSGroupingRule).cssRules, `${context}${headingOf(rule)} `, classes, found);
     } else {
       found.always.push(`${context}${rule.cssText}`);
     }
@@ -175,16 +163,16 @@ export function lookOf(classes: ReadonlySet<string>, sheets: readonly CSSStyleSh
   const values = new Map<string, string[]>();
   for (const { custom } of found.styles) for (const [name, value] of custom) values.set(name, [...(values.get(name) ?? []), value]);
   const used = new Set<string>();
-  const pending = found.styles.flatMap(({ declarations }) => Array.from(declarations.matchAll(VARIABLE), (match) => match[1]));
+  const pending = found.styles.flatMap(({ text }) => Array.from(text.matchAll(VARIABLE), (match) => match[1]));
   for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
     if (used.has(name)) continue;
     used.add(name);
     for (const value of values.get(name) ?? []) for (const match of value.matchAll(VARIABLE)) pending.push(match[1]);
   }
-  const styles = found.styles.flatMap(({ heading, declarations, custom }) => {
-    const set = custom.filter(([name]) => used.has(name)).map(([name, value]) => `${name}:${value.trim()}`);
+  const styles = found.styles.flatMap(({ heading, text, custom }) => {
+    const set = custom.filter(([name]) => used.has(name)).map(([name, value]) => `${name}:${value}`);
     // A rule that sets only custom properties nothing here uses styles nothing here.
-    return declarations || set.length > 0 ? [`${heading}{${declarations}}${set.join(";")}`] : [];
+    return set.length > 0 || !/\{\s*\}$/.test(text) ? [`${heading}${text}${set.join(";")}`] : [];
   });
   // An animation or a registered property counts when its name appears in what is used.
   const usedText = `${styles.join("\n")}\n${[...used].join(" ")}`;

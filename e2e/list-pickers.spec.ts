@@ -404,3 +404,142 @@ for (const row of CONTROLS) {
         });
   });
 }
+
+// Every dialog of the app is the kit's one modal; each kind of it draws the same markup and
+// answers Tab, Escape and a press beside it the same way, a layer opened inside it first.
+
+interface DialogKind {
+  name: string;
+  /** Opens it as a user does; returns the control that opened it, which gets the focus back. */
+  open(page: Page): Promise<Locator>;
+  dialog(page: Page): Locator;
+  role: "dialog" | "alertdialog";
+  /** A layer opened inside it, which Escape and a press beside it close first. */
+  inner?: { open(page: Page): Promise<void>; layer(page: Page): Locator };
+}
+
+const openEdit = async (page: Page) => {
+  await openDashboard(page, [LIST[0]]);
+  const opener = page.getByTestId("subscription-card").getByRole("button", { name: "Edit subscription" });
+  await opener.click();
+  return opener;
+};
+
+const DIALOGS: DialogKind[] = [
+  {
+    name: "a plain dialog",
+    role: "dialog",
+    open: async (page) => {
+      await openDashboard(page);
+      const opener = page.getByRole("banner").getByRole("button", { name: "Share" });
+      await opener.click();
+      return opener;
+    },
+    dialog: (page) => page.getByRole("dialog", { name: "Share Kestrova with Friends!" }),
+  },
+  {
+    name: "an alert",
+    role: "alertdialog",
+    open: async (page) => {
+      await openDashboard(page, [LIST[0]]);
+      const opener = page.getByTestId("subscription-card").getByRole("button", { name: "Delete subscription" });
+      await opener.click();
+      return opener;
+    },
+    dialog: (page) => page.getByRole("alertdialog", { name: "Delete Subscription" }),
+  },
+  {
+    name: "a dialog with a list inside",
+    role: "dialog",
+    open: openEdit,
+    dialog: editDialog,
+    inner: {
+      open: async (page) => {
+        await category(page).click();
+        await expect(page.getByRole("option", { name: "Streaming" })).toBeFocused();
+      },
+      layer: (page) => page.getByRole("listbox"),
+    },
+  },
+  {
+    name: "a dialog with a dialog over it (the month picker)",
+    role: "dialog",
+    open: openEdit,
+    dialog: editDialog,
+    inner: {
+      open: async (page) => {
+        await dateButton(page).click();
+        await expect(page.getByRole("dialog", { name: "Next Billing Date" }).locator(":focus")).toHaveCount(1);
+      },
+      layer: (page) => page.getByRole("dialog", { name: "Next Billing Date" }),
+    },
+  },
+];
+
+/** The modal's markup: its role, name and description, and the page behind it hidden. */
+async function expectModal(page: Page, kind: DialogKind) {
+  const dialog = kind.dialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute("role", kind.role);
+  await expect(dialog).toHaveAttribute("aria-modal", "true");
+  await expect(dialog).toHaveAttribute("tabindex", "-1");
+  await expect(dialog).toHaveAttribute("data-state", "open");
+  const { title, description } = await dialog.evaluate((element) => ({
+    title: document.getElementById(element.getAttribute("aria-labelledby") ?? "")?.closest("[role]") === element,
+    description: document.getElementById(element.getAttribute("aria-describedby") ?? "")?.closest("[role]") === element,
+  }));
+  expect({ title, description }).toEqual({ title: true, description: true });
+  // The page behind is out of reach: hidden from assistive technology, then inert.
+  await expect(page.getByRole("banner")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.querySelector("header")?.closest("[inert]") !== null)).toBe(true);
+}
+
+for (const kind of DIALOGS) {
+  test.describe(kind.name, () => {
+    test("draws the modal's markup, keeps Tab inside and closes its topmost layer on Escape", async ({ page }) => {
+      const opener = await kind.open(page);
+      await expectModal(page, kind);
+      const dialog = kind.dialog(page);
+      for (const key of ["Tab", "Shift+Tab"])
+        for (let press = 0; press < 30; press++) {
+          await page.keyboard.press(key);
+          expect(await dialog.evaluate((element) => element.contains(document.activeElement)), `${key} #${press + 1}`).toBe(true);
+        }
+      if (kind.inner) {
+        await kind.inner.open(page);
+        await page.keyboard.press("Escape");
+        await expect(kind.inner.layer(page)).toBeHidden();
+        await expect(dialog).toBeVisible();
+        expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press("Escape");
+      await expect(dialog).toBeHidden();
+      await expect(opener).toBeFocused();
+      await expect(page.getByRole("banner")).toHaveCount(1);
+    });
+
+    for (const way of ["mouse", "touch"] as const)
+      test(`answers a ${way === "mouse" ? "press" : "tap"} beside it${kind.role === "alertdialog" ? " by staying open" : ""}`, async ({ browser }) => {
+        const context = await browser.newContext({ hasTouch: way === "touch" });
+        const page = await context.newPage();
+        const opener = await kind.open(page);
+        const dialog = kind.dialog(page);
+        await expect(dialog).toBeVisible();
+        const beside = () => (way === "touch" ? page.touchscreen.tap(4, 4) : page.mouse.click(4, 4));
+        if (kind.inner) {
+          await kind.inner.open(page);
+          await beside();
+          await expect(kind.inner.layer(page)).toBeHidden();
+          await expect(dialog).toBeVisible();
+        }
+        await beside();
+        if (kind.role === "alertdialog") {
+          await expect(dialog).toBeVisible();
+          await page.keyboard.press("Escape");
+        }
+        await expect(dialog).toBeHidden();
+        await expect(opener).toBeFocused();
+        await context.close();
+      });
+  });
+}

@@ -41,6 +41,11 @@ ok = unitOk && ok;
 const buildOk = run("Production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 ok = buildOk && ok;
 if (buildOk) {
+  const sizeOk = run("First screen size", "node", ["scripts/firstScreenSize.mjs", "dist"]);
+  if (sizeOk) passed += 1;
+  else failed += 1;
+  ok = sizeOk && ok;
+
   const e2eOk = run("End-to-end tests (Chromium)", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
   });

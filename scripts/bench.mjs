@@ -189,10 +189,15 @@ async function writeFloor(browser, url, count) {
       });
     };
     collect();
+    // Half a screen at a time, with a pause for the rows drawn just after the paint: on a busy
+    // machine a whole screen's step outran them.
+    const pause = () => new Promise((done) => setTimeout(done, 50));
     let last = -1;
     while (window.scrollY !== last) {
       last = window.scrollY;
-      window.scrollBy(0, window.innerHeight);
+      window.scrollBy(0, window.innerHeight / 2);
+      await frame();
+      await pause();
       await frame();
       collect();
     }

@@ -380,6 +380,8 @@ for (const row of CONTROLS) {
   test.describe(row.name, () => {
     test("is drawn first exactly as the real control draws itself", async ({ page }) => {
       const letGo = await row.reach(page, false);
+      // The dashboard's later parts (panels, texts) are in place first, so only the swap can move the control.
+      if (row.loadsOnUse) await page.waitForLoadState("networkidle");
       const first = await row.control(page).evaluateHandle((element) => element);
       const before = await row.control(page).evaluate(drawnAs);
       await letGo();
@@ -527,9 +529,14 @@ for (const kind of DIALOGS) {
         await expect(dialog).toBeVisible();
         const beside = () => (way === "touch" ? page.touchscreen.tap(4, 4) : page.mouse.click(4, 4));
         if (kind.inner) {
-          await kind.inner.open(page);
-          await beside();
-          await expect(kind.inner.layer(page)).toBeHidden();
+          const inner = kind.inner;
+          await inner.open(page);
+          // The layer listens for presses beside it from the task after it opened: a press in
+          // between (only a test is that quick) is pressed again.
+          await expect(async () => {
+            if (await inner.layer(page).isVisible()) await beside();
+            await expect(inner.layer(page)).toBeHidden({ timeout: 3000 });
+          }).toPass();
           await expect(dialog).toBeVisible();
         }
         await beside();

@@ -76,7 +76,7 @@ test("every response carries the security headers, and the app runs under them",
   // A dialog locks the page's scroll with styles it writes at run time.
   const survey = page.getByRole("dialog", { name: "How's Netflix working for you?" });
   await expect(survey).toBeVisible();
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).overflow)).toBe("hidden");
   await survey.getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "Show Future Projections" }).click();
   await expect(page.locator("svg.recharts-surface").first()).toBeVisible();

@@ -512,7 +512,8 @@ for (const kind of DIALOGS) {
         await page.keyboard.press("Escape");
         await expect(kind.inner.layer(page)).toBeHidden();
         await expect(dialog).toBeVisible();
-        expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+        // The inner layer hands the focus back once it has gone from the page.
+        await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
       }
       await page.keyboard.press("Escape");
       await expect(dialog).toBeHidden();

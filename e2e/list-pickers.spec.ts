@@ -388,7 +388,9 @@ for (const row of CONTROLS) {
       // Coming near a control that loads on use puts the real one in its place.
       if (row.loadsOnUse) await row.control(page).hover();
       await expectReplaced(row.control(page), first);
-      expect(await row.control(page).evaluate(drawnAs)).toEqual(before);
+      // Read once the real control is laid out: in a full parallel run it was once found with an
+      // empty box for a moment right after taking the look-alike's place.
+      await expect.poll(() => row.control(page).evaluate(drawnAs)).toEqual(before);
     });
 
     // Each way in, on the look-alike; for a control that loads on use, also while its code is on its way.
